@@ -1,0 +1,66 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import type { Settings } from '../config/Settings.ts';
+import { HttpError } from './HttpError.ts';
+
+export interface HttpServiceOptions {
+  name: string;
+  settings: Settings;
+  logger: boolean;
+}
+
+/** A Fastify instance with what every service shares: CORS, the failure envelope, body limits, health. */
+export async function createHttpService(options: HttpServiceOptions): Promise<FastifyInstance> {
+  const { settings } = options;
+  const app = Fastify({
+    bodyLimit: settings.bodyLimitBytes,
+    logger: options.logger ? { level: settings.logLevel, name: options.name } : false,
+    // Bodies are checked by hand; keep JSON numbers and texts as sent.
+    ajv: { customOptions: { coerceTypes: false } },
+    forceCloseConnections: true,
+  });
+
+  await app.register(cors, {
+    origin: (origin, callback) => callback(null, origin === undefined || isAllowedOrigin(origin, settings)),
+    methods: ['GET', 'POST', 'PUT'],
+    allowedHeaders: ['authorization', 'content-type'],
+    maxAge: 600,
+  });
+
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    if (error instanceof HttpError) {
+      return reply.status(error.statusCode).send({ success: false, message: error.message });
+    }
+    const status = typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) request.log.error({ err: error }, 'request failed');
+    return reply.status(status).send({ success: false, message: clientMessage(error, status) });
+  });
+
+  app.setNotFoundHandler((request, reply) =>
+    reply.status(404).send({ success: false, message: `No such endpoint: ${request.method} ${request.url.split('?')[0]}` }),
+  );
+
+  app.get('/health', async () => ({ success: true }));
+  return app;
+}
+
+function isAllowedOrigin(origin: string, settings: Settings): boolean {
+  if (settings.corsOrigins.includes(origin) || settings.corsOrigins.includes('*')) return true;
+  // Development front ends run on any local port (bundler, preview, test browser).
+  return settings.mode === 'development' && /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/.test(origin);
+}
+
+function clientMessage(error: FastifyError, status: number): string {
+  switch (error.code) {
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return 'Request body is too large';
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      return 'Request body must be a JSON object';
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return 'Request body must be JSON (content-type: application/json)';
+    default:
+      break;
+  }
+  if (error instanceof SyntaxError || error.code === 'FST_ERR_CTP_INVALID_JSON_BODY') return 'Request body is not valid JSON';
+  return status >= 500 ? 'Internal server error' : error.message;
+}

@@ -1,0 +1,25 @@
+// Values are inlined at build time; Expo only inlines `process.env.EXPO_PUBLIC_*` read literally.
+function setting(value: string | undefined, fallback: string): string {
+  return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
+}
+
+/** Build settings. Development defaults point at the reference services on this machine. */
+export const BuildSettings = {
+  primaryHostA: setting(process.env.EXPO_PUBLIC_PRIMARY_HOST_A, 'http://127.0.0.1:4101'),
+  accountsHostA: setting(process.env.EXPO_PUBLIC_ACCOUNTS_HOST_A, 'http://127.0.0.1:4102'),
+  primaryHostB: setting(process.env.EXPO_PUBLIC_PRIMARY_HOST_B, 'http://localhost:4101'),
+  accountsHostB: setting(process.env.EXPO_PUBLIC_ACCOUNTS_HOST_B, 'http://localhost:4102'),
+  statisticsHost: setting(process.env.EXPO_PUBLIC_STATISTICS_HOST, 'http://127.0.0.1:4103'),
+  /** Empty disables error reporting. */
+  errorReportDsn: setting(process.env.EXPO_PUBLIC_ERROR_REPORT_DSN, ''),
+  productWebsite: setting(process.env.EXPO_PUBLIC_PRODUCT_WEBSITE, 'http://127.0.0.1:4102/about'),
+  playStorePage: setting(
+    process.env.EXPO_PUBLIC_PLAY_STORE_PAGE,
+    'http://127.0.0.1:4102/store/android',
+  ),
+  appStorePage: setting(process.env.EXPO_PUBLIC_APP_STORE_PAGE, 'http://127.0.0.1:4102/store/ios'),
+  supportPage: setting(process.env.EXPO_PUBLIC_SUPPORT_PAGE, 'http://127.0.0.1:4102/support'),
+  supportEmail: setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@zarvo.example'),
+} as const;
+
+export type BuildSettingsShape = typeof BuildSettings;

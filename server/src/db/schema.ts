@@ -70,6 +70,7 @@ export interface StatesTable {
   position: number;
   map_row: number;
   map_col: number;
+  union_territory: number;
 }
 
 export interface NewsTable {

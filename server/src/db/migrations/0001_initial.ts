@@ -64,6 +64,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('position', 'integer', (c) => c.notNull())
     .addColumn('map_row', 'integer', (c) => c.notNull())
     .addColumn('map_col', 'integer', (c) => c.notNull())
+    .addColumn('union_territory', 'integer', (c) => c.notNull().defaultTo(0))
     .execute();
 
   await db.schema

@@ -1,0 +1,56 @@
+import { errors, jwtVerify, SignJWT } from 'jose';
+import type { Clock } from '../app/Clock.ts';
+import { HttpError } from '../http/HttpError.ts';
+
+export interface AccessClaims {
+  userId: number;
+  guest: boolean;
+}
+
+const issuer = 'zarvo-accounts';
+const audience = 'zarvo-app';
+
+/** Short-lived HS256 access tokens carrying the reader's id. */
+export class AccessTokens {
+  private readonly key: Uint8Array;
+
+  constructor(
+    secret: string,
+    private readonly ttlSeconds: number,
+    private readonly clock: Clock,
+  ) {
+    this.key = new TextEncoder().encode(secret);
+  }
+
+  async issue(claims: AccessClaims): Promise<string> {
+    const now = Math.floor(this.clock().getTime() / 1000);
+    return new SignJWT({ guest: claims.guest })
+      .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+      .setSubject(String(claims.userId))
+      .setIssuer(issuer)
+      .setAudience(audience)
+      .setIssuedAt(now)
+      .setExpirationTime(now + this.ttlSeconds)
+      .sign(this.key);
+  }
+
+  /** Throws a 401 HttpError for a missing, forged or expired token. */
+  async verify(token: string): Promise<AccessClaims> {
+    try {
+      const { payload } = await jwtVerify(token, this.key, {
+        algorithms: ['HS256'],
+        issuer,
+        audience,
+        currentDate: this.clock(),
+        requiredClaims: ['exp', 'sub'],
+      });
+      const userId = Number(payload.sub);
+      if (!Number.isSafeInteger(userId) || userId <= 0) throw HttpError.unauthorized('Access token is not valid');
+      return { userId, guest: payload.guest === true };
+    } catch (error) {
+      if (error instanceof HttpError) throw error;
+      if (error instanceof errors.JWTExpired) throw HttpError.unauthorized('Access token has expired');
+      throw HttpError.unauthorized('Access token is not valid');
+    }
+  }
+}

@@ -1,0 +1,86 @@
+import { sql } from 'kysely';
+import type { Clock } from '../app/Clock.ts';
+import type { Database } from '../db/schema.ts';
+
+/**
+ * Moves what a guest built up (choices, seen news, reactions, shares, devices) to the account the guest
+ * signed into. The account keeps its own reaction to a news item where both have one, and its own
+ * choices when it has finished onboarding already.
+ */
+export class GuestDataMover {
+  constructor(
+    private readonly db: Database,
+    private readonly clock: Clock,
+  ) {}
+
+  async move(guestId: number, accountId: number): Promise<void> {
+    if (guestId === accountId) return;
+    const now = this.clock().toISOString();
+    await this.db.transaction().execute(async (trx) => {
+      const account = await trx.selectFrom('users').select('onboard').where('id', '=', accountId).executeTakeFirstOrThrow();
+      const guest = await trx
+        .selectFrom('users')
+        .select(['language', 'country'])
+        .where('id', '=', guestId)
+        .executeTakeFirstOrThrow();
+      const target = sql<number>`${accountId}`;
+
+      if (account.onboard === 0 && guest.language !== null) {
+        await trx
+          .updateTable('users')
+          .set({ language: guest.language, country: guest.country, updated_at: now })
+          .where('id', '=', accountId)
+          .execute();
+        await trx.deleteFrom('user_interests').where('user_id', '=', accountId).execute();
+        await trx
+          .insertInto('user_interests')
+          .columns(['user_id', 'category_id', 'position'])
+          .expression(
+            trx.selectFrom('user_interests').select([target.as('user_id'), 'category_id', 'position']).where('user_id', '=', guestId),
+          )
+          .execute();
+        await trx.deleteFrom('user_states').where('user_id', '=', accountId).execute();
+        await trx
+          .insertInto('user_states')
+          .columns(['user_id', 'state_code', 'position'])
+          .expression(trx.selectFrom('user_states').select([target.as('user_id'), 'state_code', 'position']).where('user_id', '=', guestId))
+          .execute();
+      }
+
+      await trx
+        .insertInto('news_views')
+        .columns(['user_id', 'news_id', 'seen_at'])
+        .expression(trx.selectFrom('news_views').select([target.as('user_id'), 'news_id', 'seen_at']).where('user_id', '=', guestId))
+        .onConflict((conflict) => conflict.doNothing())
+        .execute();
+      await trx
+        .insertInto('news_reactions')
+        .columns(['user_id', 'news_id', 'kind', 'reacted_at'])
+        .expression(
+          trx.selectFrom('news_reactions').select([target.as('user_id'), 'news_id', 'kind', 'reacted_at']).where('user_id', '=', guestId),
+        )
+        .onConflict((conflict) => conflict.doNothing())
+        .execute();
+      await trx.updateTable('news_shares').set({ user_id: accountId }).where('user_id', '=', guestId).execute();
+      await trx.updateTable('push_tokens').set({ user_id: accountId, updated_at: now }).where('user_id', '=', guestId).execute();
+      await trx.updateTable('feedback').set({ user_id: accountId }).where('user_id', '=', guestId).execute();
+
+      // The guest account is left empty, and its sessions end.
+      await trx.deleteFrom('news_views').where('user_id', '=', guestId).execute();
+      await trx.deleteFrom('news_reactions').where('user_id', '=', guestId).execute();
+      await trx.deleteFrom('user_interests').where('user_id', '=', guestId).execute();
+      await trx.deleteFrom('user_states').where('user_id', '=', guestId).execute();
+      await trx
+        .updateTable('users')
+        .set({ language: null, country: null, onboard: 0, updated_at: now })
+        .where('id', '=', guestId)
+        .execute();
+      await trx
+        .updateTable('refresh_tokens')
+        .set({ revoked_at: now })
+        .where('user_id', '=', guestId)
+        .where('revoked_at', 'is', null)
+        .execute();
+    });
+  }
+}

@@ -12,7 +12,6 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'dark',
   backgroundColor: '#000000',
-  jsEngine: 'hermes',
   ios: {
     bundleIdentifier: 'com.zarvo.news',
     buildNumber: String(buildNumber),

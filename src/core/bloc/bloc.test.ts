@@ -4,7 +4,10 @@ import type { Transition } from './transition';
 import { blocTest } from './testing/bloc_test';
 
 class Ev {
-  constructor(readonly id: string, readonly delayMs = 0) {}
+  constructor(
+    readonly id: string,
+    readonly delayMs = 0,
+  ) {}
 }
 class FailEv extends Ev {}
 class Unhandled {}

@@ -10,7 +10,12 @@ interface Props<S> {
 }
 
 /** Runs `listener` once per state change (not on the first render), for side effects. */
-export function BlocListener<S>({ bloc, listenWhen, listener, children }: Props<S>): React.ReactNode {
+export function BlocListener<S>({
+  bloc,
+  listenWhen,
+  listener,
+  children,
+}: Props<S>): React.ReactNode {
   const latest = useRef({ listenWhen, listener });
   latest.current = { listenWhen, listener };
   useEffect(() => {

@@ -2,7 +2,9 @@ import { Bloc } from '../bloc';
 import type { BlocBase } from '../bloc_base';
 import { BlocObserver, Blocs } from '../bloc_observer';
 
-export interface BlocTestOptions<B extends BlocBase<S>, S> {
+export type StateOf<B> = B extends BlocBase<infer S> ? S : never;
+
+export interface BlocTestOptions<B> {
   readonly build: () => B;
   readonly act?: (bloc: B) => void | Promise<void>;
   /** Extra settle time after the queue empties, for work started and not waited for. */
@@ -31,16 +33,18 @@ class RecordingObserver extends BlocObserver {
 }
 
 /** Builds a controller, acts on it, waits for its queue and answers the states it emitted. */
-export async function blocTest<B extends BlocBase<S>, S>(
-  options: BlocTestOptions<B, S>,
-): Promise<BlocTestResult<B, S>> {
+// any: BlocBase is invariant in its state; the state type is read back through StateOf.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export async function blocTest<B extends BlocBase<any>>(
+  options: BlocTestOptions<B>,
+): Promise<BlocTestResult<B, StateOf<B>>> {
   const previous = Blocs.observer;
   const recorder = new RecordingObserver(previous);
   Blocs.observer = recorder;
   try {
     const bloc = options.build();
-    const states: S[] = [];
-    const unsubscribe = bloc.subscribe(() => states.push(bloc.state));
+    const states: StateOf<B>[] = [];
+    const unsubscribe = bloc.subscribe(() => states.push(bloc.state as StateOf<B>));
     await options.act?.(bloc);
     if (bloc instanceof Bloc) await bloc.settled();
     if (options.waitMs) {

@@ -1,0 +1,42 @@
+#!/usr/bin/env bash
+# End-to-end run: a web build pointed at a fresh set of reference services, driven by Chromium.
+# Writes TAP to test-results/e2e.tap.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+mkdir -p test-results
+export CHROMIUM_PATH
+CHROMIUM_PATH=$(bash scripts/find_chromium.sh)
+
+export ZARVO_PRIMARY_PORT=4201 ZARVO_ACCOUNTS_PORT=4202 ZARVO_STATISTICS_PORT=4203
+web_port=4200
+export EXPO_PUBLIC_PRIMARY_HOST_A="http://127.0.0.1:$ZARVO_PRIMARY_PORT"
+export EXPO_PUBLIC_ACCOUNTS_HOST_A="http://127.0.0.1:$ZARVO_ACCOUNTS_PORT"
+export EXPO_PUBLIC_PRIMARY_HOST_B="http://localhost:$ZARVO_PRIMARY_PORT"
+export EXPO_PUBLIC_ACCOUNTS_HOST_B="http://localhost:$ZARVO_ACCOUNTS_PORT"
+export EXPO_PUBLIC_STATISTICS_HOST="http://127.0.0.1:$ZARVO_STATISTICS_PORT"
+export ZARVO_PUBLIC_PRIMARY_URL="http://127.0.0.1:$ZARVO_PRIMARY_PORT"
+# The test build's hosts differ from the development build's, so it must not reuse its cache.
+bash scripts/build_web.sh dist-e2e --clear
+
+pids=()
+data=$(mktemp -d)
+cleanup() {
+  for pid in "${pids[@]}"; do kill "$pid" 2>/dev/null || true; done
+  rm -rf "$data"
+}
+trap cleanup EXIT INT TERM
+
+if [ -f server/package.json ]; then
+  ZARVO_DB="$data/e2e.sqlite" ZARVO_DATA_DIR="$data" npm --prefix server start >test-results/e2e-server.log 2>&1 &
+  pids+=($!)
+  npx tsx scripts/wait_for_services.ts
+fi
+npx tsx scripts/serve_web.ts dist-e2e "$web_port" >/dev/null &
+pids+=($!)
+
+export E2E_BASE_URL="http://127.0.0.1:$web_port/"
+set +e
+npx tsx --test --test-reporter=tap e2e/*.e2e.ts | tee test-results/e2e.tap
+status=${PIPESTATUS[0]}
+set -e
+exit "$status"

@@ -1,0 +1,25 @@
+#!/usr/bin/env bash
+# Sets up and runs every check and test; ends with one line "N passed, N failed".
+set -uo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/ensure_deps.sh || exit 1
+rm -rf test-results && mkdir -p test-results
+failed_steps=()
+
+step() {
+  local name=$1
+  shift
+  echo "== $name"
+  if ! "$@"; then failed_steps+=("$name"); fi
+}
+
+step typecheck npx tsc --noEmit -p .
+if [ -f server/package.json ]; then step "server typecheck" npm --prefix server run --silent typecheck; fi
+step lint bash scripts/lint.sh
+step jest npx jest --ci --json --outputFile=test-results/jest.json
+if [ -f server/package.json ]; then
+  step "server tests" env VITEST_JSON="$PWD/test-results/server-vitest.json" npm --prefix server run --silent test:json
+fi
+step e2e bash scripts/e2e.sh
+
+npx tsx scripts/summarize_tests.ts "${failed_steps[@]+"${failed_steps[@]}"}"

@@ -1,0 +1,38 @@
+import { registerRootComponent } from 'expo';
+import type { ComponentType } from 'react';
+import { Behaviour } from './core/behaviour';
+import { BuildSettings } from './core/build_settings';
+import { Blocs } from './core/bloc/bloc_observer';
+import { Locator } from './locator';
+import { defaultPlatformServices } from './platform/default_platform_services';
+import type { PlatformServices } from './platform/platform_services';
+import { AppBlocObserver } from './service/app_bloc_observer';
+import { SentrySetup } from './service/sentry';
+import { MyApp } from './ui/my_app';
+
+export type AppRunner = (root: ComponentType<object>) => void;
+
+/**
+ * Starts the process. Each step waits for the one before; a failure before the UI starts
+ * aborts start-up.
+ */
+export async function main(
+  platform: PlatformServices = defaultPlatformServices(),
+  runApp: AppRunner = registerRootComponent,
+): Promise<void> {
+  // 1. UI bindings are ready once the runtime has loaded this bundle.
+  // 2. Push-messaging core.
+  // 3. Box store in the documents directory.
+  // 4. Dependency registry.
+  await Locator.initializeDependencies(platform);
+  // 5. Connection limit per host.
+  // 6–7. Persisted-state store for controllers in the temporary directory.
+  await platform.directories.temporary();
+  Blocs.observer = new AppBlocObserver();
+  // 8. Root view.
+  const root = MyApp;
+  // 9. Portrait lock and black system bars.
+  await Behaviour.init(platform.systemChrome);
+  // 10. Error tracking, which starts the UI inside its error guard.
+  await SentrySetup.initSentry(root, platform.errorReporter, BuildSettings.errorReportDsn, runApp);
+}

@@ -1,0 +1,1 @@
+export { createSentryErrorReporter as createErrorReporter } from './sentry_error_reporter';

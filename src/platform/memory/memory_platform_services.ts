@@ -1,0 +1,52 @@
+import type { DeviceInfo } from '../device_info/device_info';
+import { MemoryErrorReporter } from '../error_report/memory_error_reporter';
+import type { PackageInfo } from '../package_info/package_info';
+import type { PlatformServices } from '../platform_services';
+import { MemoryPreferencesStore } from '../preferences/memory_preferences_store';
+import { MemorySecureStore } from '../secure_store/memory_secure_store';
+
+export interface MemoryPlatformOptions {
+  readonly device?: DeviceInfo;
+  readonly carrierName?: string | null;
+  readonly packageInfo?: Partial<PackageInfo>;
+  readonly documents?: string;
+  readonly temporary?: string;
+}
+
+/** A whole platform in memory, for tests of start-up and of code that looks things up. */
+export function memoryPlatformServices(options: MemoryPlatformOptions = {}): PlatformServices & {
+  readonly preferences: MemoryPreferencesStore;
+  readonly secureStore: MemorySecureStore;
+  readonly errorReporter: MemoryErrorReporter;
+  readonly chromeCalls: string[];
+} {
+  const preferences = new MemoryPreferencesStore();
+  const secureStore = new MemorySecureStore();
+  const errorReporter = new MemoryErrorReporter();
+  const chromeCalls: string[] = [];
+  return {
+    preferences,
+    secureStore,
+    errorReporter,
+    chromeCalls,
+    openPreferences: async () => preferences,
+    createSecureStore: () => secureStore,
+    readPackageInfo: async () => ({
+      appName: 'Zarvo News',
+      packageName: 'com.zarvo.news',
+      version: '1.0.0',
+      buildNumber: '1',
+      ...options.packageInfo,
+    }),
+    readDeviceInfo: async () => options.device ?? { platform: 'ios', android: null },
+    readCarrierName: async () => options.carrierName ?? null,
+    directories: {
+      documents: async () => options.documents ?? '/memory/documents',
+      temporary: async () => options.temporary ?? '/memory/temporary',
+    },
+    systemChrome: {
+      lockPortrait: async () => void chromeCalls.push('lockPortrait'),
+      setBlackSystemBars: async () => void chromeCalls.push('setBlackSystemBars'),
+    },
+  };
+}

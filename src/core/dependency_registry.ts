@@ -1,6 +1,7 @@
 /** A typed key for values that have no class of their own (ports, plain texts). */
 export class Token<T> {
-  declare private readonly phantom: T;
+  // Never set: it only ties T to the token, so lookups come back typed.
+  readonly valueType?: T;
   constructor(readonly description: string) {}
 }
 

@@ -1,0 +1,94 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+import { Cubit } from '../cubit';
+import { BlocBuilder } from './bloc_builder';
+import { BlocListener } from './bloc_listener';
+import { BlocProvider } from './bloc_provider';
+import { useBloc } from './use_bloc';
+
+class CounterCubit extends Cubit<number> {
+  static created = 0;
+  closed = false;
+  constructor() {
+    super(0);
+    CounterCubit.created += 1;
+  }
+  set(n: number): void {
+    this.emit(n);
+  }
+  override async close(): Promise<void> {
+    this.closed = true;
+    await super.close();
+  }
+}
+
+function Counter({ buildWhen }: { buildWhen?: (p: number, c: number) => boolean }) {
+  const cubit = useBloc(CounterCubit);
+  return (
+    <BlocBuilder
+      bloc={cubit}
+      buildWhen={buildWhen}
+      builder={(n) => <Text testID="count">{String(n)}</Text>}
+    />
+  );
+}
+
+describe('React bindings', () => {
+  it('creates a provided controller at its first lookup and closes it on unmount', () => {
+    CounterCubit.created = 0;
+    let cubit: CounterCubit | null = null;
+    const providers = [{ type: CounterCubit, create: () => (cubit = new CounterCubit()) }];
+    const { unmount } = render(
+      <BlocProvider providers={providers}>
+        <Text>no lookup yet</Text>
+      </BlocProvider>,
+    );
+    expect(CounterCubit.created).toBe(0);
+    unmount();
+    const second = render(
+      <BlocProvider providers={providers}>
+        <Counter />
+      </BlocProvider>,
+    );
+    expect(CounterCubit.created).toBe(1);
+    second.unmount();
+    expect(cubit!.closed).toBe(true);
+  });
+
+  it('leaves a given controller open and rebuilds only when buildWhen allows', () => {
+    const cubit = new CounterCubit();
+    const { unmount } = render(
+      <BlocProvider providers={[{ type: CounterCubit, value: cubit }]}>
+        <Counter buildWhen={(_p, c) => c % 2 === 0} />
+      </BlocProvider>,
+    );
+    act(() => cubit.set(1));
+    expect(screen.getByTestId('count')).toHaveTextContent('0');
+    act(() => cubit.set(2));
+    expect(screen.getByTestId('count')).toHaveTextContent('2');
+    unmount();
+    expect(cubit.closed).toBe(false);
+  });
+
+  it('runs a listener once per change that listenWhen allows, not at the first render', () => {
+    const cubit = new CounterCubit();
+    const heard: number[] = [];
+    render(
+      <BlocListener bloc={cubit} listenWhen={(p, c) => c > p} listener={(n) => heard.push(n)}>
+        <Text>child</Text>
+      </BlocListener>,
+    );
+    act(() => {
+      cubit.set(3);
+      cubit.set(1);
+      cubit.set(5);
+    });
+    expect(heard).toEqual([3, 5]);
+  });
+
+  it('fails clearly when nothing provides the controller', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => render(<Counter />)).toThrow('No CounterCubit is provided above this view');
+  });
+});

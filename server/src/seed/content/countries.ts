@@ -1,0 +1,20 @@
+/** Demo countries, India first since most of the content is Indian. */
+export const demoCountries: { code: string; name: string }[] = [
+  { code: 'IN', name: 'India' },
+  { code: 'AE', name: 'United Arab Emirates' },
+  { code: 'AU', name: 'Australia' },
+  { code: 'BD', name: 'Bangladesh' },
+  { code: 'CA', name: 'Canada' },
+  { code: 'DE', name: 'Germany' },
+  { code: 'FR', name: 'France' },
+  { code: 'GB', name: 'United Kingdom' },
+  { code: 'KW', name: 'Kuwait' },
+  { code: 'LK', name: 'Sri Lanka' },
+  { code: 'MY', name: 'Malaysia' },
+  { code: 'NP', name: 'Nepal' },
+  { code: 'OM', name: 'Oman' },
+  { code: 'QA', name: 'Qatar' },
+  { code: 'SA', name: 'Saudi Arabia' },
+  { code: 'SG', name: 'Singapore' },
+  { code: 'US', name: 'United States' },
+];

@@ -1,6 +1,9 @@
 import { DependencyRegistry, type RegistryKey } from './core/dependency_registry';
+import { LocalJwtTokenPreference } from './data_source/local_data_source/local_jwt_refresh_token';
+import { LocalSettingsPreference } from './data_source/local_data_source/local_settings_pref';
 import type { PlatformServices } from './platform/platform_services';
 import { PlatformTokens } from './platform/tokens';
+import { SettingsRepository } from './repository/settings_repository';
 
 /** Instance names of the registry's named entries. */
 export const RegistryNames = {
@@ -38,5 +41,20 @@ export class Locator {
     r.registerLazySingleton(PlatformTokens.directories, () => platform.directories);
 
     // 6–24 in table order; nothing is built here.
+    // 7
+    r.registerLazySingleton(
+      LocalSettingsPreference,
+      () => new LocalSettingsPreference(Locator.get(PlatformTokens.preferences)),
+    );
+    // 9
+    r.registerLazySingleton(
+      LocalJwtTokenPreference,
+      () => new LocalJwtTokenPreference(Locator.get(PlatformTokens.secureStore)),
+    );
+    // 19
+    r.registerLazySingleton(
+      SettingsRepository,
+      () => new SettingsRepository(Locator.get(LocalSettingsPreference)),
+    );
   }
 }

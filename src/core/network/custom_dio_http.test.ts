@@ -1,0 +1,348 @@
+import { inspect } from 'node:util';
+import {
+  FeedEndFailure,
+  NotAvailableInRegionFailure,
+  ResponseAsFalse,
+  UnknownFailure,
+  type Failure,
+} from '../failure/failure';
+import {
+  ClientSideFailure,
+  RequestCancelledFailure,
+  ServerContactFailure,
+  ServerSideFailure,
+  SocketExceptionFailure,
+  TimeOutFailure,
+} from '../failure/server_contact_failure';
+import { MemoryErrorReporter } from '../../platform/error_report/memory_error_reporter';
+import { SentrySetup } from '../../service/sentry';
+import { installAccessToken } from '../../../test/support/access_token';
+import { useLoopbackServices } from '../../../test/support/network_setup';
+import {
+  ScriptedServer,
+  deferred,
+  tokenExpiringAt,
+  type Reply,
+} from '../../../test/support/scripted_server';
+import { CustomDioHttp } from './custom_dio_http';
+import { HttpLayerError } from './http_layer_error';
+import { NewsURL } from './news_url';
+import { UserDetails_JWT_URL } from './user_details_jwt_url';
+
+let server: ScriptedServer;
+
+beforeAll(async () => {
+  server = await ScriptedServer.start();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  server.on(() => ({ body: { success: true } }));
+  useLoopbackServices(server.origin);
+  installAccessToken(null);
+});
+
+async function failureOf(call: Promise<unknown>): Promise<HttpLayerError> {
+  try {
+    await call;
+  } catch (error) {
+    if (error instanceof HttpLayerError) return error;
+    throw error;
+  }
+  throw new Error('the call succeeded');
+}
+
+function replyWith(reply: Reply): void {
+  server.on(() => reply);
+}
+
+describe('the envelope', () => {
+  const bookmarks = (): string => NewsURL.bookmarksUrl();
+  it.each<[string, () => string, Reply, Failure]>([
+    [
+      'success false with a message',
+      bookmarks,
+      { body: { success: false, message: 'No luck' } },
+      new ResponseAsFalse('No luck'),
+    ],
+    ['success absent', bookmarks, { body: { items: [] } }, new ResponseAsFalse(null)],
+    [
+      'success as the text "true"',
+      bookmarks,
+      { body: { success: 'true' } },
+      new ResponseAsFalse(null),
+    ],
+    [
+      'feedEnd on the feed URL',
+      () => NewsURL.newsFeedUrl(),
+      { body: { success: true, feedEnd: true } },
+      new FeedEndFailure(),
+    ],
+    [
+      'available false on trending',
+      () => NewsURL.trendingUrl(),
+      { body: { success: true, available: false } },
+      new NotAvailableInRegionFailure(),
+    ],
+    [
+      'available false on the top ten',
+      () => NewsURL.topTenUrl(),
+      { body: { success: true, available: false } },
+      new NotAvailableInRegionFailure(),
+    ],
+    [
+      'a body that is not JSON',
+      bookmarks,
+      { body: '<html>busy</html>' },
+      new UnknownFailure('The server sent an answer this app cannot read. Try again'),
+    ],
+    [
+      'a JSON list',
+      bookmarks,
+      { body: [1, 2] },
+      new UnknownFailure('The server sent an answer this app cannot read. Try again'),
+    ],
+  ])('%s fails', async (_case, url, reply, expected) => {
+    replyWith(reply);
+    const before = CustomDioHttp.dio;
+    const error = await failureOf(CustomDioHttp.post({}, url()));
+    expect(error.failure).toEqual(expected);
+    expect(error.kind).toBe('other');
+    // Envelope failures keep the client.
+    expect(CustomDioHttp.dio).toBe(before);
+  });
+
+  it.each<[string, () => string, unknown]>([
+    [
+      'feedEnd on another URL',
+      () => NewsURL.categoryNewsUrl('sports'),
+      { success: true, feedEnd: true },
+    ],
+    [
+      'feedEnd false on the feed URL',
+      () => NewsURL.newsFeedUrl(),
+      { success: true, feedEnd: false },
+    ],
+    ['available absent on trending', () => NewsURL.trendingUrl(), { success: true, items: [] }],
+    [
+      'available null on the top ten',
+      () => NewsURL.topTenUrl(),
+      { success: true, available: null },
+    ],
+    [
+      'available false on the feed URL',
+      () => NewsURL.newsFeedUrl(),
+      { success: true, available: false },
+    ],
+  ])('%s passes', async (_case, url, body) => {
+    replyWith({ body });
+    const response = await CustomDioHttp.get(url());
+    expect(response).toEqual({ data: body, statusCode: 200 });
+  });
+});
+
+describe('statuses and transport errors', () => {
+  it.each<[number, Failure, boolean]>([
+    [201, new UnknownFailure('Request failed with status code 201'), false],
+    [404, new ClientSideFailure(), true],
+    [401, new ClientSideFailure(), true],
+    [503, new ServerSideFailure(), true],
+  ])(
+    'status %d fails with its failure; a new client only after server contact',
+    async (status, expected, replaced) => {
+      replyWith({ status, body: { success: true } });
+      const before = CustomDioHttp.dio;
+      const error = await failureOf(CustomDioHttp.get(NewsURL.trendingUrl()));
+      expect(error.failure).toEqual(expected);
+      expect(error).toMatchObject({ kind: 'badResponse', status });
+      expect(CustomDioHttp.dio !== before).toBe(replaced);
+      // The next request goes out on whichever client is current, and succeeds.
+      replyWith({ body: { success: true } });
+      await expect(CustomDioHttp.get(NewsURL.trendingUrl())).resolves.toMatchObject({
+        statusCode: 200,
+      });
+    },
+  );
+
+  it('a server that never answers times out and the client is replaced', async () => {
+    replyWith('never');
+    const before = CustomDioHttp.dio;
+    const error = await failureOf(CustomDioHttp.get(NewsURL.topTenUrl()));
+    expect(error.failure).toBeInstanceOf(TimeOutFailure);
+    expect(error.kind).toBe('timeout');
+    expect(CustomDioHttp.dio).not.toBe(before);
+  });
+
+  it('a refused connection is a socket failure', async () => {
+    const closed = await ScriptedServer.start();
+    const url = `${closed.origin}/api/user/countries`;
+    await closed.close();
+    const error = await failureOf(CustomDioHttp.get(url));
+    expect(error.failure).toBeInstanceOf(SocketExceptionFailure);
+    expect(error.status).toBeNull();
+  });
+
+  it('an aborted request is cancelled', async () => {
+    replyWith('never');
+    const controller = new AbortController();
+    const call = CustomDioHttp.get(NewsURL.topTenUrl(), { signal: controller.signal });
+    setTimeout(() => controller.abort(), 20);
+    const error = await failureOf(call);
+    expect(error.failure).toBeInstanceOf(RequestCancelledFailure);
+    expect(error.failure).toBeInstanceOf(ServerContactFailure);
+  });
+
+  it('the error shows neither the token nor the headers when logged', async () => {
+    const token = tokenExpiringAt(Math.floor(Date.now() / 1000) + 3600, 'secret-subject');
+    installAccessToken(token);
+    replyWith({ status: 500, body: { success: true } });
+    const error = await failureOf(
+      CustomDioHttp.post({ refreshToken: 'r-secret' }, NewsURL.bookmarksUrl()),
+    );
+    const shown = [
+      inspect(error, { depth: 10 }),
+      JSON.stringify(error),
+      String(error),
+      error.stack ?? '',
+    ].join('\n');
+    expect(shown).not.toContain(token);
+    expect(shown).not.toContain('r-secret');
+    expect(shown).not.toMatch(/authorization/i);
+    expect(error.message).toContain(NewsURL.bookmarksUrl());
+  });
+});
+
+describe('headers and bodies', () => {
+  it('sends the bare token, the app user agent and JSON', async () => {
+    const token = tokenExpiringAt(Math.floor(Date.now() / 1000) + 3600);
+    installAccessToken(token);
+    await CustomDioHttp.put({ language: 'ta', states: ['TN'] }, NewsURL.bookmarksUrl());
+    const [request] = server.requests;
+    expect(request.method).toBe('PUT');
+    expect(request.headers.authorization).toBe(token);
+    expect(request.headers['user-agent']).toBe('zarvo/2.3.4');
+    expect(request.headers['content-type']).toBe('application/json; charset=UTF-8');
+    expect(JSON.parse(request.body)).toEqual({ language: 'ta', states: ['TN'] });
+  });
+
+  it('sends no authorization header without a token', async () => {
+    await CustomDioHttp.get(NewsURL.trendingUrl());
+    await CustomDioHttp.post({ a: 1 }, NewsURL.bookmarksUrl());
+    expect(server.requests.map((r) => r.method)).toEqual(['GET', 'POST']);
+    for (const request of server.requests)
+      expect(request.headers).not.toHaveProperty('authorization');
+  });
+});
+
+describe('token renewal before a request', () => {
+  const nowMs = 1_750_000_000_000; // a whole second, so the arithmetic is exact
+  let refreshes: number;
+
+  beforeEach(() => {
+    refreshes = 0;
+    CustomDioHttp.now = () => nowMs;
+    CustomDioHttp.tokenRefresher = async () => {
+      refreshes += 1;
+      // The refresh has finished before the request leaves.
+      expect(server.requests).toHaveLength(0);
+      installAccessToken(tokenExpiringAt(nowMs / 1000 + 3600, 'renewed'));
+    };
+  });
+
+  it.each<[string, number, string]>([
+    ['39 s left', 1, tokenExpiringAt(nowMs / 1000 + 39)],
+    ['40 s left', 0, tokenExpiringAt(nowMs / 1000 + 40)],
+    ['expired', 1, tokenExpiringAt(nowMs / 1000 - 5)],
+    ['an unreadable token', 1, 'not-a-jwt'],
+    [
+      'a token without "exp"',
+      1,
+      `${Buffer.from('{}').toString('base64url')}.${Buffer.from('{"sub":"x"}').toString('base64url')}.s`,
+    ],
+  ])('%s: %d refresh(es)', async (_case, expected, token) => {
+    installAccessToken(token);
+    await CustomDioHttp.get(NewsURL.trendingUrl());
+    expect(refreshes).toBe(expected);
+    const sent = server.requests[0].headers.authorization;
+    expect(sent === token).toBe(expected === 0);
+  });
+
+  it('the refresh POST itself never refreshes', async () => {
+    installAccessToken(tokenExpiringAt(nowMs / 1000 + 1));
+    await CustomDioHttp.post(
+      { refreshToken: 'r' },
+      UserDetails_JWT_URL.userDetails_JwtWithRefreshTokenUrl(),
+      false,
+    );
+    expect(refreshes).toBe(0);
+  });
+
+  it('no token, no refresh', async () => {
+    await CustomDioHttp.put({}, NewsURL.bookmarksUrl());
+    expect(refreshes).toBe(0);
+  });
+
+  it('a failing refresh is reported and the request goes on with the old token', async () => {
+    const token = tokenExpiringAt(nowMs / 1000 + 10);
+    installAccessToken(token);
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const reporter = new MemoryErrorReporter();
+    SentrySetup.useReporter(reporter);
+    CustomDioHttp.tokenRefresher = () => Promise.reject(new Error('refresh broke'));
+    await CustomDioHttp.get(NewsURL.trendingUrl());
+    expect(server.requests[0].headers.authorization).toBe(token);
+    expect(reporter.reports).toHaveLength(1);
+    expect(logged).toHaveBeenCalled();
+    logged.mockRestore();
+    SentrySetup.useReporter(null);
+  });
+});
+
+describe('the per-host limit', () => {
+  it('the 11th concurrent request to one host waits until one of the first ten finishes', async () => {
+    const held: (() => void)[] = [];
+    server.on((request) => {
+      if (request.path.includes('/other')) return { body: { success: true } };
+      const answer = deferred<Reply>();
+      held.push(() => answer.resolve({ body: { success: true } }));
+      return answer.promise;
+    });
+    const url = `${server.origin}/api/user/countries`;
+    const calls = Array.from({ length: 11 }, () => CustomDioHttp.get(url));
+    await until(() => server.requests.length === 10);
+    // The limit is per host: the same server under another host name is not held up.
+    await CustomDioHttp.get(`${server.origin.replace('127.0.0.1', 'localhost')}/other`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(server.requestsTo('/api/user/countries')).toHaveLength(10);
+    held[0]();
+    await until(() => server.requestsTo('/api/user/countries').length === 11);
+    held.forEach((release) => release());
+    await expect(Promise.all(calls)).resolves.toHaveLength(11);
+  });
+
+  it('a request cancelled while it waits for a slot is never sent', async () => {
+    const held: (() => void)[] = [];
+    server.on(() => {
+      const answer = deferred<Reply>();
+      held.push(() => answer.resolve({ body: { success: true } }));
+      return answer.promise;
+    });
+    const url = `${server.origin}/api/user/categories`;
+    const first = Array.from({ length: 10 }, () => CustomDioHttp.get(url));
+    await until(() => server.requests.length === 10);
+    const controller = new AbortController();
+    const waiting = CustomDioHttp.get(url, { signal: controller.signal });
+    controller.abort();
+    expect((await failureOf(waiting)).failure).toBeInstanceOf(RequestCancelledFailure);
+    held.forEach((release) => release());
+    await Promise.all(first);
+    expect(server.requests).toHaveLength(10);
+  });
+});
+
+async function until(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !condition(); i += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  expect(condition()).toBe(true);
+}

@@ -1,0 +1,125 @@
+import { AxiosError, isCancel, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { isJsonObject } from '../../entity/json_fields';
+import {
+  FeedEndFailure,
+  NotAvailableInRegionFailure,
+  ResponseAsFalse,
+  UnknownFailure,
+  type Failure,
+} from '../failure/failure';
+import {
+  ClientSideFailure,
+  RequestCancelledFailure,
+  ServerContactFailure,
+  ServerSideFailure,
+  SocketExceptionFailure,
+  TimeOutFailure,
+} from '../failure/server_contact_failure';
+import { UnauthorizedAccessFailure } from '../failure/token_failure';
+import { HttpLayerError, type HttpErrorKind } from './http_layer_error';
+import { NewsURL } from './news_url';
+
+function isTimeout(error: AxiosError): boolean {
+  return (
+    error.code === AxiosError.ETIMEDOUT ||
+    (error.code === AxiosError.ECONNABORTED && /timeout/i.test(error.message))
+  );
+}
+
+// A status refused by `validateStatus`: anything but 200.
+function isBadResponse(error: AxiosError): boolean {
+  return (
+    error.response !== undefined &&
+    (error.code === AxiosError.ERR_BAD_REQUEST || error.code === AxiosError.ERR_BAD_RESPONSE)
+  );
+}
+
+/**
+ * The one interceptor of every client: checks the services' envelope on answers and turns
+ * transport errors into failures. Each rejection is an `HttpLayerError` carrying the failure.
+ */
+export class CustomDioInterceptor {
+  /** `onServerContactFailure` replaces the shared client, so the next request starts afresh. */
+  constructor(private readonly onServerContactFailure: () => void) {}
+
+  readonly onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => config;
+
+  /** Rejections made here reach the caller directly; `onError` does not see them. */
+  readonly onResponse = (response: AxiosResponse): AxiosResponse => {
+    const body: unknown = response.data;
+    const reject = (failure: Failure, cause: string): never => {
+      throw this.errorFor('other', failure, response.config, response.status, cause);
+    };
+    if (!isJsonObject(body)) {
+      return reject(
+        new UnknownFailure('The server sent an answer this app cannot read. Try again'),
+        'the body is not a JSON object',
+      );
+    }
+    if (body.success !== true) {
+      const message = typeof body.message === 'string' ? body.message : null;
+      return reject(new ResponseAsFalse(message), '"success" is not true');
+    }
+    const url = response.config.url;
+    if (
+      (url === NewsURL.topTenUrl() || url === NewsURL.trendingUrl()) &&
+      body.available !== undefined &&
+      body.available !== null &&
+      body.available !== true
+    ) {
+      return reject(new NotAvailableInRegionFailure(), '"available" is not true');
+    }
+    if (url === NewsURL.newsFeedUrl() && body.feedEnd === true) {
+      return reject(new FeedEndFailure(), '"feedEnd" is true');
+    }
+    return response;
+  };
+
+  readonly onError = (error: unknown): never => {
+    if (!(error instanceof AxiosError)) throw error;
+    const { kind, failure } = CustomDioInterceptor.classify(error);
+    const rejection = this.errorFor(
+      kind,
+      failure,
+      error.config,
+      error.response?.status ?? null,
+      error.message,
+    );
+    if (failure instanceof ServerContactFailure) this.onServerContactFailure();
+    throw rejection;
+  };
+
+  private static classify(error: AxiosError): { kind: HttpErrorKind; failure: Failure } {
+    if (isTimeout(error)) return { kind: 'timeout', failure: new TimeOutFailure() };
+    if (isCancel(error)) return { kind: 'cancel', failure: new RequestCancelledFailure() };
+    const response = error.response;
+    if (response && isBadResponse(error)) {
+      if (response.status > 499) return { kind: 'badResponse', failure: new ServerSideFailure() };
+      if (response.status > 399) return { kind: 'badResponse', failure: new ClientSideFailure() };
+      return { kind: 'badResponse', failure: new UnknownFailure(error.message) };
+    }
+    if (!response) return { kind: 'other', failure: new SocketExceptionFailure() };
+    if (response.status === 802 || response.status === 806) {
+      return { kind: 'other', failure: new UnauthorizedAccessFailure(error.message) };
+    }
+    return { kind: 'other', failure: new UnknownFailure(error.message) };
+  }
+
+  // Only the method, URL and status are copied: the config's headers hold the access token.
+  private errorFor(
+    kind: HttpErrorKind,
+    failure: Failure,
+    config: { method?: string; url?: string } | undefined,
+    status: number | null,
+    cause: string,
+  ): HttpLayerError {
+    return new HttpLayerError(
+      kind,
+      failure,
+      config?.method ?? 'request',
+      config?.url ?? '',
+      status,
+      cause,
+    );
+  }
+}

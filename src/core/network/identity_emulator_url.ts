@@ -1,0 +1,12 @@
+import { textSegment } from './path_segment';
+import { URL } from './url';
+
+/**
+ * The development identity service beside the accounts service, which stands in for Google,
+ * Facebook and Apple where their own sign-in is unavailable (the browser build, scripts).
+ */
+export class IdentityEmulatorURL {
+  static tokenUrl(provider: 'google' | 'facebook' | 'apple'): string {
+    return `${URL.accountsBaseUrl}/dev/identity/${textSegment(provider)}/token`;
+  }
+}

@@ -1,0 +1,124 @@
+import { EventsURL } from './events_url';
+import { FeedbackUrl } from './feedback_url';
+import { ListURL } from './list_url';
+import { NewsURL } from './news_url';
+import { NotificationURL } from './notification_url';
+import { URL } from './url';
+import { UserDetailsURL } from './user_details_url';
+import { UserDetails_JWT_URL } from './user_details_jwt_url';
+
+const hosts = {
+  primaryHostA: 'https://news-a.example',
+  accountsHostA: 'https://accounts-a.example/',
+  primaryHostB: 'https://news-b.example',
+  accountsHostB: 'https://accounts-b.example',
+  statisticsHost: 'https://stats.example',
+};
+
+beforeEach(() => URL.useHosts(hosts));
+
+describe('the host set', () => {
+  it.each<[string, string | null, 'A' | 'B']>([
+    ['Vodafone IN', 'Vodafone IN', 'A'],
+    ['another carrier', 'Airtel', 'B'],
+    ['the same name in other letter case', 'VODAFONE IN', 'B'],
+    ['the name with a blank around it', ' Vodafone IN', 'B'],
+    ['no carrier (no SIM card)', null, 'B'],
+  ])('%s selects set %s', (_case, carrier, set) => {
+    URL.useCarrierName(carrier);
+    const expected =
+      set === 'A'
+        ? { primary: 'https://news-a.example', accounts: 'https://accounts-a.example' }
+        : { primary: 'https://news-b.example', accounts: 'https://accounts-b.example' };
+    expect({ primary: URL.primaryBaseUrl, accounts: URL.accountsBaseUrl }).toEqual(expected);
+    expect(NewsURL.newsFeedUrl()).toBe(`${expected.primary}/api/user/news/0`);
+    expect(ListURL.countryListUrl()).toBe(`${expected.accounts}/api/user/countries`);
+    // Statistics has one host for both sets.
+    expect(EventsURL.addLikeEventUrl()).toBe('https://stats.example/api/user/events/like');
+  });
+
+  it('is chosen once, at first use', () => {
+    const registry = { carrier: 'Vodafone IN' as string | null };
+    URL.useCarrierName(registry.carrier);
+    expect(URL.primaryBaseUrl).toBe('https://news-a.example');
+    registry.carrier = null; // a later network change is not seen
+    expect(URL.accountsBaseUrl).toBe('https://accounts-a.example');
+  });
+
+  it('refuses to guess before start-up handed in the carrier name', () => {
+    jest.isolateModules(() => {
+      const fresh = require('./url') as { URL: typeof URL };
+      const FreshURL = fresh.URL;
+      expect(() => FreshURL.primaryBaseUrl).toThrow(/carrier name/);
+    });
+  });
+});
+
+describe('the endpoint table', () => {
+  beforeEach(() => URL.useCarrierName(null));
+
+  it('builds every fixed path', () => {
+    const p = 'https://news-b.example';
+    const a = 'https://accounts-b.example';
+    const s = 'https://stats.example';
+    expect([
+      NewsURL.newsFeedUrl(),
+      NewsURL.trendingUrl(),
+      NewsURL.topTenUrl(),
+      NewsURL.bookmarksUrl(),
+      ListURL.indianStateListUrl(),
+      ListURL.countryListUrl(),
+      ListURL.categoryListUrl(),
+      UserDetailsURL.updateUserDetailsUrl(),
+      NotificationURL.notificationTokenRegisterUrl(),
+      NotificationURL.notificationToggleUrl(),
+      FeedbackUrl.feedbackUrl(),
+      UserDetails_JWT_URL.userDetails_JwtUrl('guest'),
+      UserDetails_JWT_URL.userDetails_JwtWithRefreshTokenUrl(),
+      EventsURL.addLikeEventUrl(),
+      EventsURL.addDislikeEventUrl(),
+      EventsURL.addShareEventUrl(),
+    ]).toEqual([
+      `${p}/api/user/news/0`,
+      `${p}/api/user/news/trending`,
+      `${p}/api/user/news/top_10`,
+      `${p}/api/user/bookmarks`,
+      `${a}/api/user/states/IN`,
+      `${a}/api/user/countries`,
+      `${a}/api/user/categories`,
+      `${a}/api/user/user_preference`,
+      `${a}/api/user/notification_register`,
+      `${a}/api/user/user_notification_preference`,
+      `${a}/api/user/feedback`,
+      `${a}/api/user/auth/guest`,
+      `${a}/api/user/auth/refresh_token`,
+      `${s}/api/user/events/like`,
+      `${s}/api/user/events/dislike`,
+      `${s}/api/user/events/share`,
+    ]);
+  });
+
+  it.each<[number | undefined, string]>([
+    [20, '/api/user/news/sports/20'],
+    [undefined, '/api/user/news/sports/0'],
+  ])('category news at offset %s', (offset, path) => {
+    expect(NewsURL.categoryNewsUrl('sports', offset)).toBe(`https://news-b.example${path}`);
+  });
+
+  it('keeps a category code one path segment', () => {
+    expect(NewsURL.categoryNewsUrl('../admin', 0)).toBe(
+      'https://news-b.example/api/user/news/..%2Fadmin/0',
+    );
+  });
+
+  it.each([2 ** 32 + 7, Number.MAX_SAFE_INTEGER])(
+    'a seen event for news id %d has all its digits',
+    (id) => {
+      expect(EventsURL.addSeenEventUrl(id)).toBe(`https://stats.example/api/user/news/stats/${id}`);
+    },
+  );
+
+  it.each([2 ** 53, 1.5, Number.NaN])('refuses news id %d, which it cannot carry exactly', (id) => {
+    expect(() => EventsURL.addSeenEventUrl(id)).toThrow(RangeError);
+  });
+});

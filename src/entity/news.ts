@@ -1,4 +1,4 @@
-import { ImageStatus, InitialImageStatus } from './image_status';
+import { type ImageStatus, InitialImageStatus } from './image_status';
 import { parseIsoDateTime } from './iso_date_time';
 import { JsonFields } from './json_fields';
 import { NewsStats } from './news_stats';

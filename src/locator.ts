@@ -1,6 +1,12 @@
+import { BoxStore } from './core/box/box_store';
+import { BoxTokens, type StoredReactionRecord } from './core/box/box_tokens';
 import { DependencyRegistry, type RegistryKey } from './core/dependency_registry';
 import { LocalJwtTokenPreference } from './data_source/local_data_source/local_jwt_refresh_token';
+import { LocalReactionDB } from './data_source/local_data_source/local_reaction_db';
+import { LocalSeenListDB } from './data_source/local_data_source/local_seen_list_db';
 import { LocalSettingsPreference } from './data_source/local_data_source/local_settings_pref';
+import type { ByteFiles } from './platform/byte_files/byte_files';
+import type { Directories } from './platform/directories/directories';
 import type { PlatformServices } from './platform/platform_services';
 import { PlatformTokens } from './platform/tokens';
 import { SettingsRepository } from './repository/settings_repository';
@@ -23,6 +29,29 @@ export class Locator {
     return Locator.registry.get(key, name);
   }
 
+  /**
+   * Opens the signed-in reader's reaction and seen-list boxes and (re)registers them. A box
+   * of the previous reader is unregistered but left open.
+   */
+  static async initializeUserBasedDependencies(userId: string): Promise<void> {
+    const r = Locator.registry;
+    const store = Locator.get(BoxStore);
+    if (r.isRegistered(BoxTokens.reactionBox, RegistryNames.reactionBox)) {
+      r.unregister(BoxTokens.reactionBox, RegistryNames.reactionBox);
+    }
+    const reactions = await store.openBox<StoredReactionRecord>(
+      LocalReactionDB.getReactionIdListKeyBasedOnUser(userId),
+    );
+    r.registerLazySingleton(BoxTokens.reactionBox, () => reactions, RegistryNames.reactionBox);
+    if (r.isRegistered(BoxTokens.seenListBox, RegistryNames.seenListBox)) {
+      r.unregister(BoxTokens.seenListBox, RegistryNames.seenListBox);
+    }
+    const seenLists = await store.openBox<number[]>(
+      LocalSeenListDB.getLocalSeenListKeyBasedOnUser(userId),
+    );
+    r.registerLazySingleton(BoxTokens.seenListBox, () => seenLists, RegistryNames.seenListBox);
+  }
+
   static async initializeDependencies(platform: PlatformServices): Promise<void> {
     const r = Locator.registry;
     // 1–5: platform values, each waited for before it is registered.
@@ -41,11 +70,15 @@ export class Locator {
     r.registerLazySingleton(PlatformTokens.directories, () => platform.directories);
 
     // 6–24 in table order; nothing is built here.
+    // 6
+    r.registerLazySingleton(LocalSeenListDB, () => new LocalSeenListDB());
     // 7
     r.registerLazySingleton(
       LocalSettingsPreference,
       () => new LocalSettingsPreference(Locator.get(PlatformTokens.preferences)),
     );
+    // 8
+    r.registerLazySingleton(LocalReactionDB, () => new LocalReactionDB());
     // 9
     r.registerLazySingleton(
       LocalJwtTokenPreference,
@@ -57,4 +90,14 @@ export class Locator {
       () => new SettingsRepository(Locator.get(LocalSettingsPreference)),
     );
   }
+}
+
+/**
+ * Sets up the box store in the documents directory and registers it; no box is opened here.
+ * `files` is the platform's byte-file adapter.
+ */
+export async function initiateHive(directories: Directories, files: ByteFiles): Promise<BoxStore> {
+  const store = new BoxStore(files, await directories.documents());
+  Locator.registry.registerSingleton(BoxStore, store);
+  return store;
 }

@@ -1,0 +1,11 @@
+import { Token } from '../dependency_registry';
+import type { Box } from './box';
+
+/** A reaction record as the box holds it: a map of text to text or null. */
+export type StoredReactionRecord = { readonly [key: string]: string | null };
+
+/** Registry keys of the per-reader boxes, registered under their instance names. */
+export const BoxTokens = {
+  reactionBox: new Token<Box<StoredReactionRecord>>('Box of maps'),
+  seenListBox: new Token<Box<number[]>>('Box of integer lists'),
+} as const;

@@ -1,0 +1,54 @@
+import type { Box } from '../../core/box/box';
+import { BoxTokens } from '../../core/box/box_tokens';
+import { Locator, RegistryNames } from '../../locator';
+
+/** Seen lists keep the newest ids; the smallest go first. */
+export const SEEN_LIST_LIMIT = 500;
+
+/**
+ * Per category, the ids of the news the reader has seen, ascending and without duplicates.
+ * The box is looked up at every call, so a new sign-in switches to the new reader's box.
+ */
+export class LocalSeenListDB {
+  constructor(
+    private readonly box: () => Box<number[]> = () =>
+      Locator.get(BoxTokens.seenListBox, RegistryNames.seenListBox),
+  ) {}
+
+  static getLocalSeenListKeyBasedOnUser(userId: string): string {
+    return `${userId}'s SeenListKey`;
+  }
+
+  /** A copy of the stored list (empty when there is none); changing it stores nothing. */
+  getSeenList(category: string): number[] {
+    return readList(this.box(), category);
+  }
+
+  /** Adds `newsId` to the list of each category, one category after another. */
+  async updateSeenLists(newsId: number, categories: readonly string[]): Promise<void> {
+    const box = this.box();
+    for (const category of categories) {
+      const list = readList(box, category);
+      if (!list.includes(newsId)) {
+        list.push(newsId);
+        list.sort((a, b) => a - b);
+      }
+      while (list.length > SEEN_LIST_LIMIT) list.shift();
+      await box.put(category, list);
+    }
+  }
+
+  async clearSeenList(categories: readonly string[]): Promise<void> {
+    const box = this.box();
+    for (const category of categories) await box.delete(category);
+  }
+}
+
+function readList(box: Box<number[]>, category: string): number[] {
+  const stored: unknown = box.get(category);
+  if (stored === undefined) return [];
+  if (!Array.isArray(stored) || !stored.every((id) => typeof id === 'number')) {
+    throw new TypeError(`The seen list of "${category}" is not a list of news ids`);
+  }
+  return [...(stored as number[])];
+}

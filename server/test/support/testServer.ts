@@ -34,6 +34,9 @@ export async function startTestServer(
     ZARVO_PRIMARY_PORT: '0',
     ZARVO_ACCOUNTS_PORT: '0',
     ZARVO_STATISTICS_PORT: '0',
+    ZARVO_PUBLIC_PRIMARY_URL: 'http://primary.test',
+    ZARVO_PUBLIC_ACCOUNTS_URL: 'http://accounts.test',
+    ZARVO_LOG_LEVEL: 'silent',
     ...options.env,
   });
   const clock = new TestClock(options.now ?? new Date('2024-03-15T12:00:00Z'));

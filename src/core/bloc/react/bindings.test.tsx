@@ -1,5 +1,4 @@
 import { act, render, screen } from '@testing-library/react-native';
-import React from 'react';
 import { Text } from 'react-native';
 import { Cubit } from '../cubit';
 import { BlocBuilder } from './bloc_builder';

@@ -1,0 +1,8 @@
+import { CustomDioHttp, type HttpResponse } from '../../../core/network/custom_dio_http';
+import { ListURL } from '../../../core/network/list_url';
+
+export class RemoteCountriesAPI {
+  fetchCountries(): Promise<HttpResponse> {
+    return CustomDioHttp.get(ListURL.countryListUrl());
+  }
+}

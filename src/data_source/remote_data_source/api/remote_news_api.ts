@@ -20,7 +20,10 @@ export class RemoteNewsAPI {
   }
 
   fetchNewsCategory(category: string, languageCode: string, offset: number): Promise<HttpResponse> {
-    return CustomDioHttp.post({ language: languageCode }, NewsURL.categoryNewsUrl(category, offset));
+    return CustomDioHttp.post(
+      { language: languageCode },
+      NewsURL.categoryNewsUrl(category, offset),
+    );
   }
 
   fetchTrendingNews(): Promise<HttpResponse> {

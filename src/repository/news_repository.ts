@@ -1,0 +1,196 @@
+import { UnknownFailure } from '../core/failure/failure';
+import { failure, type Result, success } from '../core/failure/result';
+import type { HttpResponse } from '../core/network/custom_dio_http';
+import { HttpLayerError } from '../core/network/http_layer_error';
+import { MalformedRecordError } from '../entity/malformed_record_error';
+import type { News } from '../entity/news';
+import { PreferredNewsLanguage } from '../entity/options/preferred_news_language';
+import { PreferenceKeys } from '../data_source/local_data_source/preference_keys';
+import type { RemoteNewsAPI } from '../data_source/remote_data_source/api/remote_news_api';
+import type { PreferencesStore } from '../platform/preferences/preferences_store';
+import { SentrySetup } from '../service/sentry';
+import { parseNewsPage } from './news_page';
+import type { SettingsRepository } from './settings_repository';
+
+export interface FetchFeedOptions {
+  /** Ask for today instead of the next date back. */
+  readonly fetchLatestNews?: boolean;
+}
+
+export interface FetchCategoryOptions {
+  readonly offset?: number;
+}
+
+/** Shown when an answer arrived but could not be read; the reader can try again. */
+export const unreadableAnswerMessage = 'The server sent an answer this app cannot read. Try again';
+
+/** Away for more than this many whole minutes: look for fresh news on return. */
+const resumeAfterMinutes = 10;
+
+/**
+ * The news as the app sees it. Keeps the feed's paging date and one object per news item seen
+ * in the feed, so that lists and bookmarks show the same object (flags, picture status) as the
+ * feed. Every fetch answers a failure or the list, never throws.
+ */
+export class NewsRepository {
+  private readonly _feedObjects: News[] = [];
+  private readonly feedIndex = new Map<number, News>();
+  private _previousDate: string | null = null;
+
+  constructor(
+    readonly remoteNewsAPI: RemoteNewsAPI,
+    readonly settingsRepository: SettingsRepository,
+    private readonly preferences: PreferencesStore,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** Every item the feed delivered since the last reset, once each, in order of arrival. */
+  get feedObjects(): readonly News[] {
+    return this._feedObjects;
+  }
+
+  /** The date the next feed page asks for; null means today. */
+  get previousDate(): string | null {
+    return this._previousDate;
+  }
+
+  fetchFeed(
+    language: string,
+    { fetchLatestNews = false }: FetchFeedOptions = {},
+  ): Promise<Result<News[]>> {
+    return this.guard(async () => {
+      const code = PreferredNewsLanguage.fromValue(language);
+      const date = fetchLatestNews ? null : this._previousDate;
+      const response = await this.remoteNewsAPI.fetchNewsFeed(date, code);
+      const news = this._parseHttpResponseToNewsList(response, 'news');
+      for (const [index, item] of news.entries()) {
+        const known = this.feedIndex.get(item.newsId);
+        if (known) {
+          copyStats(item, known);
+          news[index] = known;
+        } else {
+          this.feedIndex.set(item.newsId, item);
+          this._feedObjects.push(item);
+        }
+      }
+      return news;
+    });
+  }
+
+  fetchCategory(
+    category: string,
+    language: string,
+    { offset = 0 }: FetchCategoryOptions = {},
+  ): Promise<Result<News[]>> {
+    return this.guard(async () => {
+      const code = PreferredNewsLanguage.fromValue(language);
+      const response = await this.remoteNewsAPI.fetchNewsCategory(category, code, offset);
+      return this._compareWithFeedObjectsAndReplace(
+        this._parseHttpResponseToNewsList(response, 'news'),
+      );
+    });
+  }
+
+  fetchTrendingNews(): Promise<Result<News[]>> {
+    return this.guard(async () => {
+      const response = await this.remoteNewsAPI.fetchTrendingNews();
+      return this._compareWithFeedObjectsAndReplace(
+        this._parseHttpResponseToNewsList(response, 'news'),
+      );
+    });
+  }
+
+  fetchTopTenNews(): Promise<Result<News[]>> {
+    return this.guard(async () => {
+      const response = await this.remoteNewsAPI.fetchTopTenNews();
+      return this._compareWithFeedObjectsAndReplace(
+        this._parseHttpResponseToNewsList(response, 'news'),
+      );
+    });
+  }
+
+  fetchBookmarkedNews(newsIds: readonly number[]): Promise<Result<News[]>> {
+    return this.guard(async () => {
+      const response = await this.remoteNewsAPI.fetchBookmarkedNews(newsIds);
+      return this._compareWithFeedObjectsAndReplace(
+        this._parseHttpResponseToNewsList(response, 'bookmarks'),
+      );
+    });
+  }
+
+  /** The one news item a push notification carries. Throws `MalformedRecordError` for bad data. */
+  parseNewsFromNotification(data: Readonly<Record<string, unknown>>): News[] {
+    const preferHD = this.settingsRepository.doesUserPreferHDImageQuality();
+    return parseNewsPage({ news: [data] }, 'news', preferHD).news;
+  }
+
+  /** Forgets the feed objects and the paging date, before the feed is fetched from the top. */
+  resetNewsFetchParams(): void {
+    this._feedObjects.length = 0;
+    this.feedIndex.clear();
+    this._previousDate = null;
+  }
+
+  setAppPausedTime(): Promise<boolean> {
+    return this.preferences.setInt(PreferenceKeys.appPausedTime, this.now());
+  }
+
+  /**
+   * True after more than 10 whole minutes away. Without a recorded pause (a pause write that
+   * failed or never ran) the time away is unknown, and the answer is true: a check costs one
+   * request and only offers fresh news, while skipping it could leave the reader on old cards.
+   */
+  canFetchLatestNewsOnAppResumedState(): boolean {
+    const pausedAt = this.preferences.getInt(PreferenceKeys.appPausedTime);
+    if (pausedAt === null) return true;
+    const minutes = Math.trunc((this.now() - pausedAt) / 60_000);
+    return minutes > resumeAfterMinutes;
+  }
+
+  /**
+   * Parses a whole answer before anything is kept, so a malformed answer leaves the paging
+   * date and the feed objects as they were and the same page can be asked for again.
+   */
+  private _parseHttpResponseToNewsList(response: HttpResponse, listKey: string): News[] {
+    const preferHD = this.settingsRepository.doesUserPreferHDImageQuality();
+    const page = parseNewsPage(response.data, listKey, preferHD);
+    this._previousDate = page.previousDate;
+    return page.news;
+  }
+
+  /** Puts the feed's object in place of each listed item it knows, with the list's fresh counts. */
+  private _compareWithFeedObjectsAndReplace(list: News[]): News[] {
+    if (this._feedObjects.length === 0) return list;
+    for (const [index, item] of list.entries()) {
+      const known = this.feedIndex.get(item.newsId);
+      if (!known) continue;
+      copyStats(item, known);
+      list[index] = known;
+    }
+    return list;
+  }
+
+  private async guard(call: () => Promise<News[]>): Promise<Result<News[]>> {
+    try {
+      return success(await call());
+    } catch (error) {
+      return this._handleFailure(error);
+    }
+  }
+
+  private async _handleFailure(error: unknown): Promise<Result<never>> {
+    if (error instanceof HttpLayerError) return failure(error.failure);
+    await SentrySetup.logAndReport(error);
+    // A malformed answer is a failure the reader can retry, not an error that ends the caller.
+    const message =
+      error instanceof MalformedRecordError
+        ? unreadableAnswerMessage
+        : UnknownFailure.defaultMessage;
+    return failure(new UnknownFailure(message));
+  }
+}
+
+function copyStats(from: News, to: News): void {
+  to.newsStats.likes = from.newsStats.likes;
+  to.newsStats.dislikes = from.newsStats.dislikes;
+}

@@ -6,6 +6,8 @@ interface Fault {
   readonly operation: ByteFileOperation;
   /** Bytes of the write that still reach the file before it fails (a torn write). */
   readonly keepBytes: number;
+  /** The process dies in the middle of the operation. */
+  readonly crash: boolean;
 }
 
 export interface MemoryByteFilesOptions {
@@ -14,8 +16,9 @@ export interface MemoryByteFilesOptions {
 }
 
 /**
- * Files in memory for tests. A test can make the next write fail, tear it part-way, or
- * "crash" the process: locks are dropped and open handles die, the bytes stay.
+ * Files in memory for tests. A test can make the next write fail or tear part-way, or kill the
+ * "process" (at once or in the middle of an operation): until `restart`, every call fails, and
+ * afterwards locks are free and old handles dead; the bytes stay as they were.
  */
 export class MemoryByteFiles implements ByteFiles {
   private readonly files = new Map<string, Uint8Array>();
@@ -23,16 +26,32 @@ export class MemoryByteFiles implements ByteFiles {
   private readonly locks = new Set<string>();
   private faults: Fault[] = [];
   private generation = 0;
+  private dead = false;
 
   constructor(private readonly options: MemoryByteFilesOptions = {}) {}
 
   /** The next `operation` fails; with `keepBytes` that many bytes of it are written first. */
   failNext(operation: ByteFileOperation, keepBytes = 0): void {
-    this.faults.push({ operation, keepBytes });
+    this.faults.push({ operation, keepBytes, crash: false });
   }
 
-  /** Forgets locks and handles as if the process had been killed. */
+  /** The process dies during the next `operation`, after `keepBytes` bytes of it. */
+  crashDuring(operation: ByteFileOperation, keepBytes = 0): void {
+    this.faults.push({ operation, keepBytes, crash: true });
+  }
+
+  /** Kills the process now. */
   crash(): void {
+    this.dead = true;
+  }
+
+  get crashed(): boolean {
+    return this.dead;
+  }
+
+  /** A new process: locks free, earlier handles dead, pending faults forgotten. */
+  restart(): void {
+    this.dead = false;
     this.locks.clear();
     this.faults = [];
     this.generation += 1;
@@ -55,18 +74,22 @@ export class MemoryByteFiles implements ByteFiles {
   }
 
   async ensureDirectory(directory: string): Promise<void> {
+    this.alive();
     this.directories.add(directory);
   }
 
   async exists(path: string): Promise<boolean> {
+    this.alive();
     return this.files.has(path);
   }
 
   async readAll(path: string): Promise<Uint8Array> {
+    this.alive();
     return this.existing(path).slice();
   }
 
   async writeAll(path: string, bytes: Uint8Array): Promise<void> {
+    this.alive();
     const fault = this.takeFault('writeAll');
     if (fault) {
       this.files.set(path, bytes.slice(0, fault.keepBytes));
@@ -76,6 +99,7 @@ export class MemoryByteFiles implements ByteFiles {
   }
 
   async rename(from: string, to: string): Promise<void> {
+    this.alive();
     const bytes = this.existing(from);
     if (this.takeFault('rename')) throw injected('rename', from);
     this.files.set(to, bytes);
@@ -83,13 +107,16 @@ export class MemoryByteFiles implements ByteFiles {
   }
 
   async delete(path: string): Promise<void> {
+    this.alive();
     this.files.delete(path);
   }
 
   async openAppender(path: string): Promise<AppendHandle> {
+    this.alive();
     if (!this.files.has(path)) this.files.set(path, new Uint8Array(0));
     const generation = this.generation;
     const current = (): Uint8Array => {
+      this.alive();
       if (generation !== this.generation) throw new Error(`${path}: handle lost in a crash`);
       return this.existing(path);
     };
@@ -114,13 +141,16 @@ export class MemoryByteFiles implements ByteFiles {
   }
 
   async lock(path: string): Promise<FileLock> {
+    this.alive();
     if (this.locks.has(path)) throw new FileLockedError(path);
     this.locks.add(path);
     this.files.set(path, this.files.get(path) ?? new Uint8Array(0));
     const generation = this.generation;
     return {
       release: async () => {
-        if (generation === this.generation) this.locks.delete(path);
+        this.alive();
+        if (generation !== this.generation) return;
+        this.locks.delete(path);
         this.files.delete(path);
       },
     };
@@ -134,7 +164,14 @@ export class MemoryByteFiles implements ByteFiles {
 
   private takeFault(operation: ByteFileOperation): Fault | undefined {
     const index = this.faults.findIndex((f) => f.operation === operation);
-    return index < 0 ? undefined : this.faults.splice(index, 1)[0];
+    if (index < 0) return undefined;
+    const [fault] = this.faults.splice(index, 1);
+    if (fault.crash) this.dead = true;
+    return fault;
+  }
+
+  private alive(): void {
+    if (this.dead) throw new Error('The process has crashed');
   }
 }
 

@@ -1,0 +1,18 @@
+import { readDeviceId } from './device_id';
+import { EmulatorAppleSignIn } from './emulator_apple_sign_in';
+import { EmulatorFacebookLogin } from './emulator_facebook_login';
+import { EmulatorGoogleSignIn } from './emulator_google_sign_in';
+import type { SignInClients, TestCredentialIssuer } from './sign_in_port';
+import { TestIdentitySetting } from './test_identity_setting';
+
+const identity = () => TestIdentitySetting.current;
+
+// Node (scripts, benchmarks): credentials come from the development identity service.
+export function createSignInClients(issuer: TestCredentialIssuer): SignInClients {
+  return {
+    googleClient: () => new EmulatorGoogleSignIn(issuer, identity),
+    facebookLogin: new EmulatorFacebookLogin(issuer, identity),
+    appleSignIn: new EmulatorAppleSignIn(issuer, identity),
+    readDeviceId,
+  };
+}

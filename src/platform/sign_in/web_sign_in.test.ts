@@ -1,0 +1,113 @@
+import { useLoopbackServices } from '../../../test/support/network_setup';
+import { ScriptedServer } from '../../../test/support/scripted_server';
+import { RemoteIdentityEmulatorAPI } from '../../data_source/remote_data_source/api/remote_identity_emulator_api';
+import { AppleAuth } from '../../service/auth_service/apple_auth';
+import { FacebookAuth } from '../../service/auth_service/facebook_auth';
+import { GoogleAuth } from '../../service/auth_service/google_auth';
+import { GuestAuth } from '../../service/auth_service/guest_auth';
+import { readDeviceId } from './device_id.web';
+import { createSignInClients } from './sign_in_clients.web';
+import { TestIdentitySetting } from './test_identity_setting';
+
+class StorageStub {
+  readonly values = new Map<string, string>();
+  getItem(key: string): string | null {
+    return this.values.get(key) ?? null;
+  }
+  setItem(key: string, value: string): void {
+    this.values.set(key, value);
+  }
+}
+
+let storage: StorageStub;
+beforeEach(() => {
+  storage = new StorageStub();
+  Object.defineProperty(globalThis, 'window', {
+    value: { localStorage: storage },
+    configurable: true,
+  });
+});
+afterEach(() => {
+  Reflect.deleteProperty(globalThis, 'window');
+  TestIdentitySetting.use(null);
+});
+
+describe('the browser device identifier', () => {
+  it('is made once and kept, so a guest signs in with the same token twice', async () => {
+    const first = await new GuestAuth(readDeviceId).signIn();
+    const second = await new GuestAuth(readDeviceId).signIn();
+    expect(first.accessToken).toMatch(/^[0-9a-f]{32}$/);
+    expect(second).toEqual(first);
+  });
+
+  it('differs in another browser profile', async () => {
+    const first = await readDeviceId();
+    storage.values.clear();
+    expect(await readDeviceId()).not.toBe(first);
+  });
+});
+
+describe('credentials from the development identity service', () => {
+  let server: ScriptedServer;
+  beforeAll(async () => {
+    server = await ScriptedServer.start();
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    server.requests.length = 0;
+    useLoopbackServices(server.origin);
+    server.on((request) => ({
+      body: { success: true, token: `credential-for-${request.path.split('/')[3]}` },
+    }));
+  });
+
+  const clients = () => {
+    const api = new RemoteIdentityEmulatorAPI();
+    return createSignInClients((provider, identity) => api.issueToken(provider, identity));
+  };
+
+  it('asks for the chosen reader and answers the credential per provider', async () => {
+    TestIdentitySetting.use({ name: 'Meena Iyer', email: 'meena@example.test' });
+    const c = clients();
+    await expect(new GoogleAuth(c.googleClient(GoogleAuth.scopes)).signIn()).resolves.toEqual({
+      accessToken: 'credential-for-google',
+    });
+    await expect(new FacebookAuth(c.facebookLogin).signIn()).resolves.toEqual({
+      accessToken: 'credential-for-facebook',
+    });
+    await expect(new AppleAuth(c.appleSignIn).signIn()).resolves.toEqual({
+      accessToken: 'credential-for-apple',
+      name: 'Meena',
+    });
+    expect(server.requests.map((r) => [r.method, r.path])).toEqual([
+      ['POST', '/dev/identity/google/token'],
+      ['POST', '/dev/identity/facebook/token'],
+      ['POST', '/dev/identity/apple/token'],
+    ]);
+    expect(JSON.parse(server.requests[0].body)).toEqual({
+      name: 'Meena Iyer',
+      email: 'meena@example.test',
+    });
+  });
+
+  it('takes the reader from local storage when a test put one there, else the default', async () => {
+    const c = clients();
+    await new GoogleAuth(c.googleClient(GoogleAuth.scopes)).signIn();
+    storage.setItem(
+      'zarvo.testIdentity',
+      JSON.stringify({ name: 'Ravi', email: 'ravi@example.test' }),
+    );
+    await new GoogleAuth(c.googleClient(GoogleAuth.scopes)).signIn();
+    expect(server.requests.map((r) => JSON.parse(r.body))).toEqual([
+      { name: 'Test Reader', email: 'reader@example.test' },
+      { name: 'Ravi', email: 'ravi@example.test' },
+    ]);
+  });
+
+  it('an answer without a credential is an error, not an empty token', async () => {
+    server.on(() => ({ body: { success: true } }));
+    await expect(new GoogleAuth(clients().googleClient([])).signIn()).rejects.toThrow(
+      /no google credential/,
+    );
+  });
+});

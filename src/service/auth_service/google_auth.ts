@@ -1,0 +1,31 @@
+import type { GoogleSignInClient } from '../../platform/sign_in/sign_in_port';
+import { AuthAbstract, type AuthServiceName, type ProviderResult } from './auth_abstract';
+import { defaultSignInClients } from './default_sign_in_clients';
+import { PlatformException } from './platform_exception';
+
+export class GoogleAuth extends AuthAbstract {
+  static readonly scopes: readonly string[] = ['email'];
+
+  constructor(
+    private readonly googleSignIn: GoogleSignInClient = defaultSignInClients().googleClient(
+      GoogleAuth.scopes,
+    ),
+  ) {
+    super();
+  }
+
+  /** Closing the account picker raises "sign_in_canceled"; client errors pass through. */
+  async signIn(): Promise<ProviderResult> {
+    const account = await this.googleSignIn.signIn();
+    if (account === null) throw new PlatformException('sign_in_canceled', 'SignIn Failed!');
+    return { accessToken: await account.getAccessToken() };
+  }
+
+  override async signOut(): Promise<void> {
+    await this.googleSignIn.signOut();
+  }
+
+  getAuthServiceName(): AuthServiceName {
+    return 'Google';
+  }
+}

@@ -1,0 +1,74 @@
+import type { HttpResponse } from '../core/network/custom_dio_http';
+import { HttpLayerError } from '../core/network/http_layer_error';
+import type {
+  LocalReactionDB,
+  ReactionRecord,
+} from '../data_source/local_data_source/local_reaction_db';
+import type { News } from '../entity/news';
+import type { NewsEventsService } from '../service/remote_events/news_events_service';
+import { SentrySetup } from '../service/sentry';
+
+/**
+ * The single entry for reactions: flips the item's flags at once, stores the reaction on the
+ * phone, then reports the event. Events that fail answer false and are not retried.
+ */
+export class ReactionRepository {
+  constructor(
+    private readonly localReactionDB: LocalReactionDB,
+    private readonly newsEventsService: NewsEventsService,
+  ) {}
+
+  /** Fails with the store's error when the reaction could not be stored; no event is sent then. */
+  async toggleLike(news: News): Promise<boolean> {
+    news.toggleIsLiked();
+    await this.localReactionDB.toggleLike(news.newsId);
+    return this._addLikeEvent(news.newsId);
+  }
+
+  async toggleDislike(news: News): Promise<boolean> {
+    news.toggleIsDisLiked();
+    await this.localReactionDB.toggleDislike(news.newsId);
+    return this._addDislikeEvent(news.newsId);
+  }
+
+  /** Bookmarks stay on the phone; null clears the bookmark. */
+  setBookMarkId(newsId: number, bookmarkedAt: Date | null): Promise<void> {
+    return this.localReactionDB.setBookmark(newsId, bookmarkedAt);
+  }
+
+  /** Bookmarked ids, the most recent first. */
+  getBookMarksIdList(): number[] {
+    return this.localReactionDB.getBookmarkedNewsIdList();
+  }
+
+  getReactionDetails(newsId: number): ReactionRecord {
+    return this.localReactionDB.getReactionDetails(newsId);
+  }
+
+  addSeenEvent(newsId: number): Promise<boolean> {
+    return this.report(() => this.newsEventsService.addSeenEvent(newsId));
+  }
+
+  addShareEvent(newsId: number): Promise<boolean> {
+    return this.report(() => this.newsEventsService.addShareEvent(newsId));
+  }
+
+  private _addLikeEvent(newsId: number): Promise<boolean> {
+    return this.report(() => this.newsEventsService.addLikeEvent(newsId));
+  }
+
+  private _addDislikeEvent(newsId: number): Promise<boolean> {
+    return this.report(() => this.newsEventsService.addDislikeEvent(newsId));
+  }
+
+  private async report(send: () => Promise<HttpResponse>): Promise<boolean> {
+    try {
+      await send();
+      return true;
+    } catch (error) {
+      // The client's own errors are expected (offline, refused); anything else is a fault.
+      if (!(error instanceof HttpLayerError)) await SentrySetup.logAndReport(error);
+      return false;
+    }
+  }
+}

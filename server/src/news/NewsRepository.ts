@@ -81,7 +81,7 @@ export class NewsRepository {
     return this.hydrate(rows.map((row) => row.id));
   }
 
-  /** Most read, liked and shared news since a stored day. */
+  /** Most read, liked and shared news since a stored day; the demo's starting likes only break ties. */
   async trending(language: string, sinceDay: string, limit: number): Promise<NewsJson[]> {
     const rows = await this.db
       .selectFrom('news')
@@ -89,9 +89,10 @@ export class NewsRepository {
       .where('news.published_day', '>=', sinceDay)
       .select((eb) => [
         'news.id',
-        sql<number>`(${countOf(eb, 'news_views')} + 3 * (news.base_likes + ${reactionCount(eb, 'like')}) + 5 * ${countOf(eb, 'news_shares')})`.as('score'),
+        sql<number>`(${countOf(eb, 'news_views')} + 3 * ${reactionCount(eb, 'like')} + 5 * ${countOf(eb, 'news_shares')})`.as('score'),
       ])
       .orderBy('score', 'desc')
+      .orderBy('news.base_likes', 'desc')
       .orderBy('news.published_at', 'desc')
       .limit(limit)
       .execute();

@@ -40,7 +40,16 @@ export async function signInGuest(accounts: string, device: string): Promise<Ses
   return sessionOf(await call('POST', `${accounts}/api/user/auth/guest`, { body: { token: device, guestToken: null, name: null } }));
 }
 
-export const onboarding = {
+export interface PreferenceBody {
+  gender: number;
+  ageCategory: number | null;
+  language: string;
+  country: string | null;
+  interests: string[];
+  states: string[];
+}
+
+export const onboarding: PreferenceBody = {
   gender: 0,
   ageCategory: null,
   language: 'en',
@@ -49,7 +58,7 @@ export const onboarding = {
   states: ['KA'],
 };
 
-export async function onboard(accounts: string, session: Session, changes: Partial<typeof onboarding> = {}): Promise<void> {
+export async function onboard(accounts: string, session: Session, changes: Partial<PreferenceBody> = {}): Promise<void> {
   const answer = await call('PUT', `${accounts}/api/user/user_preference`, { token: session.token, body: { ...onboarding, ...changes } });
   if (answer.status !== 200) throw new Error(`Onboarding failed: ${JSON.stringify(answer.body)}`);
 }

@@ -1,0 +1,292 @@
+import { Bloc, type Emitter } from '../../core/bloc/bloc';
+import type { Transition } from '../../core/bloc/transition';
+import { type Failure, FeedEndFailure, UnknownFailure } from '../../core/failure/failure';
+import { ServerContactFailure } from '../../core/failure/server_contact_failure';
+import { PageController } from '../../core/page_controller';
+import type { News } from '../../entity/news';
+import { PreferredNewsLanguage } from '../../entity/options/preferred_news_language';
+import { RefreshSource } from '../../entity/options/refresh_source';
+import type { NewsRepository } from '../../repository/news_repository';
+import type { ReactionRepository } from '../../repository/reaction_repository';
+import type { SeenListRepository } from '../../repository/seen_list_repository';
+import type { PreCacheImage } from '../../service/news_service/pre_cache_image';
+import {
+  AppPausedTimeEvent,
+  CacheBasedOnScrollDirectionEvent,
+  CheckForLatestFeedEvent,
+  DisplayLatestFeedEvent,
+  FetchLatestFeedEvent,
+  GotNotificationEvent,
+  type NewsFeedEvent,
+  PaginateFeedEvent,
+  RequestFeedEvent,
+  ResumeCurrentWidgetEvent,
+  RetryPaginationEvent,
+  UpdateSeenListEvent,
+} from './news_feed_event';
+import {
+  FeedEndState,
+  FeedReadyState,
+  InitialFetchingState,
+  LatestFeedReadyState,
+  type NewsFeedState,
+  NotifiedNewsReadyState,
+  OtherExceptionState,
+  PaginatedFeedReadyState,
+  PostInitialFetchingState,
+  RefreshedNewsReadyState,
+  ServerContactFailureFeedState,
+} from './news_feed_state';
+
+/** Fewer unseen cards than this ahead of the reader: ask for the next page at once. */
+const cardsAhead = 10;
+
+type FeedEmitter = Emitter<NewsFeedState>;
+
+/**
+ * The personal feed: pages back in time, drops seen items, marks cards seen, pre-caches their
+ * pictures, and places fresh and notified news. Events are handled one at a time.
+ */
+export class NewsFeedBloc extends Bloc<NewsFeedEvent, NewsFeedState> {
+  /** The card pager's controller; the feed page attaches its pager view to it. */
+  readonly pageController = new PageController({
+    initialPage: 0,
+    keepPage: true,
+    viewportFraction: 1,
+  });
+  /** The last ready state produced; null until the first. */
+  lastFeedReadyState: FeedReadyState | null = null;
+
+  constructor(
+    readonly newsRepository: NewsRepository,
+    readonly preCacheImage: PreCacheImage,
+    readonly reactionRepository: ReactionRepository,
+    readonly seenListRepository: SeenListRepository,
+  ) {
+    super(new InitialFetchingState());
+    this.on(FetchLatestFeedEvent, (event, emit) =>
+      this.fetching(emit, () => this._mapFetchLatestFeedEventToState(event.newsLanguage, emit)),
+    );
+    this.on(CheckForLatestFeedEvent, (event, emit) => {
+      if (
+        event.source !== RefreshSource.RefreshTap &&
+        !this.newsRepository.canFetchLatestNewsOnAppResumedState()
+      ) {
+        return;
+      }
+      return this._mapCheckForLatestFeedEventToState(event, emit);
+    });
+    this.on(DisplayLatestFeedEvent, (event, emit) =>
+      this._mapDisplayLatestFeedEventToState(event.latestNews, event.newsLanguage, emit),
+    );
+    this.on(GotNotificationEvent, (event, emit) =>
+      this._mapGotNotificationEventToState(event.notificationData, emit),
+    );
+    this.on(UpdateSeenListEvent, (event) => this._mapUpdateSeenListEventToState(event.news));
+    this.on(CacheBasedOnScrollDirectionEvent, (event) => {
+      const list = this.shownCards();
+      if (list) {
+        this.background(
+          this.preCacheImage.preCacheImagesFromNewsList(
+            event.currentIndex,
+            list,
+            event.previousIndex,
+          ),
+        );
+      }
+    });
+    this.on(ResumeCurrentWidgetEvent, (event) => {
+      const list = this.shownCards();
+      if (list) this.background(this.preCacheImage.preCacheForwardAndReverse(event.index, list));
+    });
+    this.on(PaginateFeedEvent, (event, emit) =>
+      this.fetching(emit, () => this._paginate(event.newsLanguage, emit)),
+    );
+    this.on(RetryPaginationEvent, (event, emit) =>
+      this.fetching(emit, () => this._paginate(event.newsLanguage, emit)),
+    );
+    this.on(AppPausedTimeEvent, () => this.background(this.newsRepository.setAppPausedTime()));
+  }
+
+  private async _mapFetchLatestFeedEventToState(
+    language: string,
+    emit: FeedEmitter,
+  ): Promise<void> {
+    if (!(this.state instanceof InitialFetchingState)) emit(new PostInitialFetchingState());
+    this.newsRepository.resetNewsFetchParams();
+    const result = await this.newsRepository.fetchFeed(language, { fetchLatestNews: true });
+    if (!result.ok) {
+      emit(this._handleFailure(result.failure));
+      return;
+    }
+    emit(
+      new LatestFeedReadyState(this.seenListRepository.filterNewsFeedList(result.value), language),
+    );
+  }
+
+  private async _paginate(language: string, emit: FeedEmitter): Promise<void> {
+    emit(new PostInitialFetchingState());
+    const result = await this.newsRepository.fetchFeed(language);
+    if (!result.ok) {
+      emit(this._handleFailure(result.failure));
+      return;
+    }
+    const fresh = this.seenListRepository.filterNewsFeedList(result.value);
+    const freshIds = new Set(fresh.map((news) => news.newsId));
+    const previous = (this.lastFeedReadyState?.newsFeedList ?? []).filter(
+      (news) => !freshIds.has(news.newsId),
+    );
+    emit(new PaginatedFeedReadyState(previous, fresh, language));
+  }
+
+  private async _mapCheckForLatestFeedEventToState(
+    event: CheckForLatestFeedEvent,
+    emit: FeedEmitter,
+  ): Promise<void> {
+    event.refreshLoadIndicatorCubit.showRefreshLoadIndicator();
+    // Hidden however the check ends, so the spinner never outlives it.
+    try {
+      await this.fetching(emit, async () => {
+        const result = await this.newsRepository.fetchFeed(event.newsLanguage, {
+          fetchLatestNews: true,
+        });
+        if (!result.ok) {
+          emit(this._handleFailure(result.failure));
+          return;
+        }
+        const unseen = this.seenListRepository.filterNewsFeedList(result.value);
+        const shown = this.lastFeedReadyState?.newsFeedList ?? [];
+        const shownIds = new Set(shown.map((news) => news.newsId));
+        const fresh = shown.length > 0 ? unseen.filter((news) => !shownIds.has(news.newsId)) : [];
+        this.background(this.preCacheImage.preCacheImagesFromNewsList(0, fresh, -1));
+        event.refreshBubbleCubit.showRefreshBubble(unseen, event.newsLanguage, fresh, event.source);
+      });
+    } finally {
+      event.refreshLoadIndicatorCubit.hideRefreshLoadIndicator();
+    }
+  }
+
+  private _mapDisplayLatestFeedEventToState(
+    latestNews: readonly News[],
+    language: string,
+    emit: FeedEmitter,
+  ): void {
+    const current = this.lastFeedReadyState?.newsFeedList ?? [];
+    const latestIds = new Set(latestNews.map((news) => news.newsId));
+    const rest = this.seenListRepository
+      .filterNewsFeedList(current)
+      .filter((news) => !latestIds.has(news.newsId));
+    emit(new RefreshedNewsReadyState([...latestNews, ...rest], language));
+  }
+
+  private _mapGotNotificationEventToState(
+    data: Readonly<Record<string, unknown>>,
+    emit: FeedEmitter,
+  ): void {
+    const [item] = this.newsRepository.parseNewsFromNotification(data);
+    if (!item) return;
+    this.background(this.preCacheImage.preCacheSingleImage(item));
+    let list: News[] = [];
+    let position = -1;
+    const last = this.lastFeedReadyState;
+    if (last && last.newsFeedList.length > 0) {
+      // The last ready list is changed in place; the new state object makes the page rebuild.
+      list = last.newsFeedList;
+      const page = this.pageController.page;
+      position = page === null ? -1 : Math.round(page);
+      const existing = list.findIndex((news) => news.newsId === item.newsId);
+      if (existing >= 0) {
+        list.splice(existing, 1);
+        if (existing <= position) position -= 1;
+      }
+    }
+    const target = Math.min(Math.max(position + 1, 0), list.length);
+    list.splice(target, 0, item);
+    const language =
+      this.state instanceof FeedReadyState
+        ? this.state.newsLanguage
+        : (PreferredNewsLanguage.valueOf(item.language) ?? PreferredNewsLanguage.valueOf('en')!);
+    emit(new NotifiedNewsReadyState(list, language, target));
+  }
+
+  private _mapUpdateSeenListEventToState(news: News): void {
+    this.background(this.seenListRepository.updateSeenList(news.newsId, news.categories));
+    this.background(this.reactionRepository.addSeenEvent(news.newsId));
+  }
+
+  private _handleFailure(failure: Failure): NewsFeedState {
+    if (failure instanceof FeedEndFailure) {
+      return new FeedEndState(failure.message ?? UnknownFailure.defaultMessage);
+    }
+    if (failure instanceof ServerContactFailure) {
+      return new ServerContactFailureFeedState(ServerContactFailure.defaultMessage);
+    }
+    return new OtherExceptionState(failure.message ?? UnknownFailure.defaultMessage);
+  }
+
+  /** The refilling rule: fetch on while 10 or fewer cards lie ahead of the reader. */
+  protected override transformTransitions(
+    transition: Transition<NewsFeedEvent, NewsFeedState>,
+  ): readonly Transition<NewsFeedEvent, NewsFeedState>[] {
+    const { event, nextState } = transition;
+    if (
+      event instanceof RequestFeedEvent &&
+      (nextState instanceof LatestFeedReadyState || nextState instanceof PaginatedFeedReadyState)
+    ) {
+      const page = nextState instanceof PaginatedFeedReadyState ? this.pageController.page : null;
+      const current = page === null ? 0 : Math.round(page);
+      if (current + cardsAhead >= nextState.newsFeedList.length) {
+        this.add(new PaginateFeedEvent(event.newsLanguage));
+      }
+    }
+    return [transition];
+  }
+
+  /** Marks the first card of a new list seen and pre-caches ten pictures from it. */
+  protected override onTransition(transition: Transition<NewsFeedEvent, NewsFeedState>): void {
+    super.onTransition(transition);
+    const { event, nextState } = transition;
+    if (!(nextState instanceof FeedReadyState)) return;
+    const list = nextState.newsFeedList;
+    const k = list.length > 0 ? firstCardToMark(event, nextState) : null;
+    if (k !== null) {
+      this.add(new UpdateSeenListEvent(list[k]!));
+      this.background(this.preCacheImage.preCacheImagesFromNewsList(k, list, k - 1));
+    }
+    this.lastFeedReadyState = nextState;
+  }
+
+  private shownCards(): News[] | null {
+    const list = this.lastFeedReadyState?.newsFeedList;
+    return list && list.length > 0 ? list : null;
+  }
+
+  /**
+   * Runs a fetching handler. An unexpected error goes to the error report and becomes a failure
+   * state with a retry, so the reader never waits on a spinner that will not end.
+   */
+  private async fetching(emit: FeedEmitter, handle: () => Promise<void>): Promise<void> {
+    try {
+      await handle();
+    } catch (error) {
+      this.addError(error);
+      emit(new OtherExceptionState(UnknownFailure.defaultMessage));
+    }
+  }
+
+  /** Started and not waited for; a failure goes to the error report. */
+  private background(work: Promise<unknown>): void {
+    work.catch((error: unknown) => this.addError(error));
+  }
+}
+
+function firstCardToMark(event: NewsFeedEvent, state: FeedReadyState): number | null {
+  if (state instanceof LatestFeedReadyState || state instanceof RefreshedNewsReadyState) return 0;
+  if (state instanceof PaginatedFeedReadyState) {
+    if (event instanceof RetryPaginationEvent) {
+      return state.paginatedNewsList.length > 0 ? state.previousNewsList.length : null;
+    }
+    return state.previousNewsList.length === 0 ? 0 : null;
+  }
+  return null;
+}

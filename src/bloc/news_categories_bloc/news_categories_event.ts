@@ -1,0 +1,3 @@
+export abstract class NewsCategoriesEvent {}
+
+export class FetchNewsCategories extends NewsCategoriesEvent {}

@@ -27,7 +27,12 @@ export class BoxStore {
 
   /** Opens (creating when missing) the box `name`; names are case-insensitive. */
   openBox<V extends BoxValue = BoxValue>(name: string): Promise<Box<V>> {
-    const key = normalizeBoxName(name);
+    let key: string;
+    try {
+      key = normalizeBoxName(name);
+    } catch (error) {
+      return Promise.reject(error);
+    }
     let opening = this.boxes.get(key);
     if (!opening) {
       opening = this.openNew(key);

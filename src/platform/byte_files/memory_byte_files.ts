@@ -8,6 +8,8 @@ interface Fault {
   readonly keepBytes: number;
   /** The process dies in the middle of the operation. */
   readonly crash: boolean;
+  /** Operations of this kind to let through first. */
+  skip: number;
 }
 
 export interface MemoryByteFilesOptions {
@@ -30,14 +32,17 @@ export class MemoryByteFiles implements ByteFiles {
 
   constructor(private readonly options: MemoryByteFilesOptions = {}) {}
 
-  /** The next `operation` fails; with `keepBytes` that many bytes of it are written first. */
-  failNext(operation: ByteFileOperation, keepBytes = 0): void {
-    this.faults.push({ operation, keepBytes, crash: false });
+  /**
+   * The next `operation` (after `skip` that succeed) fails; with `keepBytes` that many bytes of
+   * it are written first.
+   */
+  failNext(operation: ByteFileOperation, keepBytes = 0, skip = 0): void {
+    this.faults.push({ operation, keepBytes, crash: false, skip });
   }
 
   /** The process dies during the next `operation`, after `keepBytes` bytes of it. */
   crashDuring(operation: ByteFileOperation, keepBytes = 0): void {
-    this.faults.push({ operation, keepBytes, crash: true });
+    this.faults.push({ operation, keepBytes, crash: true, skip: 0 });
   }
 
   /** Kills the process now. */
@@ -165,6 +170,10 @@ export class MemoryByteFiles implements ByteFiles {
   private takeFault(operation: ByteFileOperation): Fault | undefined {
     const index = this.faults.findIndex((f) => f.operation === operation);
     if (index < 0) return undefined;
+    if (this.faults[index].skip > 0) {
+      this.faults[index].skip -= 1;
+      return undefined;
+    }
     const [fault] = this.faults.splice(index, 1);
     if (fault.crash) this.dead = true;
     return fault;

@@ -31,11 +31,11 @@ import {
 } from './news_categories_bloc/news_categories_state';
 import { StateSelectionBloc } from './state_selection_bloc/state_selection_bloc';
 import { FetchStates, ToggleShowStates } from './state_selection_bloc/state_selection_event';
+import type { ShowStates } from './state_selection_bloc/state_selection_state';
 import {
   HideStates,
   OtherExceptionState as StateOtherExceptionState,
   ServerContactFailureState as StateServerContactFailureState,
-  ShowStates,
 } from './state_selection_bloc/state_selection_state';
 
 let server: ScriptedServer;

@@ -14,7 +14,13 @@ export async function createHttpService(options: HttpServiceOptions): Promise<Fa
   const { settings } = options;
   const app = Fastify({
     bodyLimit: settings.bodyLimitBytes,
-    logger: options.logger ? { level: settings.logLevel, name: options.name } : false,
+    logger: options.logger
+      ? {
+          level: settings.logLevel,
+          name: options.name,
+          serializers: { req: (request: { method: string; url: string }) => ({ method: request.method, url: redactUrl(request.url) }) },
+        }
+      : false,
     // Bodies are checked by hand; keep JSON numbers and texts as sent.
     ajv: { customOptions: { coerceTypes: false } },
     forceCloseConnections: true,
@@ -42,6 +48,11 @@ export async function createHttpService(options: HttpServiceOptions): Promise<Fa
 
   app.get('/health', async () => ({ success: true }));
   return app;
+}
+
+/** Push-channel paths carry the device's messaging token; keep it out of the log. */
+export function redactUrl(url: string): string {
+  return url.replace(/(\/dev\/push\/stream\/)[^/?#]+/, '$1[token]');
 }
 
 function isAllowedOrigin(origin: string, settings: Settings): boolean {

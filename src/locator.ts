@@ -1,15 +1,25 @@
 import { BoxStore } from './core/box/box_store';
 import { BoxTokens, type StoredReactionRecord } from './core/box/box_tokens';
 import { DependencyRegistry, type RegistryKey } from './core/dependency_registry';
+import { CustomDioHttp } from './core/network/custom_dio_http';
+import { URL } from './core/network/url';
 import { LocalJwtTokenPreference } from './data_source/local_data_source/local_jwt_refresh_token';
 import { LocalReactionDB } from './data_source/local_data_source/local_reaction_db';
 import { LocalSeenListDB } from './data_source/local_data_source/local_seen_list_db';
 import { LocalSettingsPreference } from './data_source/local_data_source/local_settings_pref';
+import { RemoteAuthAPI } from './data_source/remote_data_source/api/remote_auth_api';
+import { RemoteNewsAPI } from './data_source/remote_data_source/api/remote_news_api';
 import type { ByteFiles } from './platform/byte_files/byte_files';
 import type { Directories } from './platform/directories/directories';
 import type { PlatformServices } from './platform/platform_services';
 import { PlatformTokens } from './platform/tokens';
+import { AuthRepository } from './repository/auth_repository';
+import { NewsRepository } from './repository/news_repository';
+import { ReactionRepository } from './repository/reaction_repository';
+import { SeenListRepository } from './repository/seen_list_repository';
 import { SettingsRepository } from './repository/settings_repository';
+import { PreCacheImage } from './service/news_service/pre_cache_image';
+import { NewsEventsService } from './service/remote_events/news_events_service';
 
 /** Instance names of the registry's named entries. */
 export const RegistryNames = {
@@ -68,6 +78,17 @@ export class Locator {
     const carrierName = await platform.readCarrierName();
     r.registerSingleton(PlatformTokens.text, carrierName, RegistryNames.carrierName);
     r.registerLazySingleton(PlatformTokens.directories, () => platform.directories);
+    // The HTTP layer gets its start-up values here; it never looks into the registry itself,
+    // and renews a near-expiry access token through the auth repository.
+    URL.setCarrierName(carrierName);
+    CustomDioHttp.appVersion = packageInfo.version;
+    CustomDioHttp.tokenRefresher = () =>
+      new AuthRepository(
+        new RemoteAuthAPI(),
+        Locator.get(LocalJwtTokenPreference),
+        packageInfo,
+        device.platform,
+      ).fetchUserDetails_JwtWithRefreshToken();
 
     // 6–24 in table order; nothing is built here.
     // 6
@@ -84,10 +105,36 @@ export class Locator {
       LocalJwtTokenPreference,
       () => new LocalJwtTokenPreference(Locator.get(PlatformTokens.secureStore)),
     );
+    // 10
+    r.registerLazySingleton(PreCacheImage, () => new PreCacheImage());
+    // 11
+    r.registerLazySingleton(RemoteNewsAPI, () => new RemoteNewsAPI());
+    // 13
+    r.registerLazySingleton(NewsEventsService, () => new NewsEventsService());
+    // 17
+    r.registerLazySingleton(
+      SeenListRepository,
+      () => new SeenListRepository(Locator.get(LocalSeenListDB)),
+    );
     // 19
     r.registerLazySingleton(
       SettingsRepository,
       () => new SettingsRepository(Locator.get(LocalSettingsPreference)),
+    );
+    // 20
+    r.registerLazySingleton(
+      ReactionRepository,
+      () => new ReactionRepository(Locator.get(LocalReactionDB), Locator.get(NewsEventsService)),
+    );
+    // 21
+    r.registerLazySingleton(
+      NewsRepository,
+      () =>
+        new NewsRepository(
+          Locator.get(RemoteNewsAPI),
+          Locator.get(SettingsRepository),
+          Locator.get(PlatformTokens.preferences),
+        ),
     );
   }
 }

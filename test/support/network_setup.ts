@@ -3,17 +3,20 @@ import { URL } from '../../src/core/network/url';
 
 /** Points every base at `origin` and gives the client what start-up would. */
 export function useLoopbackServices(origin: string, carrierName: string | null = null): void {
-  URL.useHosts({
+  URL.setHosts({
     primaryHostA: origin,
     accountsHostA: origin,
     primaryHostB: origin,
     accountsHostB: origin,
     statisticsHost: origin,
   });
-  URL.useCarrierName(carrierName);
+  URL.setCarrierName(carrierName);
   CustomDioHttp.appVersion = '2.3.4';
   CustomDioHttp.tokenRefresher = null;
   CustomDioHttp.now = () => Date.now();
   // Short, so a server that never answers fails the test quickly.
-  CustomDioHttp.useTimeouts({ connectMs: 250, sendMs: 250, receiveMs: 250 });
+  CustomDioHttp.setTimeouts({ connectMs: 250, sendMs: 250, receiveMs: 250 });
 }
+
+/** The same as `useLoopbackServices`, under the name some suites import. */
+export const setUpLoopbackServices = useLoopbackServices;

@@ -70,7 +70,7 @@ export class CustomDioHttp {
   }
 
   /** Replaces the timeouts (tests use short ones) and starts a client that uses them. */
-  static useTimeouts(timeouts: HttpTimeouts): void {
+  static setTimeouts(timeouts: HttpTimeouts): void {
     CustomDioHttp.timeouts = timeouts;
     CustomDioHttp.reInitiateDio();
   }

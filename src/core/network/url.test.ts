@@ -15,7 +15,7 @@ const hosts = {
   statisticsHost: 'https://stats.example',
 };
 
-beforeEach(() => URL.useHosts(hosts));
+beforeEach(() => URL.setHosts(hosts));
 
 describe('the host set', () => {
   it.each<[string, string | null, 'A' | 'B']>([
@@ -25,7 +25,7 @@ describe('the host set', () => {
     ['the name with a blank around it', ' Vodafone IN', 'B'],
     ['no carrier (no SIM card)', null, 'B'],
   ])('%s selects set %s', (_case, carrier, set) => {
-    URL.useCarrierName(carrier);
+    URL.setCarrierName(carrier);
     const expected =
       set === 'A'
         ? { primary: 'https://news-a.example', accounts: 'https://accounts-a.example' }
@@ -39,7 +39,7 @@ describe('the host set', () => {
 
   it('is chosen once, at first use', () => {
     const registry = { carrier: 'Vodafone IN' as string | null };
-    URL.useCarrierName(registry.carrier);
+    URL.setCarrierName(registry.carrier);
     expect(URL.primaryBaseUrl).toBe('https://news-a.example');
     registry.carrier = null; // a later network change is not seen
     expect(URL.accountsBaseUrl).toBe('https://accounts-a.example');
@@ -55,7 +55,7 @@ describe('the host set', () => {
 });
 
 describe('the endpoint table', () => {
-  beforeEach(() => URL.useCarrierName(null));
+  beforeEach(() => URL.setCarrierName(null));
 
   it('builds every fixed path', () => {
     const p = 'https://news-b.example';

@@ -28,13 +28,13 @@ export class URL {
   private static chosen: { readonly primary: string; readonly accounts: string } | null = null;
 
   /** Start-up hands in the registry's carrier name (none without a SIM card). */
-  static useCarrierName(name: string | null): void {
+  static setCarrierName(name: string | null): void {
     URL.carrier = { name };
     URL.chosen = null;
   }
 
   /** Replaces the build settings' hosts, for tests and tools that run their own services. */
-  static useHosts(hosts: ServiceHosts): void {
+  static setHosts(hosts: ServiceHosts): void {
     URL.hosts = hosts;
     URL.chosen = null;
   }

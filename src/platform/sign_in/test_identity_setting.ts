@@ -9,7 +9,7 @@ export class TestIdentitySetting {
 
   private static chosen: TestIdentity | null = null;
 
-  static use(identity: TestIdentity | null): void {
+  static choose(identity: TestIdentity | null): void {
     TestIdentitySetting.chosen = identity;
   }
 

@@ -29,7 +29,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   Reflect.deleteProperty(globalThis, 'window');
-  TestIdentitySetting.use(null);
+  TestIdentitySetting.choose(null);
 });
 
 describe('the browser device identifier', () => {
@@ -67,7 +67,7 @@ describe('credentials from the development identity service', () => {
   };
 
   it('asks for the chosen reader and answers the credential per provider', async () => {
-    TestIdentitySetting.use({ name: 'Meena Iyer', email: 'meena@example.test' });
+    TestIdentitySetting.choose({ name: 'Meena Iyer', email: 'meena@example.test' });
     const c = clients();
     await expect(new GoogleAuth(c.googleClient(GoogleAuth.scopes)).signIn()).resolves.toEqual({
       accessToken: 'credential-for-google',

@@ -37,4 +37,9 @@ export class BoxHydratedStorage implements HydratedStorage {
   async clear(): Promise<void> {
     await this.box.clear();
   }
+
+  /** Waits for the writes under way and closes the box. */
+  close(): Promise<void> {
+    return this.box.close();
+  }
 }

@@ -1,0 +1,70 @@
+import * as fs from 'node:fs';
+import * as os from 'node:os';
+import * as path from 'node:path';
+import { BoxStore } from './core/box/box_store';
+import { BoxTokens } from './core/box/box_tokens';
+import { LocalReactionDB } from './data_source/local_data_source/local_reaction_db';
+import { LocalSeenListDB } from './data_source/local_data_source/local_seen_list_db';
+import { initiateHive, Locator, RegistryNames } from './locator';
+import { NodeByteFiles } from './platform/byte_files/node_byte_files';
+import { memoryPlatformServices } from './platform/memory/memory_platform_services';
+
+let documents: string;
+
+beforeEach(async () => {
+  Locator.registry.reset();
+  documents = fs.mkdtempSync(path.join(os.tmpdir(), 'user-boxes-'));
+  await initiateHive(
+    { documents: async () => documents, temporary: async () => documents },
+    new NodeByteFiles(),
+  );
+});
+
+afterEach(async () => {
+  await Locator.get(BoxStore).close();
+  fs.rmSync(documents, { recursive: true, force: true });
+});
+
+describe('the per-reader boxes', () => {
+  it('opens no box at start-up and registers the store', () => {
+    expect(Locator.get(BoxStore).directory).toBe(documents);
+    expect(fs.readdirSync(documents)).toEqual([]);
+  });
+
+  it("opens the reader's two boxes and registers them under their names", async () => {
+    await Locator.initializeUserBasedDependencies('42');
+    expect(Locator.get(BoxTokens.reactionBox, RegistryNames.reactionBox).name).toBe(
+      "42's reactionsidlistkey",
+    );
+    expect(Locator.get(BoxTokens.seenListBox, RegistryNames.seenListBox).name).toBe(
+      "42's seenlistkey",
+    );
+    expect(
+      fs
+        .readdirSync(documents)
+        .filter((f) => f.endsWith('.box'))
+        .sort(),
+    ).toEqual(["42's reactionsidlistkey.box", "42's seenlistkey.box"]);
+  });
+
+  it('switches both stores to the new reader at the next sign-in, and back', async () => {
+    await Locator.initializeDependencies(memoryPlatformServices());
+    const seen = Locator.get(LocalSeenListDB);
+    const reactions = Locator.get(LocalReactionDB);
+
+    await Locator.initializeUserBasedDependencies('42');
+    const firstBox = Locator.get(BoxTokens.seenListBox, RegistryNames.seenListBox);
+    await seen.updateSeenLists(7, ['Sports']);
+    await reactions.toggleLike(7);
+
+    await Locator.initializeUserBasedDependencies('43');
+    expect(seen.getSeenList('Sports')).toEqual([]);
+    expect(reactions.getReactionDetails(7).Liked).toBeNull();
+
+    // The same reader again gets the same boxes, which were left open.
+    await Locator.initializeUserBasedDependencies('42');
+    expect(Locator.get(BoxTokens.seenListBox, RegistryNames.seenListBox)).toBe(firstBox);
+    expect(seen.getSeenList('Sports')).toEqual([7]);
+    expect(reactions.getReactionDetails(7).Liked).not.toBeNull();
+  });
+});

@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 import { Behaviour } from './core/behaviour';
+import { CustomHttpOverrides } from './core/network/custom_http_overrides';
 import { BuildSettings } from './core/build_settings';
 import { Blocs } from './core/bloc/bloc_observer';
 import { Locator } from './locator';
@@ -26,6 +27,7 @@ export async function main(
   // 4. Dependency registry.
   await Locator.initializeDependencies(platform);
   // 5. Connection limit per host.
+  CustomHttpOverrides.install();
   // 6–7. Persisted-state store for controllers in the temporary directory.
   await platform.directories.temporary();
   Blocs.observer = new AppBlocObserver();

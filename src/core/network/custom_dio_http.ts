@@ -20,11 +20,11 @@ export interface RequestOptions {
 }
 
 /**
- * The three timeouts the services are tuned for. axios has a single timer for the whole
- * exchange, so `receiveMs` sets it: it starts when the request is handed to the platform and
- * so also bounds connecting (15 s, like `connectMs`) and sending; the small JSON bodies have
- * no separate send phase to time (`sendMs` is kept for reference). Under the Node adapter the
- * timer restarts with every packet, which matches a receive timeout more closely still.
+ * The three timeouts the services are tuned for. axios has one timer for the whole exchange
+ * (on phones and in the browser, the platform request's own timeout), so `receiveMs` sets it.
+ * It starts when the request leaves the per-host queue, so it also bounds connecting (15 s,
+ * the same as `connectMs`) and sending. No platform exposes a separate send phase to time:
+ * `sendMs` documents the intended bound and has no effect of its own.
  */
 export interface HttpTimeouts {
   readonly connectMs: number;

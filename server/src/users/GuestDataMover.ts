@@ -23,7 +23,8 @@ export class GuestDataMover {
         .select(['language', 'country'])
         .where('id', '=', guestId)
         .executeTakeFirstOrThrow();
-      const target = sql<number>`${accountId}`;
+      // Typed, so PostgreSQL need not guess the type of a bare parameter in a select list.
+      const target = sql<number>`cast(${accountId} as integer)`;
 
       if (account.onboard === 0 && guest.language !== null) {
         await trx

@@ -1,6 +1,17 @@
 import { type FetchedPicture, type PictureFetcher, PictureDownloadError } from './picture_fetcher';
 
-export type FetchFunction = (input: string, init?: RequestInit) => Promise<Response>;
+/** The part of a fetch response the downloader reads. */
+export interface PlainResponse {
+  readonly ok: boolean;
+  readonly status: number;
+  readonly headers: { get(name: string): string | null };
+  arrayBuffer(): Promise<ArrayBuffer>;
+}
+
+export type FetchFunction = (
+  url: string,
+  init: { readonly method: 'GET'; readonly signal: AbortSignal },
+) => Promise<PlainResponse>;
 
 /**
  * The picture cache's own downloader: a plain GET without the API's headers, so no access token
@@ -18,7 +29,7 @@ export class PlainHttpFileFetcher implements PictureFetcher {
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), this.timeoutMs);
     try {
-      let response: Response;
+      let response: PlainResponse;
       try {
         response = await this.fetchFunction(url, { method: 'GET', signal: abort.signal });
       } catch (error) {

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { MemoryPictureCacheStore } from '../platform/picture_cache/memory_picture_cache_store';
 import { NodePictureCacheStore } from '../platform/picture_cache/node_picture_cache_store';
+import type { PictureCacheStore } from '../platform/picture_cache/picture_cache_store';
 import { installAccessToken } from '../../test/support/access_token';
 import { deferred, ScriptedServer } from '../../test/support/scripted_server';
 import { CustomCacheManager } from './custom_cache_manager';
@@ -36,7 +37,10 @@ afterEach(() => {
   rmSync(folder, { recursive: true, force: true });
 });
 
-function manager(store = new NodePictureCacheStore(folder), max?: number): CustomCacheManager {
+function manager(
+  store: PictureCacheStore = new NodePictureCacheStore(folder),
+  max?: number,
+): CustomCacheManager {
   return new CustomCacheManager({
     store,
     fetcher: new PlainHttpFileFetcher(2000, nodeHttpFetch),

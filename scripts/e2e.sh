@@ -3,6 +3,9 @@
 # Writes TAP to test-results/e2e.tap.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+# One run at a time on a machine: the ports below are fixed.
+exec 9>"${TMPDIR:-/tmp}/zarvo-e2e.lock"
+flock 9
 mkdir -p test-results
 export CHROMIUM_PATH
 CHROMIUM_PATH=$(bash scripts/find_chromium.sh)
@@ -21,17 +24,17 @@ bash scripts/build_web.sh dist-e2e --clear
 pids=()
 data=$(mktemp -d)
 cleanup() {
-  for pid in "${pids[@]}"; do kill "$pid" 2>/dev/null || true; done
+  for pid in "${pids[@]}"; do kill -- "-$pid" 2>/dev/null || kill "$pid" 2>/dev/null || true; done
   rm -rf "$data"
 }
 trap cleanup EXIT INT TERM
 
 if [ -f server/package.json ]; then
-  ZARVO_DB="$data/e2e.sqlite" ZARVO_DATA_DIR="$data" npm --prefix server start >test-results/e2e-server.log 2>&1 &
+  ZARVO_DB="$data/e2e.sqlite" ZARVO_DATA_DIR="$data" setsid npm --prefix server start >test-results/e2e-server.log 2>&1 &
   pids+=($!)
   npx tsx scripts/wait_for_services.ts
 fi
-npx tsx scripts/serve_web.ts dist-e2e "$web_port" >/dev/null &
+setsid npx tsx scripts/serve_web.ts dist-e2e "$web_port" >/dev/null &
 pids+=($!)
 
 export E2E_BASE_URL="http://127.0.0.1:$web_port/"

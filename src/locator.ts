@@ -70,6 +70,8 @@ export class Locator {
     const packageInfo = await platform.readPackageInfo();
     r.registerLazySingleton(PlatformTokens.packageInfo, () => packageInfo);
     const device = await platform.readDeviceInfo();
+    // Not an entry of its own in the start-up table: the auth repository's version check needs it.
+    r.registerSingleton(PlatformTokens.devicePlatform, device.platform);
     if (device.platform === 'android' && device.android) {
       const android = device.android;
       r.registerLazySingleton(PlatformTokens.androidDeviceInfo, () => android);

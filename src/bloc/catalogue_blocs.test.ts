@@ -146,7 +146,7 @@ describe('CountrySelectionBloc', () => {
           b.add(new FilterCountries('In'));
         },
       });
-      expect(states).toEqual([expected]);
+      expect(states).toStrictEqual([expected]);
     },
   );
 
@@ -210,7 +210,7 @@ describe('NewsCategoriesBloc', () => {
     answer('/api/user/categories', reply);
     const { states } = await blocTest({ build });
     // The first fetching state is the initial one.
-    expect(states).toEqual([expected]);
+    expect(states).toStrictEqual([expected]);
     expect(states[0].constructor).toBe((expected as object).constructor);
   });
 
@@ -290,7 +290,7 @@ describe('StateSelectionBloc', () => {
         b.add(new ToggleShowStates());
       },
     });
-    expect(emitted).toEqual([expected]);
+    expect(emitted).toStrictEqual([expected]);
   });
 
   it('ignores the toggle before the list arrives and retries without a fetching state', async () => {

@@ -130,7 +130,7 @@ describe.each(cases)('the $name repository', ({ path, fetch, body, value, wrongL
       serve(reply);
       const result = await fetch();
       expect(result.ok).toBe(false);
-      if (!result.ok) expect(result.failure).toEqual(expected);
+      if (!result.ok) expect(result.failure).toStrictEqual(expected);
       expect(reporter.reports).toHaveLength(reports);
     },
   );

@@ -186,7 +186,7 @@ describe('UserDetailsBloc upload', () => {
     expect(bloc.state).toBeInstanceOf(stateClass);
     expect(bloc.state.currentUser.preferredNewsLanguage).toBe(language);
     if (bloc.state instanceof UploadFailureState) {
-      expect(bloc.state.failure).toEqual(new ServerSideFailure());
+      expect(bloc.state.failure).toStrictEqual(new ServerSideFailure());
       expect(bloc.state.currentUser).toBe(reader);
     }
   });

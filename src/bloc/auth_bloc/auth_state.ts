@@ -1,0 +1,35 @@
+import type { CurrentUser } from '../../entity/current_user';
+
+/** States compare by identity; each carries at most one value. */
+export abstract class AuthState {}
+
+/** A check, sign-in or sign-out is under way; also the initial state. */
+export class LoadingAuthState extends AuthState {}
+
+export class SignInSuccessState extends AuthState {
+  constructor(readonly currentUser: CurrentUser) {
+    super();
+  }
+}
+
+export class SignInFailureState extends AuthState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+export class NotAuthenticatedState extends AuthState {}
+
+export class ServerContactFailureAuthState extends AuthState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+export class NeedForceAppUpdateState extends AuthState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+export class SignOutFailureState extends AuthState {}

@@ -1,0 +1,332 @@
+import { RefreshBubbleCubit } from '../../cubit/refresh_bubble_cubit/refresh_bubble_cubit';
+import { ShowRefreshBubbleState } from '../../cubit/refresh_bubble_cubit/refresh_bubble_state';
+import { RefreshLoadIndicatorCubit } from '../../cubit/refresh_load_indicator_cubit/refresh_load_indicator_cubit';
+import { ShowRefreshLoadIndicator } from '../../cubit/refresh_load_indicator_cubit/refresh_load_indicator_state';
+import type { PagerView } from '../../core/page_controller';
+import { ImageFetched } from '../../entity/image_status';
+import type { News } from '../../entity/news';
+import { RefreshSource } from '../../entity/options/refresh_source';
+import { MemoryErrorReporter } from '../../platform/error_report/memory_error_reporter';
+import { SentrySetup } from '../../service/sentry';
+import { FeedWorld, today, until } from '../../../test/support/feed_world';
+import { useLoopbackServices } from '../../../test/support/network_setup';
+import { ids } from '../../../test/support/news_json';
+import { ScriptedServer } from '../../../test/support/scripted_server';
+import {
+  AppPausedTimeEvent,
+  CheckForLatestFeedEvent,
+  DisplayLatestFeedEvent,
+  FetchLatestFeedEvent,
+  GotNotificationEvent,
+  PaginateFeedEvent,
+  RetryPaginationEvent,
+} from './news_feed_event';
+import {
+  FeedEndState,
+  InitialFetchingState,
+  LatestFeedReadyState,
+  type NewsFeedState,
+  NotifiedNewsReadyState,
+  OtherExceptionState,
+  PaginatedFeedReadyState,
+  PostInitialFetchingState,
+  RefreshedNewsReadyState,
+  ServerContactFailureFeedState,
+} from './news_feed_state';
+
+const english = 'English';
+
+let server: ScriptedServer;
+let world: FeedWorld;
+let states: NewsFeedState[];
+
+// A server per test, so work a test started and did not wait for cannot reach the next one.
+beforeEach(async () => {
+  server = await ScriptedServer.start();
+  useLoopbackServices(server.origin);
+  SentrySetup.useReporter(new MemoryErrorReporter());
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  world = await FeedWorld.create(server);
+  states = [];
+  world.bloc.subscribe(() => states.push(world.bloc.state));
+});
+
+afterEach(async () => {
+  await world.dispose();
+  await server.close();
+  SentrySetup.useReporter(null);
+});
+
+const kinds = (list: readonly NewsFeedState[]): string[] => list.map((s) => s.constructor.name);
+const idsOf = (list: readonly News[]): number[] => list.map((n) => n.newsId);
+
+/** Cards with ids 100 upwards; card k has id 100 + k. */
+const cards = (count: number, first = 0): number[] => ids(100 + first, 100 + first + count - 1);
+
+function attachPagerAt(page: number): void {
+  const view: PagerView = {
+    currentPage: () => page,
+    jumpToPage: () => undefined,
+    animateToPage: async () => undefined,
+  };
+  world.bloc.pageController.attach(view);
+}
+
+async function fetchLatest(): Promise<void> {
+  world.bloc.add(new FetchLatestFeedEvent(english));
+  await world.bloc.settled();
+}
+
+describe('NewsFeedBloc first page', () => {
+  it('shows 25 cards, marks card 0 seen and pre-caches ten pictures, with no refill', async () => {
+    world.feed.set(today, { ids: cards(25), previousDate: '2022-1-8' });
+    await fetchLatest();
+    expect(kinds(states)).toEqual(['LatestFeedReadyState']);
+    expect(idsOf((states[0] as LatestFeedReadyState).newsFeedList)).toEqual(cards(25));
+    await until(() => world.pictureIds().length === 10 && world.seenEventIds().length === 1);
+    expect(world.pictureIds()).toEqual(cards(10));
+    expect(world.seenEventIds()).toEqual([100]);
+    expect(world.seenListDB.getSeenList('sports')).toEqual([100]);
+    expect(world.feedDates()).toEqual([today]);
+    const first = (states[0] as LatestFeedReadyState).newsFeedList[0];
+    await until(() => first?.imageStatus instanceof ImageFetched);
+  });
+
+  it('asks for the next page at once when 8 unseen cards are all it got', async () => {
+    world.feed.set(today, { ids: cards(8), previousDate: '2022-1-8' });
+    world.feed.set('2022-1-8', { ids: cards(15, 8), previousDate: '2022-1-7' });
+    await fetchLatest();
+    expect(kinds(states)).toEqual([
+      'LatestFeedReadyState',
+      'PostInitialFetchingState',
+      'PaginatedFeedReadyState',
+    ]);
+    expect(world.feedDates()).toEqual([today, '2022-1-8']);
+    expect(idsOf((states[2] as PaginatedFeedReadyState).newsFeedList)).toEqual(cards(23));
+  });
+
+  it('skips a page of seen items and pages on until the feed ends, keeping the cards', async () => {
+    for (const id of cards(6, 5)) await world.seenListRepository.updateSeenList(id, ['sports']);
+    world.feed.set(today, { ids: cards(5), previousDate: '2022-1-8' });
+    world.feed.set('2022-1-8', { ids: cards(6, 5), previousDate: '2022-1-7' });
+    world.feed.set('2022-1-7', { feedEnd: true });
+    await fetchLatest();
+    expect(kinds(states)).toEqual([
+      'LatestFeedReadyState',
+      'PostInitialFetchingState',
+      'PaginatedFeedReadyState',
+      'PostInitialFetchingState',
+      'FeedEndState',
+    ]);
+    const allSeen = states[2] as PaginatedFeedReadyState;
+    expect(allSeen.paginatedNewsList).toEqual([]);
+    expect(idsOf(allSeen.newsFeedList)).toEqual(cards(5));
+    expect((states[4] as FeedEndState).message).toBe(
+      "You've read all news in your personalized feed",
+    );
+    expect(idsOf(world.bloc.lastFeedReadyState?.newsFeedList ?? [])).toEqual(cards(5));
+  });
+
+  it('moves a card that comes again in a later page to the end', async () => {
+    world.feed.set(today, { ids: cards(12), previousDate: '2022-1-8' });
+    world.feed.set('2022-1-8', { ids: [...cards(1, 2), ...cards(10, 12)], previousDate: null });
+    await fetchLatest();
+    world.bloc.add(new PaginateFeedEvent(english));
+    await world.bloc.settled();
+    const paged = world.bloc.state as PaginatedFeedReadyState;
+    expect(idsOf(paged.previousNewsList)).toEqual([100, 101, ...cards(9, 3)]);
+    expect(idsOf(paged.newsFeedList).at(11)).toBe(102);
+  });
+});
+
+describe('NewsFeedBloc failures and retry', () => {
+  it('after a failure at the end of 30 cards, a retry marks card 30 seen and pre-caches 30 to 39', async () => {
+    world.feed.set(today, { ids: cards(30), previousDate: '2022-1-8' });
+    await fetchLatest();
+    await until(() => world.pictureIds().length === 10);
+    world.feed.set('2022-1-8', { status: 503 });
+    world.bloc.add(new PaginateFeedEvent(english));
+    await world.bloc.settled();
+    expect(world.bloc.state).toBeInstanceOf(ServerContactFailureFeedState);
+    expect((world.bloc.state as ServerContactFailureFeedState).message).toBe(
+      "Sorry, we're unable to reach our servers",
+    );
+    world.feed.set('2022-1-8', { ids: cards(12, 30), previousDate: '2022-1-7' });
+    world.bloc.add(new RetryPaginationEvent(english));
+    await world.bloc.settled();
+    const paged = world.bloc.state as PaginatedFeedReadyState;
+    expect(paged.newsFeedList).toHaveLength(42);
+    await until(() => world.pictureIds().length === 20 && world.seenEventIds().length === 2);
+    expect(world.pictureIds().slice(10)).toEqual(cards(10, 30));
+    expect(world.seenEventIds()).toEqual([100, 130]);
+    expect(world.feedDates()).toEqual([today, '2022-1-8', '2022-1-8']);
+  });
+
+  it.each([
+    ['an item without "newsId"', { newsId: undefined }],
+    ['an item without "publishedAt"', { publishedAt: undefined }],
+  ])('turns a page with %s into a failure with retry, keeping the cards', async (_, broken) => {
+    world.feed.set(today, { ids: cards(25), previousDate: '2022-1-8' });
+    await fetchLatest();
+    const good = world.bloc.state as LatestFeedReadyState;
+    world.feed.set('2022-1-8', {
+      body: {
+        success: true,
+        previousDate: '2022-1-7',
+        news: [
+          {
+            newsId: 500,
+            title: 'x',
+            likes: 1,
+            dislikes: 0,
+            publishedAt: '2022-01-08T00:00:00Z',
+            ...broken,
+          },
+        ],
+      },
+    });
+    world.bloc.add(new PaginateFeedEvent(english));
+    await world.bloc.settled();
+    expect(world.bloc.state).toBeInstanceOf(OtherExceptionState);
+    expect((world.bloc.state as OtherExceptionState).message).toMatch(/cannot read/);
+    expect(world.bloc.lastFeedReadyState).toBe(good);
+    world.feed.set('2022-1-8', { ids: cards(5, 25), previousDate: null });
+    world.bloc.add(new RetryPaginationEvent(english));
+    await world.bloc.settled();
+    expect(world.bloc.state).toBeInstanceOf(PaginatedFeedReadyState);
+    expect((world.bloc.state as PaginatedFeedReadyState).newsFeedList).toHaveLength(30);
+    expect(world.feedDates().slice(1)).toEqual(['2022-1-8', '2022-1-8']);
+  });
+
+  it('comes out of the first fetch with a failure state rather than a spinner', async () => {
+    world.feed.set(today, { status: 404 });
+    await fetchLatest();
+    expect(kinds(states)).toEqual(['ServerContactFailureFeedState']);
+  });
+
+  it('shows a spinner state between ready states after the first fetch', async () => {
+    world.feed.set(today, { ids: cards(25) });
+    await fetchLatest();
+    await fetchLatest();
+    expect(kinds(states)).toEqual([
+      'LatestFeedReadyState',
+      'PostInitialFetchingState',
+      'LatestFeedReadyState',
+    ]);
+    expect(states[0]).not.toBeInstanceOf(InitialFetchingState);
+    expect(states[1]).toBeInstanceOf(PostInitialFetchingState);
+  });
+});
+
+describe('NewsFeedBloc checks for the latest news', () => {
+  let bubble: RefreshBubbleCubit;
+  let indicator: RefreshLoadIndicatorCubit;
+  let indicatorStates: string[];
+
+  beforeEach(() => {
+    bubble = new RefreshBubbleCubit();
+    indicator = new RefreshLoadIndicatorCubit();
+    indicatorStates = [];
+    indicator.subscribe(() => indicatorStates.push(indicator.state.constructor.name));
+  });
+
+  const check = async (source: RefreshSource): Promise<void> => {
+    world.bloc.add(new CheckForLatestFeedEvent(english, source, bubble, indicator));
+    await world.bloc.settled();
+  };
+
+  it('a tap with nothing new gives the bubble no fresh cards and leaves the feed alone', async () => {
+    world.feed.set(today, { ids: cards(25) });
+    await fetchLatest();
+    await until(() => world.seenEventIds().length === 1);
+    await check(RefreshSource.RefreshTap);
+    expect(indicatorStates).toEqual(['ShowRefreshLoadIndicator', 'HideRefreshLoadIndicator']);
+    const shown = bubble.state as ShowRefreshBubbleState;
+    expect(shown.freshNews).toEqual([]);
+    expect(idsOf(shown.latestNews)).toEqual(cards(24, 1));
+    expect(shown.source).toBe(RefreshSource.RefreshTap);
+    expect(kinds(states)).toEqual(['LatestFeedReadyState']);
+  });
+
+  it('counts the cards the feed lacks, and the bubble puts every unseen one on top', async () => {
+    world.feed.set(today, { ids: cards(12) });
+    await fetchLatest();
+    await until(() => world.seenEventIds().length === 1);
+    await world.seenListRepository.updateSeenList(101, ['sports']);
+    world.feed.set(today, { ids: [...cards(2, 50), 103] });
+    await check(RefreshSource.RefreshTap);
+    const shown = bubble.state as ShowRefreshBubbleState;
+    expect(idsOf(shown.latestNews)).toEqual([150, 151, 103]);
+    expect(idsOf(shown.freshNews)).toEqual([150, 151]);
+    world.bloc.add(new DisplayLatestFeedEvent(english, shown.latestNews));
+    await world.bloc.settled();
+    const refreshed = world.bloc.state as RefreshedNewsReadyState;
+    // Cards 100 and 101 are seen now; 103 moves to the top with the fresh ones.
+    expect(idsOf(refreshed.newsFeedList)).toEqual([150, 151, 103, 102, ...cards(8, 4)]);
+  });
+
+  it.each([
+    ['5 minutes', 'does not check', 5, 0],
+    ['12 minutes', 'checks once', 12, 1],
+  ])('after %s away, a return to the foreground %s', async (_, __, minutes, checks) => {
+    world.feed.set(today, { ids: cards(25) });
+    await fetchLatest();
+    world.bloc.add(new AppPausedTimeEvent());
+    await world.bloc.settled();
+    await until(() => world.preferences.getInt('AppPausedTime') === world.now);
+    world.now += minutes * 60_000;
+    await check(RefreshSource.AppResume);
+    expect(world.feedDates()).toHaveLength(1 + checks);
+    expect(indicatorStates).toHaveLength(2 * checks);
+    if (checks > 0)
+      expect((bubble.state as ShowRefreshBubbleState).source).toBe(RefreshSource.AppResume);
+  });
+
+  it('hides the spinner and shows a failure when the check fails', async () => {
+    world.feed.set(today, { ids: cards(25) });
+    await fetchLatest();
+    world.feed.set(today, { status: 500 });
+    await check(RefreshSource.RefreshTap);
+    expect(indicator.state).not.toBeInstanceOf(ShowRefreshLoadIndicator);
+    expect(world.bloc.state).toBeInstanceOf(ServerContactFailureFeedState);
+    expect(idsOf(world.bloc.lastFeedReadyState?.newsFeedList ?? [])).toEqual(cards(25));
+  });
+});
+
+describe('NewsFeedBloc notifications', () => {
+  it('moves an item already at index 2 to just after card 5', async () => {
+    world.feed.set(today, { ids: cards(25) });
+    await fetchLatest();
+    attachPagerAt(5);
+    world.bloc.add(new GotNotificationEvent(world.pushData(102)));
+    await world.bloc.settled();
+    const notified = world.bloc.state as NotifiedNewsReadyState;
+    expect(notified).toBeInstanceOf(NotifiedNewsReadyState);
+    expect(notified.indexToMove).toBe(5);
+    expect(notified.newsFeedList).toHaveLength(25);
+    expect(idsOf(notified.newsFeedList).slice(0, 7)).toEqual([100, 101, 103, 104, 105, 102, 106]);
+    expect(notified.newsLanguage).toBe(english);
+    await until(() => world.pictureIds().includes(102));
+  });
+
+  it('with no feed yet gives a one-card feed in the item’s language', async () => {
+    world.bloc.add(new GotNotificationEvent(world.pushData(900, { language: 'ta' })));
+    await world.bloc.settled();
+    expect(kinds(states)).toEqual(['NotifiedNewsReadyState']);
+    const notified = world.bloc.state as NotifiedNewsReadyState;
+    expect(notified.indexToMove).toBe(0);
+    expect(idsOf(notified.newsFeedList)).toEqual([900]);
+    expect(notified.newsLanguage).toBe('தமிழ்');
+    expect(world.feedDates()).toEqual([]);
+  });
+
+  it('ignores a malformed notification and keeps the feed', async () => {
+    world.feed.set(today, { ids: cards(25) });
+    await fetchLatest();
+    world.bloc.add(new GotNotificationEvent({ title: 'no id' }));
+    await world.bloc.settled();
+    expect(kinds(states)).toEqual(['LatestFeedReadyState']);
+  });
+});

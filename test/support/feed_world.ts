@@ -1,0 +1,160 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { NewsFeedBloc } from '../../src/bloc/news_feed_bloc/news_feed_bloc';
+import { BoxStore } from '../../src/core/box/box_store';
+import type { StoredReactionRecord } from '../../src/core/box/box_tokens';
+import { LocalReactionDB } from '../../src/data_source/local_data_source/local_reaction_db';
+import { LocalSeenListDB } from '../../src/data_source/local_data_source/local_seen_list_db';
+import { LocalSettingsPreference } from '../../src/data_source/local_data_source/local_settings_pref';
+import { RemoteNewsAPI } from '../../src/data_source/remote_data_source/api/remote_news_api';
+import { NodeByteFiles } from '../../src/platform/byte_files/node_byte_files';
+import { MemoryPictureCacheStore } from '../../src/platform/picture_cache/memory_picture_cache_store';
+import { MemoryPreferencesStore } from '../../src/platform/preferences/memory_preferences_store';
+import { NewsRepository } from '../../src/repository/news_repository';
+import { ReactionRepository } from '../../src/repository/reaction_repository';
+import { SeenListRepository } from '../../src/repository/seen_list_repository';
+import { SettingsRepository } from '../../src/repository/settings_repository';
+import { CustomCacheManager } from '../../src/service/custom_cache_manager';
+import { PreCacheImage } from '../../src/service/news_service/pre_cache_image';
+import { PlainHttpFileFetcher } from '../../src/service/picture_cache/plain_http_file_fetcher';
+import { NewsEventsService } from '../../src/service/remote_events/news_events_service';
+import { newsJson } from './news_json';
+import { nodeHttpFetch } from './node_http_fetch';
+import type { RecordedRequest, Reply, ScriptedServer } from './scripted_server';
+
+/** What the scripted primary service answers for one feed date. */
+export type FeedAnswer =
+  | { readonly ids: readonly number[]; readonly previousDate?: string | null }
+  | { readonly feedEnd: true }
+  | { readonly status: number }
+  | { readonly body: unknown };
+
+export const today = '2022-1-9';
+
+/**
+ * The feed's real parts over a scripted server on loopback and real boxes in a temporary
+ * folder: the repositories, the picture cache and a `NewsFeedBloc` built on them.
+ */
+export class FeedWorld {
+  /** Feed answers by the date asked for. */
+  readonly feed = new Map<string, FeedAnswer>();
+  now = Date.UTC(2022, 0, 9, 10, 0, 0);
+  readonly preferences = new MemoryPreferencesStore();
+  readonly pictures = new MemoryPictureCacheStore();
+  readonly newsRepository: NewsRepository;
+  readonly preCacheImage: PreCacheImage;
+  readonly seenListRepository: SeenListRepository;
+  readonly reactionRepository: ReactionRepository;
+  readonly bloc: NewsFeedBloc;
+
+  private constructor(
+    readonly server: ScriptedServer,
+    readonly folder: string,
+    readonly store: BoxStore,
+    readonly seenListDB: LocalSeenListDB,
+    readonly reactionDB: LocalReactionDB,
+  ) {
+    server.requests.length = 0;
+    server.on((request) => this.answer(request));
+    this.newsRepository = new NewsRepository(
+      new RemoteNewsAPI(() => new Date(this.now)),
+      new SettingsRepository(new LocalSettingsPreference(this.preferences)),
+      this.preferences,
+      () => this.now,
+    );
+    this.preCacheImage = new PreCacheImage(
+      new CustomCacheManager({
+        store: this.pictures,
+        fetcher: new PlainHttpFileFetcher(2000, nodeHttpFetch),
+      }),
+    );
+    this.seenListRepository = new SeenListRepository(seenListDB);
+    this.reactionRepository = new ReactionRepository(reactionDB, new NewsEventsService());
+    this.bloc = new NewsFeedBloc(
+      this.newsRepository,
+      this.preCacheImage,
+      this.reactionRepository,
+      this.seenListRepository,
+    );
+  }
+
+  static async create(server: ScriptedServer, userId = '7'): Promise<FeedWorld> {
+    const folder = mkdtempSync(join(tmpdir(), 'feed-world-'));
+    const store = new BoxStore(new NodeByteFiles(), folder, { log: () => undefined });
+    const seen = await store.openBox<number[]>(
+      LocalSeenListDB.getLocalSeenListKeyBasedOnUser(userId),
+    );
+    const reactions = await store.openBox<StoredReactionRecord>(
+      LocalReactionDB.getReactionIdListKeyBasedOnUser(userId),
+    );
+    return new FeedWorld(
+      server,
+      folder,
+      store,
+      new LocalSeenListDB(() => seen),
+      new LocalReactionDB(() => reactions),
+    );
+  }
+
+  async dispose(): Promise<void> {
+    await this.bloc.close();
+    await this.store.close();
+    rmSync(this.folder, { recursive: true, force: true });
+  }
+
+  /** Feed dates asked for, in order. */
+  feedDates(): string[] {
+    return this.server
+      .requestsTo('/api/user/news/0')
+      .map((r) => (JSON.parse(r.body) as { date: string }).date);
+  }
+
+  /** News ids whose pictures were downloaded, in order. */
+  pictureIds(): number[] {
+    return this.server.requestsTo('/pictures/').map((r) => Number(/(\d+)\.png/.exec(r.path)?.[1]));
+  }
+
+  /** News ids whose seen events were reported. */
+  seenEventIds(): number[] {
+    return this.server
+      .requestsTo('/api/user/news/stats/')
+      .map((r) => Number(r.path.split('/').pop()));
+  }
+
+  /** The push payload of one news item: every value a text, as messaging delivers it. */
+  pushData(id: number, overrides: Record<string, unknown> = {}): Record<string, string> {
+    const json = newsJson(id, this.server.origin, overrides);
+    return Object.fromEntries(Object.entries(json).map(([k, v]) => [k, String(v)]));
+  }
+
+  private answer(request: RecordedRequest): Reply {
+    if (request.path === '/api/user/news/0') {
+      const date = (JSON.parse(request.body) as { date: string }).date;
+      const answer = this.feed.get(date) ?? { feedEnd: true };
+      if ('status' in answer) return { status: answer.status, body: { success: false } };
+      if ('body' in answer) return { body: answer.body };
+      if ('feedEnd' in answer) return { body: { success: true, news: [], feedEnd: true } };
+      return {
+        body: {
+          success: true,
+          feedEnd: false,
+          currentDate: date,
+          previousDate: answer.previousDate ?? null,
+          news: answer.ids.map((id) => newsJson(id, this.server.origin)),
+        },
+      };
+    }
+    if (request.path.startsWith('/pictures/')) return { body: `picture ${request.path}` };
+    return { body: { success: true } };
+  }
+}
+
+/** Waits until `check` holds, polling; fails after `timeoutMs`. */
+export async function until(check: () => boolean, timeoutMs = 3000): Promise<void> {
+  const started = Date.now();
+  while (!check()) {
+    if (Date.now() - started > timeoutMs) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}

@@ -1,5 +1,5 @@
 import { RefreshBubbleCubit } from '../../cubit/refresh_bubble_cubit/refresh_bubble_cubit';
-import { ShowRefreshBubbleState } from '../../cubit/refresh_bubble_cubit/refresh_bubble_state';
+import type { ShowRefreshBubbleState } from '../../cubit/refresh_bubble_cubit/refresh_bubble_state';
 import { RefreshLoadIndicatorCubit } from '../../cubit/refresh_load_indicator_cubit/refresh_load_indicator_cubit';
 import { ShowRefreshLoadIndicator } from '../../cubit/refresh_load_indicator_cubit/refresh_load_indicator_state';
 import type { PagerView } from '../../core/page_controller';
@@ -21,16 +21,18 @@ import {
   PaginateFeedEvent,
   RetryPaginationEvent,
 } from './news_feed_event';
-import {
+import type {
   FeedEndState,
-  InitialFetchingState,
   LatestFeedReadyState,
+  RefreshedNewsReadyState,
+} from './news_feed_state';
+import {
+  InitialFetchingState,
   type NewsFeedState,
   NotifiedNewsReadyState,
   OtherExceptionState,
   PaginatedFeedReadyState,
   PostInitialFetchingState,
-  RefreshedNewsReadyState,
   ServerContactFailureFeedState,
 } from './news_feed_state';
 

@@ -94,14 +94,22 @@ export class Locator {
 
     // 6–24 in table order; nothing is built here.
     // 6
-    r.registerLazySingleton(LocalSeenListDB, () => new LocalSeenListDB());
+    r.registerLazySingleton(
+      LocalSeenListDB,
+      () =>
+        new LocalSeenListDB(() => Locator.get(BoxTokens.seenListBox, RegistryNames.seenListBox)),
+    );
     // 7
     r.registerLazySingleton(
       LocalSettingsPreference,
       () => new LocalSettingsPreference(Locator.get(PlatformTokens.preferences)),
     );
     // 8
-    r.registerLazySingleton(LocalReactionDB, () => new LocalReactionDB());
+    r.registerLazySingleton(
+      LocalReactionDB,
+      () =>
+        new LocalReactionDB(() => Locator.get(BoxTokens.reactionBox, RegistryNames.reactionBox)),
+    );
     // 9
     r.registerLazySingleton(
       LocalJwtTokenPreference,

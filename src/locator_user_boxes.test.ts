@@ -47,6 +47,16 @@ describe('the per-reader boxes', () => {
     ).toEqual(["42's reactionsidlistkey.box", "42's seenlistkey.box"]);
   });
 
+  it('fails a store lookup with the registry error until a reader has signed in', async () => {
+    await Locator.initializeDependencies(memoryPlatformServices());
+    expect(() => Locator.get(LocalSeenListDB).getSeenList('Sports')).toThrow(
+      'Box of integer lists "SeenListHiveBox" is not registered',
+    );
+    expect(() => Locator.get(LocalReactionDB).getReactionDetails(1)).toThrow(
+      'Box of maps "ReactionHiveBox" is not registered',
+    );
+  });
+
   it('switches both stores to the new reader at the next sign-in, and back', async () => {
     await Locator.initializeDependencies(memoryPlatformServices());
     const seen = Locator.get(LocalSeenListDB);

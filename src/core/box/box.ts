@@ -47,6 +47,8 @@ export class Box<V extends BoxValue = BoxValue> {
   // Where the good part of the log ends when a failed write left bytes after it.
   private damagedFrom: number | null = null;
   private closed = false;
+  // Reused for every write; its bytes are copied out before the write waits.
+  private readonly writer = new ByteWriter();
   private closing: Promise<void> | null = null;
 
   private constructor(
@@ -73,7 +75,6 @@ export class Box<V extends BoxValue = BoxValue> {
           await box.cutLog(end);
         }
       }
-      for (const entry of box.committed.values()) deepFreeze(entry.value);
       return box;
     } catch (error) {
       await box.release().catch(() => undefined);
@@ -104,6 +105,8 @@ export class Box<V extends BoxValue = BoxValue> {
     this.ensureOpen();
     const changes = this.pending.get(key);
     const value = changes ? changes[changes.length - 1].value : this.committed.get(key)?.value;
+    // Values read from the log are frozen at their first read, which keeps opening fast.
+    if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) deepFreeze(value);
     return value as Readonly<V> | undefined;
   }
 
@@ -181,7 +184,8 @@ export class Box<V extends BoxValue = BoxValue> {
   private encode(
     entries: Iterable<readonly [BoxKey, BoxValue | undefined]>,
   ): [Change[], Uint8Array] {
-    const writer = new ByteWriter();
+    const writer = this.writer;
+    writer.rewind();
     const changes: Change[] = [];
     const presentInBatch = new Map<BoxKey, boolean>();
     for (const [key, value] of entries) {

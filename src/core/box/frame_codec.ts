@@ -45,6 +45,7 @@ export function writeFrame(writer: ByteWriter, key: BoxKey, value: BoxValue | un
  */
 export function scanFrames(bytes: Uint8Array, onFrame: (frame: Frame) => void): number {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const reader = new ByteReader(bytes);
   let offset = 0;
   while (bytes.length - offset >= 4) {
     const length = view.getUint32(offset, true);
@@ -52,15 +53,20 @@ export function scanFrames(bytes: Uint8Array, onFrame: (frame: Frame) => void): 
     if (length < MIN_FRAME_LENGTH || length > bytes.length - offset) break;
     const checksumAt = offset + length - 4;
     if (view.getUint32(checksumAt, true) !== crc32(bytes, offset, checksumAt)) break;
-    onFrame(decodeFrame(bytes, offset, length));
+    onFrame(decodeFrame(bytes, offset, length, reader));
     offset += length;
   }
   return offset;
 }
 
-export function decodeFrame(bytes: Uint8Array, offset: number, length: number): Frame {
+export function decodeFrame(
+  bytes: Uint8Array,
+  offset: number,
+  length: number,
+  reader = new ByteReader(bytes),
+): Frame {
   try {
-    const reader = new ByteReader(bytes, offset + 4, offset + length - 4);
+    reader.select(offset + 4, offset + length - 4);
     const key = readKey(reader);
     const value = reader.remaining === 0 ? undefined : readValue(reader);
     if (reader.remaining !== 0) {

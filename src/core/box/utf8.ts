@@ -51,6 +51,19 @@ export function encodeUtf8(text: string, out: Uint8Array, offset: number): numbe
 
 /** Decodes `bytes[start, end)`; malformed sequences become U+FFFD. */
 export function decodeUtf8(bytes: Uint8Array, start: number, end: number): string {
+  // Short ASCII texts (keys, dates) are the common case.
+  if (end - start <= 64) {
+    let ascii = true;
+    for (let i = start; i < end; i++) {
+      if (bytes[i] >= 0x80) {
+        ascii = false;
+        break;
+      }
+    }
+    if (ascii) {
+      return String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
+    }
+  }
   const units: number[] = [];
   let text = '';
   let i = start;

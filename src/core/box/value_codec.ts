@@ -187,13 +187,37 @@ export function readValue(reader: ByteReader, depth = 0): BoxValue {
 function readMap(reader: ByteReader, depth: number): BoxValue {
   const count = reader.uint32();
   reader.needElements(count, 2);
-  const entries: [BoxValue, BoxValue][] = new Array(count);
-  let textKeys = true;
+  const object: Record<string, BoxValue> = {};
   for (let i = 0; i < count; i++) {
     const key = readValue(reader, depth + 1);
-    if (typeof key !== 'string') textKeys = false;
-    entries[i] = [key, readValue(reader, depth + 1)];
+    if (typeof key !== 'string') return readRestAsMap(reader, depth, object, key, count - i - 1);
+    const value = readValue(reader, depth + 1);
+    // A "__proto__" key must stay a plain key, not replace the prototype.
+    if (key === '__proto__') {
+      Object.defineProperty(object, key, {
+        value,
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    } else object[key] = value;
   }
-  // fromEntries defines own properties, so a "__proto__" key stays a plain key.
-  return textKeys ? Object.fromEntries(entries) : new Map(entries);
+  return object;
+}
+
+/** A map with a key that is not a text reads as a `Map`, with the entries read so far first. */
+function readRestAsMap(
+  reader: ByteReader,
+  depth: number,
+  start: Record<string, BoxValue>,
+  key: BoxValue,
+  remaining: number,
+): Map<BoxValue, BoxValue> {
+  const map = new Map<BoxValue, BoxValue>(Object.entries(start));
+  map.set(key, readValue(reader, depth + 1));
+  for (let i = 0; i < remaining; i++) {
+    const k = readValue(reader, depth + 1);
+    map.set(k, readValue(reader, depth + 1));
+  }
+  return map;
 }

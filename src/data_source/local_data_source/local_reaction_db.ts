@@ -1,6 +1,5 @@
 import type { Box } from '../../core/box/box';
-import { BoxTokens, type StoredReactionRecord } from '../../core/box/box_tokens';
-import { Locator, RegistryNames } from '../../locator';
+import type { StoredReactionRecord } from '../../core/box/box_tokens';
 import { parseDateTimeText, toUtcDateTimeText } from './utc_date_time_text';
 
 /** When the reader liked, disliked and bookmarked one news item (UTC texts), or null. */
@@ -13,13 +12,12 @@ export type ReactionRecord = {
 const FIELDS = ['Liked', 'DisLiked', 'Bookmarked'] as const;
 
 /**
- * Per news id, the reader's reactions. Records are never deleted, only set back to null. The
- * box is looked up at every call, so a new sign-in switches to the new reader's box.
+ * Per news id, the reader's reactions. Records are never deleted, only set back to null.
+ * `box` looks the reader's box up at every call, so a new sign-in switches to the new box.
  */
 export class LocalReactionDB {
   constructor(
-    private readonly box: () => Box<StoredReactionRecord> = () =>
-      Locator.get(BoxTokens.reactionBox, RegistryNames.reactionBox),
+    private readonly box: () => Box<StoredReactionRecord>,
     private readonly now: () => Date = () => new Date(),
   ) {}
 

@@ -62,8 +62,4 @@ describe('LocalSeenListDB', () => {
       'The seen list of "Sports" is not a list of news ids',
     );
   });
-
-  it('fails with the registry lookup error before the boxes are registered', () => {
-    expect(() => new LocalSeenListDB().getSeenList('Sports')).toThrow(/is not registered/);
-  });
 });

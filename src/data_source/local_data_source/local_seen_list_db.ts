@@ -1,19 +1,14 @@
 import type { Box } from '../../core/box/box';
-import { BoxTokens } from '../../core/box/box_tokens';
-import { Locator, RegistryNames } from '../../locator';
 
 /** Seen lists keep the newest ids; the smallest go first. */
 export const SEEN_LIST_LIMIT = 500;
 
 /**
  * Per category, the ids of the news the reader has seen, ascending and without duplicates.
- * The box is looked up at every call, so a new sign-in switches to the new reader's box.
+ * `box` looks the reader's box up at every call, so a new sign-in switches to the new box.
  */
 export class LocalSeenListDB {
-  constructor(
-    private readonly box: () => Box<number[]> = () =>
-      Locator.get(BoxTokens.seenListBox, RegistryNames.seenListBox),
-  ) {}
+  constructor(private readonly box: () => Box<number[]>) {}
 
   static getLocalSeenListKeyBasedOnUser(userId: string): string {
     return `${userId}'s SeenListKey`;

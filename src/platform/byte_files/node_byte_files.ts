@@ -25,7 +25,9 @@ export class NodeByteFiles implements ByteFiles {
   }
 
   async readAll(path: string): Promise<Uint8Array> {
-    return fs.readFileSync(path);
+    const buffer = fs.readFileSync(path);
+    // A plain view: Buffer's own subarray is several times slower, and the codec slices a lot.
+    return new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
   }
 
   async writeAll(path: string, bytes: Uint8Array): Promise<void> {
@@ -62,9 +64,11 @@ export class NodeByteFiles implements ByteFiles {
         usable();
         try {
           writeFully(fd, bytes);
-        } finally {
+          size += bytes.length;
+        } catch (error) {
           // A failed write may have left part of the bytes behind.
           size = fs.fstatSync(fd).size;
+          throw error;
         }
       },
       truncate: async (newSize) => {

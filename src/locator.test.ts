@@ -7,7 +7,12 @@ describe('Locator.initializeDependencies', () => {
 
   it.each([
     ['iOS with a SIM', { platform: 'ios', android: null }, 'Vodafone IN', false],
-    ['Android without a SIM', { platform: 'android', android: { release: '13', sdkInt: 33 } }, null, true],
+    [
+      'Android without a SIM',
+      { platform: 'android', android: { release: '13', sdkInt: 33 } },
+      null,
+      true,
+    ],
     ['the web', { platform: 'web', android: null }, null, false],
   ] as const)('on %s', async (_name, device, carrierName, hasAndroidInfo) => {
     await Locator.initializeDependencies(memoryPlatformServices({ device, carrierName }));

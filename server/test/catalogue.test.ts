@@ -32,7 +32,8 @@ describe('catalogue', () => {
   });
 
   it('lists at least ten categories with icons it serves', async () => {
-    const categories = (await call('GET', `${server.accounts}/api/user/categories`)).body.categories as { icon: string }[];
+    const categories = (await call('GET', `${server.accounts}/api/user/categories`)).body
+      .categories as { icon: string }[];
     expect(categories.length).toBeGreaterThanOrEqual(10);
     const icon = await fetch(onServer(server.accounts, categories[0]?.icon ?? ''));
     expect(icon.status).toBe(200);
@@ -56,14 +57,21 @@ describe('state map page', () => {
 describe('pictures and source pages', () => {
   it('serves both qualities of a news picture', async () => {
     const reader = await signInGuest(server.accounts, 'media-reader');
-    const feed = await call('POST', `${server.primary}/api/user/news/0`, { token: reader.token, body: { language: 'en', date: null } });
+    const feed = await call('POST', `${server.primary}/api/user/news/0`, {
+      token: reader.token,
+      body: { language: 'en', date: null },
+    });
     const [item] = feed.body.news as { image: string; url: string; title: string }[];
     if (!item) throw new Error('empty feed');
     const full = await fetch(onServer(server.primary, item.image));
-    const small = await fetch(onServer(server.primary, item.image.replace('.webp', '_optimized.webp')));
+    const small = await fetch(
+      onServer(server.primary, item.image.replace('.webp', '_optimized.webp')),
+    );
     expect([full.status, small.status]).toEqual([200, 200]);
     expect(full.headers.get('content-type')).toBe('image/webp');
-    expect((await small.arrayBuffer()).byteLength).toBeLessThan((await full.arrayBuffer()).byteLength);
+    expect((await small.arrayBuffer()).byteLength).toBeLessThan(
+      (await full.arrayBuffer()).byteLength,
+    );
 
     const source = await fetch(onServer(server.primary, item.url));
     expect(await source.text()).toContain(`<h1>${item.title}</h1>`);
@@ -86,9 +94,21 @@ describe('pictures and source pages', () => {
     const { id } = await server.context.db
       .insertInto('news')
       .values({
-        title: '<script>alert(1)</script>', image: 'x.webp', url: null, language: 'en', published_at: '2024-03-15T10:00:00.000Z',
-        published_day: '2024-03-15', creator_name: 'a', source: 's', enable_js: 0, nano_id: 'escape0001', body: 'b', base_likes: 0,
-        base_dislikes: 0, demo: 0, created_at: '2024-03-15T10:00:00.000Z',
+        title: '<script>alert(1)</script>',
+        image: 'x.webp',
+        url: null,
+        language: 'en',
+        published_at: '2024-03-15T10:00:00.000Z',
+        published_day: '2024-03-15',
+        creator_name: 'a',
+        source: 's',
+        enable_js: 0,
+        nano_id: 'escape0001',
+        body: 'b',
+        base_likes: 0,
+        base_dislikes: 0,
+        demo: 0,
+        created_at: '2024-03-15T10:00:00.000Z',
       })
       .returning('id')
       .executeTakeFirstOrThrow();
@@ -99,21 +119,30 @@ describe('pictures and source pages', () => {
 });
 
 describe('every service', () => {
-  it.each(['primary', 'accounts', 'statistics'] as const)('%s answers health and CORS preflight for the web app', async (name) => {
-    const base = server[name];
-    expect((await call('GET', `${base}/health`)).body).toEqual({ success: true });
-    const preflight = await fetch(`${base}/api/user/anything`, {
-      method: 'OPTIONS',
-      headers: { origin: 'http://localhost:4100', 'access-control-request-method': 'PUT', 'access-control-request-headers': 'authorization,content-type' },
-    });
-    expect(preflight.status).toBe(204);
-    expect(preflight.headers.get('access-control-allow-origin')).toBe('http://localhost:4100');
-    expect(preflight.headers.get('access-control-allow-headers')).toContain('authorization');
-    expect(preflight.headers.get('access-control-allow-methods')).toContain('PUT');
-  });
+  it.each(['primary', 'accounts', 'statistics'] as const)(
+    '%s answers health and CORS preflight for the web app',
+    async (name) => {
+      const base = server[name];
+      expect((await call('GET', `${base}/health`)).body).toEqual({ success: true });
+      const preflight = await fetch(`${base}/api/user/anything`, {
+        method: 'OPTIONS',
+        headers: {
+          origin: 'http://localhost:4100',
+          'access-control-request-method': 'PUT',
+          'access-control-request-headers': 'authorization,content-type',
+        },
+      });
+      expect(preflight.status).toBe(204);
+      expect(preflight.headers.get('access-control-allow-origin')).toBe('http://localhost:4100');
+      expect(preflight.headers.get('access-control-allow-headers')).toContain('authorization');
+      expect(preflight.headers.get('access-control-allow-methods')).toContain('PUT');
+    },
+  );
 
   it('does not grant CORS to a foreign origin', async () => {
-    const answer = await fetch(`${server.accounts}/api/user/countries`, { headers: { origin: 'https://evil.example' } });
+    const answer = await fetch(`${server.accounts}/api/user/countries`, {
+      headers: { origin: 'https://evil.example' },
+    });
     expect(answer.headers.get('access-control-allow-origin')).toBeNull();
   });
 });

@@ -22,7 +22,8 @@ beforeAll(async () => {
 });
 afterAll(async () => server.close());
 
-const feed = (session: Session, body: unknown) => call('POST', `${server.primary}/api/user/news/0`, { token: session.token, body });
+const feed = (session: Session, body: unknown) =>
+  call('POST', `${server.primary}/api/user/news/0`, { token: session.token, body });
 
 describe('personal feed', () => {
   it('pages back one day at a time through previousDate until the feed ends', async () => {
@@ -43,7 +44,9 @@ describe('personal feed', () => {
       for (const item of news) {
         expect(item.language).toBe('en');
         expect(item.publishedAt.slice(0, 10)).toBe(isoDay(String(answer.body.currentDate)));
-        expect(item.categories.split(',').some((name) => interests.includes(name.toLowerCase()))).toBe(true);
+        expect(
+          item.categories.split(',').some((name) => interests.includes(name.toLowerCase())),
+        ).toBe(true);
         expect(seen.has(item.newsId)).toBe(false);
         seen.add(item.newsId);
       }
@@ -58,7 +61,13 @@ describe('personal feed', () => {
 
   it('carries every key of a news object with its type', async () => {
     const answer = await feed(reader, { language: 'en', date: '2024-3-14' });
-    expect(answer.body).toMatchObject({ success: true, currentDate: '2024-3-14', previousDate: '2024-3-13', nextDate: '2024-3-15', feedEnd: false });
+    expect(answer.body).toMatchObject({
+      success: true,
+      currentDate: '2024-3-14',
+      previousDate: '2024-3-13',
+      nextDate: '2024-3-15',
+      feedEnd: false,
+    });
     const [item] = answer.body.news as Record<string, unknown>[];
     expect(item).toEqual({
       newsId: expect.any(Number),
@@ -82,7 +91,13 @@ describe('personal feed', () => {
     await onboard(server.accounts, viewer, { interests });
     const first = (await feed(viewer, { language: 'en', date: '2024-3-10' })).body.news as News[];
     for (const item of first) {
-      expect((await call('GET', `${server.statistics}/api/user/news/stats/${item.newsId}`, { token: viewer.token })).status).toBe(200);
+      expect(
+        (
+          await call('GET', `${server.statistics}/api/user/news/stats/${item.newsId}`, {
+            token: viewer.token,
+          })
+        ).status,
+      ).toBe(200);
     }
     const again = await feed(viewer, { language: 'en', date: '2024-3-10' });
     expect(again.body).toMatchObject({ news: [], previousDate: '2024-3-9', feedEnd: false });
@@ -91,12 +106,18 @@ describe('personal feed', () => {
   });
 
   it('reads the date with or without leading zeros, and today when it is null', async () => {
-    expect((await feed(reader, { language: 'en', date: '2024-03-09' })).body.currentDate).toBe('2024-3-9');
+    expect((await feed(reader, { language: 'en', date: '2024-03-09' })).body.currentDate).toBe(
+      '2024-3-9',
+    );
     expect((await feed(reader, { language: 'en', date: null })).body.currentDate).toBe('2024-3-15');
   });
 
   it('answers a day before all news with the feed end', async () => {
-    expect((await feed(reader, { language: 'en', date: '2020-1-1' })).body).toMatchObject({ feedEnd: true, news: [], nextDate: '2024-3-2' });
+    expect((await feed(reader, { language: 'en', date: '2020-1-1' })).body).toMatchObject({
+      feedEnd: true,
+      news: [],
+      nextDate: '2024-3-2',
+    });
   });
 
   it.each([
@@ -110,13 +131,22 @@ describe('personal feed', () => {
   });
 
   it('needs a signed-in reader', async () => {
-    expect((await call('POST', `${server.primary}/api/user/news/0`, { body: { language: 'en', date: null } })).status).toBe(401);
+    expect(
+      (
+        await call('POST', `${server.primary}/api/user/news/0`, {
+          body: { language: 'en', date: null },
+        })
+      ).status,
+    ).toBe(401);
   });
 });
 
 describe('category pages', () => {
   const page = (code: string, offset: number | string, body: unknown = { language: 'hi' }) =>
-    call('POST', `${server.primary}/api/user/news/${code}/${offset}`, { token: reader.token, body });
+    call('POST', `${server.primary}/api/user/news/${code}/${offset}`, {
+      token: reader.token,
+      body,
+    });
 
   it('come in pages of 20, newest first, until empty', async () => {
     const total = await countMatching('hi', ['sports']);
@@ -131,7 +161,9 @@ describe('category pages', () => {
     expect(new Set(collected.map((n) => n.newsId)).size).toBe(total);
     const times = collected.map((n) => n.publishedAt);
     expect([...times].sort().reverse()).toEqual(times);
-    expect(collected.every((n) => n.language === 'hi' && n.categories.includes('Sports'))).toBe(true);
+    expect(collected.every((n) => n.language === 'hi' && n.categories.includes('Sports'))).toBe(
+      true,
+    );
   });
 
   it.each([
@@ -145,9 +177,14 @@ describe('category pages', () => {
 
 describe('bookmarks', () => {
   it('answer the given ids in their order, leaving out unknown ones', async () => {
-    const ids = ((await feed(reader, { language: 'en', date: '2024-3-12' })).body.news as News[]).map((n) => n.newsId).slice(0, 3);
+    const ids = ((await feed(reader, { language: 'en', date: '2024-3-12' })).body.news as News[])
+      .map((n) => n.newsId)
+      .slice(0, 3);
     const wanted = [ids[2], 999_999, ids[0], ids[2]];
-    const answer = await call('POST', `${server.primary}/api/user/bookmarks`, { token: reader.token, body: { bookmarkIds: wanted } });
+    const answer = await call('POST', `${server.primary}/api/user/bookmarks`, {
+      token: reader.token,
+      body: { bookmarkIds: wanted },
+    });
     expect((answer.body.bookmarks as News[]).map((n) => n.newsId)).toEqual([ids[2], ids[0]]);
   });
 
@@ -157,7 +194,10 @@ describe('bookmarks', () => {
     [{ bookmarkIds: 12 }, 400],
     [{}, 400],
   ])('answer %j with %i', async (body, status) => {
-    const answer = await call('POST', `${server.primary}/api/user/bookmarks`, { token: reader.token, body });
+    const answer = await call('POST', `${server.primary}/api/user/bookmarks`, {
+      token: reader.token,
+      body,
+    });
     expect(answer.status).toBe(status);
     if (status === 200) expect(answer.body.bookmarks).toEqual([]);
   });
@@ -168,15 +208,22 @@ describe('trending and top ten', () => {
     const abroad = await signInGuest(server.accounts, 'feed-abroad');
     await onboard(server.accounts, abroad, { country: 'US', states: [] });
     for (const path of ['trending', 'top_10']) {
-      expect((await call('GET', `${server.primary}/api/user/news/${path}`, { token: abroad.token })).body).toEqual({ success: true, available: false, news: [] });
-      const home = await call('GET', `${server.primary}/api/user/news/${path}`, { token: reader.token });
+      expect(
+        (await call('GET', `${server.primary}/api/user/news/${path}`, { token: abroad.token }))
+          .body,
+      ).toEqual({ success: true, available: false, news: [] });
+      const home = await call('GET', `${server.primary}/api/user/news/${path}`, {
+        token: reader.token,
+      });
       expect(home.body.available).toBe(true);
       expect((home.body.news as News[]).length).toBeGreaterThan(0);
     }
   });
 
   it('rank the top ten by likes, in the reader language', async () => {
-    const news = (await call('GET', `${server.primary}/api/user/news/top_10`, { token: reader.token })).body.news as News[];
+    const news = (
+      await call('GET', `${server.primary}/api/user/news/top_10`, { token: reader.token })
+    ).body.news as News[];
     expect(news).toHaveLength(10);
     expect(news.every((n) => n.language === 'en')).toBe(true);
     const likes = news.map((n) => n.likes);

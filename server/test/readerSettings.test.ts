@@ -11,17 +11,41 @@ beforeAll(async () => {
 });
 afterAll(async () => server.close());
 
-const put = (path: string, body: unknown, token = reader.token) => call('PUT', `${server.accounts}/api/user/${path}`, { token, body });
+const put = (path: string, body: unknown, token = reader.token) =>
+  call('PUT', `${server.accounts}/api/user/${path}`, { token, body });
 
 describe('reader preferences', () => {
   it('are stored, answered back in the sign-in shape, and finish onboarding', async () => {
-    const answer = await put('user_preference', { ...onboarding, gender: 1, ageCategory: 1995, language: 'ml', states: ['KL'] });
+    const answer = await put('user_preference', {
+      ...onboarding,
+      gender: 1,
+      ageCategory: 1995,
+      language: 'ml',
+      states: ['KL'],
+    });
     expect(answer.status).toBe(200);
     const again = await signInGuest(server.accounts, 'settings-reader');
-    expect(again.user).toMatchObject({ onboard: true, gender: 1, ageCategory: 1995, language: 'ml', country: 'IN', states: ['KL'] });
-    const interests = again.user.interests as { id: number; name: string; icon: string; code: string }[];
+    expect(again.user).toMatchObject({
+      onboard: true,
+      gender: 1,
+      ageCategory: 1995,
+      language: 'ml',
+      country: 'IN',
+      states: ['KL'],
+    });
+    const interests = again.user.interests as {
+      id: number;
+      name: string;
+      icon: string;
+      code: string;
+    }[];
     expect(interests.map((c) => c.code)).toEqual(onboarding.interests);
-    expect(interests[0]).toEqual({ id: expect.any(Number), name: 'Sports', icon: 'http://accounts.test/images/categories/sports.png', code: 'sports' });
+    expect(interests[0]).toEqual({
+      id: expect.any(Number),
+      name: 'Sports',
+      icon: 'http://accounts.test/images/categories/sports.png',
+      code: 'sports',
+    });
   });
 
   it.each([
@@ -46,28 +70,50 @@ describe('reader preferences', () => {
 
   it('accept another country without states', async () => {
     const guest = await signInGuest(server.accounts, 'settings-abroad');
-    expect((await put('user_preference', { ...onboarding, country: 'SG', states: [] }, guest.token)).status).toBe(200);
+    expect(
+      (await put('user_preference', { ...onboarding, country: 'SG', states: [] }, guest.token))
+        .status,
+    ).toBe(200);
   });
 });
 
 describe('notifications', () => {
   it('register a token, replacing the old one of the same reader', async () => {
-    expect((await put('notification_register', { registrationId: 'token-1', oldToken: '' })).status).toBe(200);
-    expect((await put('notification_register', { registrationId: 'token-2', oldToken: 'token-1' })).status).toBe(200);
+    expect(
+      (await put('notification_register', { registrationId: 'token-1', oldToken: '' })).status,
+    ).toBe(200);
+    expect(
+      (await put('notification_register', { registrationId: 'token-2', oldToken: 'token-1' }))
+        .status,
+    ).toBe(200);
     expect(await server.context.pushTokens.tokensOf(reader.userId)).toEqual(['token-2']);
   });
 
   it("move a token to the reader who registers it, without dropping another reader's old token", async () => {
     const other = await signInGuest(server.accounts, 'settings-other');
-    await put('notification_register', { registrationId: 'shared-device', oldToken: '' }, other.token);
-    await put('notification_register', { registrationId: 'other-second', oldToken: '' }, other.token);
-    await put('notification_register', { registrationId: 'shared-device', oldToken: 'other-second' });
+    await put(
+      'notification_register',
+      { registrationId: 'shared-device', oldToken: '' },
+      other.token,
+    );
+    await put(
+      'notification_register',
+      { registrationId: 'other-second', oldToken: '' },
+      other.token,
+    );
+    await put('notification_register', {
+      registrationId: 'shared-device',
+      oldToken: 'other-second',
+    });
     expect(await server.context.pushTokens.tokensOf(other.userId)).toEqual(['other-second']);
     expect(await server.context.pushTokens.tokensOf(reader.userId)).toContain('shared-device');
   });
 
   it('store the preference', async () => {
-    expect((await put('user_notification_preference', { enable: false })).body).toEqual({ success: true, enable: false });
+    expect((await put('user_notification_preference', { enable: false })).body).toEqual({
+      success: true,
+      enable: false,
+    });
     expect(await server.context.users.notificationsEnabled(reader.userId)).toBe(false);
   });
 
@@ -94,10 +140,23 @@ describe('feedback', () => {
   };
 
   it('is stored as a ticket', async () => {
-    const answer = await call('POST', `${server.accounts}/api/user/feedback`, { token: reader.token, body: ticket });
+    const answer = await call('POST', `${server.accounts}/api/user/feedback`, {
+      token: reader.token,
+      body: ticket,
+    });
     expect(answer.body).toMatchObject({ success: true, ticketId: expect.any(Number) });
-    const row = await server.context.db.selectFrom('feedback').selectAll().where('id', '=', Number(answer.body.ticketId)).executeTakeFirstOrThrow();
-    expect(row).toMatchObject({ user_id: reader.userId, email: null, subject: 'Zarvo - Suggestion', rating: 2, app_version: '1.4.0(27)' });
+    const row = await server.context.db
+      .selectFrom('feedback')
+      .selectAll()
+      .where('id', '=', Number(answer.body.ticketId))
+      .executeTakeFirstOrThrow();
+    expect(row).toMatchObject({
+      user_id: reader.userId,
+      email: null,
+      subject: 'Zarvo - Suggestion',
+      rating: 2,
+      app_version: '1.4.0(27)',
+    });
   });
 
   it.each([
@@ -106,11 +165,16 @@ describe('feedback', () => {
     ['no platform', { platform: undefined }],
     ['an oversize description', { description: 'x'.repeat(5001) }],
   ])('refuses %s', async (_case, change) => {
-    const answer = await call('POST', `${server.accounts}/api/user/feedback`, { token: reader.token, body: { ...ticket, ...change } });
+    const answer = await call('POST', `${server.accounts}/api/user/feedback`, {
+      token: reader.token,
+      body: { ...ticket, ...change },
+    });
     expect(answer.status).toBe(400);
   });
 
   it('needs a signed-in reader', async () => {
-    expect((await call('POST', `${server.accounts}/api/user/feedback`, { body: ticket })).status).toBe(401);
+    expect(
+      (await call('POST', `${server.accounts}/api/user/feedback`, { body: ticket })).status,
+    ).toBe(401);
   });
 });

@@ -18,9 +18,14 @@ describe('demo content', () => {
   it('covers the last 14 UTC days in every language, never dated after now', async () => {
     const now = new Date('2024-03-15T00:30:00Z');
     const { db } = await seeded(now);
-    const rows = await db.selectFrom('news').select(['language', 'published_day', 'published_at']).execute();
+    const rows = await db
+      .selectFrom('news')
+      .select(['language', 'published_day', 'published_at'])
+      .execute();
     for (const language of languageCodes) {
-      const days = new Set(rows.filter((row) => row.language === language).map((row) => row.published_day));
+      const days = new Set(
+        rows.filter((row) => row.language === language).map((row) => row.published_day),
+      );
       expect(days.size).toBe(14);
       expect(days.has('2024-03-15')).toBe(true);
       expect(days.has('2024-03-02')).toBe(true);
@@ -32,10 +37,19 @@ describe('demo content', () => {
   it('writes headlines in each language’s own script', async () => {
     const { db } = await seeded(new Date('2024-03-15T12:00:00Z'));
     const scripts: Record<string, RegExp> = {
-      ta: /[\u0B80-\u0BFF]/, hi: /[\u0900-\u097F]/, te: /[\u0C00-\u0C7F]/, ml: /[\u0D00-\u0D7F]/, kn: /[\u0C80-\u0CFF]/, en: /^[\x20-\x7E]+$/,
+      ta: /[\u0B80-\u0BFF]/,
+      hi: /[\u0900-\u097F]/,
+      te: /[\u0C00-\u0C7F]/,
+      ml: /[\u0D00-\u0D7F]/,
+      kn: /[\u0C80-\u0CFF]/,
+      en: /^[\x20-\x7E]+$/,
     };
     for (const [language, script] of Object.entries(scripts)) {
-      const titles = await db.selectFrom('news').select('title').where('language', '=', language).execute();
+      const titles = await db
+        .selectFrom('news')
+        .select('title')
+        .where('language', '=', language)
+        .execute();
       expect(titles.every((row) => script.test(row.title))).toBe(true);
     }
     await db.destroy();
@@ -46,7 +60,10 @@ describe('demo content', () => {
     clock.advanceSeconds(3 * 86_400);
     expect(await rollDemoForward(db, clock.now)).toBe(3);
     expect(await rollDemoForward(db, clock.now)).toBe(0);
-    const newest = await db.selectFrom('news').select(({ fn }) => fn.max('published_day').as('day')).executeTakeFirstOrThrow();
+    const newest = await db
+      .selectFrom('news')
+      .select(({ fn }) => fn.max('published_day').as('day'))
+      .executeTakeFirstOrThrow();
     expect(newest.day).toBe('2024-03-18');
     await db.destroy();
   });
@@ -55,7 +72,12 @@ describe('demo content', () => {
     const { db, clock } = await seeded(new Date('2024-03-15T12:00:00Z'));
     await clearDatabase(db);
     expect(await databaseIsEmpty(db)).toBe(true);
-    const summary = await seedDemo(db, { clock: clock.now, picturesDir: '', iconsDir: '', pictures: false });
+    const summary = await seedDemo(db, {
+      clock: clock.now,
+      picturesDir: '',
+      iconsDir: '',
+      pictures: false,
+    });
     expect(summary.categories).toBeGreaterThanOrEqual(10);
     expect(await databaseIsEmpty(db)).toBe(false);
     await db.destroy();

@@ -46,7 +46,10 @@ describe('settings', () => {
   });
 
   it('read the minimum version', () => {
-    const settings = loadSettings({ ZARVO_DB: ':memory:', ZARVO_MINIMUM_VERSION: '{"android":120,"message":"Update"}' });
+    const settings = loadSettings({
+      ZARVO_DB: ':memory:',
+      ZARVO_MINIMUM_VERSION: '{"android":120,"message":"Update"}',
+    });
     expect(settings.minimumVersion).toEqual({ android: 120, ios: null, message: 'Update' });
   });
 

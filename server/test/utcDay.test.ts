@@ -12,9 +12,12 @@ describe('UTC days', () => {
     expect(day?.stored()).toBe(stored);
   });
 
-  it.each(['2023-2-29', '2021-13-1', '2021-0-10', '21-7-4', '2021/7/4', ''])('refuse %j', (text) => {
-    expect(UtcDay.parse(text)).toBeNull();
-  });
+  it.each(['2023-2-29', '2021-13-1', '2021-0-10', '21-7-4', '2021/7/4', ''])(
+    'refuse %j',
+    (text) => {
+      expect(UtcDay.parse(text)).toBeNull();
+    },
+  );
 
   it('take the UTC day of a moment, not the local one', () => {
     expect(UtcDay.of(new Date('2022-01-09T23:59:59.999Z')).wire()).toBe('2022-1-9');

@@ -29,7 +29,11 @@ describe('DependencyRegistry', () => {
   });
 
   it.each([
-    ['an unregistered class', (r: DependencyRegistry) => r.get(Service), 'Service is not registered'],
+    [
+      'an unregistered class',
+      (r: DependencyRegistry) => r.get(Service),
+      'Service is not registered',
+    ],
     [
       'an unregistered name',
       (r: DependencyRegistry) => r.get(new Token<number>('Count'), 'x'),

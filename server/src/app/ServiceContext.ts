@@ -34,7 +34,11 @@ export interface ServiceContext {
   iconsDir: string;
 }
 
-export function createServiceContext(settings: Settings, db: Database, clock: Clock = systemClock): ServiceContext {
+export function createServiceContext(
+  settings: Settings,
+  db: Database,
+  clock: Clock = systemClock,
+): ServiceContext {
   const catalogue = new CatalogueRepository(db, settings.publicAccountsUrl);
   const news = new NewsRepository(db, settings.publicPrimaryUrl);
   return {
@@ -42,7 +46,12 @@ export function createServiceContext(settings: Settings, db: Database, clock: Cl
     db,
     clock,
     accessTokens: new AccessTokens(settings.jwtSecret, settings.accessTokenTtlSeconds, clock),
-    refreshTokens: new RefreshTokens(db, clock, settings.refreshTokenTtlDays, settings.refreshGraceSeconds),
+    refreshTokens: new RefreshTokens(
+      db,
+      clock,
+      settings.refreshTokenTtlDays,
+      settings.refreshGraceSeconds,
+    ),
     verifiers: new IdentityVerifiers(settings, clock),
     catalogue,
     users: new UserRepository(db, catalogue, clock),

@@ -40,7 +40,10 @@ export async function buildServices(context: ServiceContext, logger = false) {
 }
 
 /** Starts the three services, each on its own port; their paths would collide on one. */
-export async function startServices(context: ServiceContext, logger = false): Promise<RunningServices> {
+export async function startServices(
+  context: ServiceContext,
+  logger = false,
+): Promise<RunningServices> {
   const { primary, accounts, statistics } = await buildServices(context, logger);
   const { host, primaryPort, accountsPort, statisticsPort } = context.settings;
   const all = [primary, accounts, statistics];

@@ -45,11 +45,13 @@ export class AccessTokens {
         requiredClaims: ['exp', 'sub'],
       });
       const userId = Number(payload.sub);
-      if (!Number.isSafeInteger(userId) || userId <= 0) throw HttpError.unauthorized('Access token is not valid');
+      if (!Number.isSafeInteger(userId) || userId <= 0)
+        throw HttpError.unauthorized('Access token is not valid');
       return { userId, guest: payload.guest === true };
     } catch (error) {
       if (error instanceof HttpError) throw error;
-      if (error instanceof errors.JWTExpired) throw HttpError.unauthorized('Access token has expired');
+      if (error instanceof errors.JWTExpired)
+        throw HttpError.unauthorized('Access token has expired');
       throw HttpError.unauthorized('Access token is not valid');
     }
   }

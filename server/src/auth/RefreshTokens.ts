@@ -49,8 +49,10 @@ export class RefreshTokens {
         .executeTakeFirst();
       if (!row) return { refused: 'Refresh token is not valid; please sign in again' };
       const now = this.clock();
-      if (row.revoked_at !== null) return { refused: 'Refresh token has been revoked; please sign in again' };
-      if (Date.parse(row.expires_at) <= now.getTime()) return { refused: 'Refresh token has expired; please sign in again' };
+      if (row.revoked_at !== null)
+        return { refused: 'Refresh token has been revoked; please sign in again' };
+      if (Date.parse(row.expires_at) <= now.getTime())
+        return { refused: 'Refresh token has expired; please sign in again' };
       if (row.replaced_at !== null) {
         const sinceReplaced = now.getTime() - Date.parse(row.replaced_at);
         if (sinceReplaced > this.graceSeconds * 1000) {
@@ -63,13 +65,20 @@ export class RefreshTokens {
           return { refused: 'Refresh token was already used; please sign in again' };
         }
       } else {
-        await trx.updateTable('refresh_tokens').set({ replaced_at: now.toISOString() }).where('id', '=', row.id).execute();
+        await trx
+          .updateTable('refresh_tokens')
+          .set({ replaced_at: now.toISOString() })
+          .where('id', '=', row.id)
+          .execute();
       }
       return { refused: null, userId: row.user_id, familyId: row.family_id };
     });
     // The refusal is reported after the transaction, so the family revocation is kept.
     if (outcome.refused !== null) throw HttpError.unauthorized(outcome.refused);
-    return { userId: outcome.userId, refreshToken: await this.issue(outcome.userId, outcome.familyId) };
+    return {
+      userId: outcome.userId,
+      refreshToken: await this.issue(outcome.userId, outcome.familyId),
+    };
   }
 
   async revokeAllOf(userId: number): Promise<void> {

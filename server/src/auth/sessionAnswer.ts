@@ -12,7 +12,11 @@ export interface SessionAnswer {
 }
 
 /** The answer of a sign-in or refresh: a new access token, the given refresh token and the reader. */
-export async function sessionAnswer(context: ServiceContext, userId: number, refreshToken: string): Promise<SessionAnswer> {
+export async function sessionAnswer(
+  context: ServiceContext,
+  userId: number,
+  refreshToken: string,
+): Promise<SessionAnswer> {
   const user = await context.users.toJson(userId);
   if (!user) throw HttpError.unauthorized('The account of this session no longer exists');
   return {

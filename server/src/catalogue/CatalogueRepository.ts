@@ -17,11 +17,22 @@ export class CatalogueRepository {
   ) {}
 
   async countries(): Promise<{ code: string; name: string }[]> {
-    return this.db.selectFrom('countries').select(['code', 'name']).orderBy('position').orderBy('code').execute();
+    return this.db
+      .selectFrom('countries')
+      .select(['code', 'name'])
+      .orderBy('position')
+      .orderBy('code')
+      .execute();
   }
 
   async countryExists(code: string): Promise<boolean> {
-    return (await this.db.selectFrom('countries').select('code').where('code', '=', code).executeTakeFirst()) !== undefined;
+    return (
+      (await this.db
+        .selectFrom('countries')
+        .select('code')
+        .where('code', '=', code)
+        .executeTakeFirst()) !== undefined
+    );
   }
 
   async states(countryCode: string): Promise<StateRow[]> {
@@ -61,6 +72,11 @@ export class CatalogueRepository {
   }
 
   toJson(row: { id: number; name: string; icon: string; code: string }): CategoryJson {
-    return { id: row.id, name: row.name, icon: categoryIconUrl(this.publicAccountsUrl, row.icon), code: row.code };
+    return {
+      id: row.id,
+      name: row.name,
+      icon: categoryIconUrl(this.publicAccountsUrl, row.icon),
+      code: row.code,
+    };
   }
 }

@@ -62,7 +62,11 @@ await runCli(async () => {
 });
 
 async function listReaders(db: Database, settings: Settings): Promise<void> {
-  const readers = await new UserRepository(db, new CatalogueRepository(db, settings.publicAccountsUrl), systemClock).list();
+  const readers = await new UserRepository(
+    db,
+    new CatalogueRepository(db, settings.publicAccountsUrl),
+    systemClock,
+  ).list();
   if (readers.length === 0) {
     console.log('No readers yet.');
     return;
@@ -83,14 +87,31 @@ async function listReaders(db: Database, settings: Settings): Promise<void> {
 }
 
 async function listNews(db: Database, settings: Settings, args: string[]): Promise<void> {
-  const { values } = parseArgs({ args, options: { language: { type: 'string' }, limit: { type: 'string', default: '20' } } });
+  const { values } = parseArgs({
+    args,
+    options: { language: { type: 'string' }, limit: { type: 'string', default: '20' } },
+  });
   const limit = Number(values.limit);
-  if (!Number.isInteger(limit) || limit < 1 || limit > 500) throw new Error('--limit must be a whole number from 1 to 500');
-  let query = db.selectFrom('news').select('id').orderBy('published_at', 'desc').orderBy('id', 'desc').limit(limit);
+  if (!Number.isInteger(limit) || limit < 1 || limit > 500)
+    throw new Error('--limit must be a whole number from 1 to 500');
+  let query = db
+    .selectFrom('news')
+    .select('id')
+    .orderBy('published_at', 'desc')
+    .orderBy('id', 'desc')
+    .limit(limit);
   if (values.language) query = query.where('language', '=', values.language);
   const ids = (await query.execute()).map((row) => row.id);
   const news = await new NewsRepository(db, settings.publicPrimaryUrl).hydrate(ids);
-  console.table(news.map((item) => ({ id: item.newsId, language: item.language, publishedAt: item.publishedAt, categories: item.categories, title: item.title })));
+  console.table(
+    news.map((item) => ({
+      id: item.newsId,
+      language: item.language,
+      publishedAt: item.publishedAt,
+      categories: item.categories,
+      title: item.title,
+    })),
+  );
 }
 
 async function addNews(db: Database, settings: Settings, args: string[]): Promise<void> {
@@ -112,23 +133,34 @@ async function addNews(db: Database, settings: Settings, args: string[]): Promis
   const title = values.title?.trim();
   if (!title) throw new Error('--title is required');
   const language = values.language ?? '';
-  if (!isLanguageCode(language)) throw new Error('--language must be one of en, ta, hi, te, ml, kn');
+  if (!isLanguageCode(language))
+    throw new Error('--language must be one of en, ta, hi, te, ml, kn');
   const catalogue = new CatalogueRepository(db, settings.publicAccountsUrl);
-  const codes = (values.categories ?? '').split(',').map((code) => code.trim()).filter(Boolean);
+  const codes = (values.categories ?? '')
+    .split(',')
+    .map((code) => code.trim())
+    .filter(Boolean);
   if (codes.length === 0) throw new Error('--categories needs at least one category code');
   const categoryIds: number[] = [];
   for (const code of codes) {
     const category = await catalogue.categoryByCode(code);
-    if (!category) throw new Error(`Unknown category "${code}"; known: ${(await catalogue.categories()).map((c) => c.code).join(', ')}`);
+    if (!category)
+      throw new Error(
+        `Unknown category "${code}"; known: ${(await catalogue.categories()).map((c) => c.code).join(', ')}`,
+      );
     categoryIds.push(category.id);
   }
-  if (values.url !== undefined && !/^https?:\/\//.test(values.url)) throw new Error('--url must be an http or https address');
+  if (values.url !== undefined && !/^https?:\/\//.test(values.url))
+    throw new Error('--url must be an http or https address');
   const publishedAt = values.published ? new Date(values.published) : systemClock();
-  if (Number.isNaN(publishedAt.getTime())) throw new Error('--published must be a date-time such as 2024-05-01T09:30:00Z');
+  if (Number.isNaN(publishedAt.getTime()))
+    throw new Error('--published must be a date-time such as 2024-05-01T09:30:00Z');
 
   const id = nanoId();
   const pictureName = `admin-${id.toLowerCase()}`;
-  const picture = values.image ? sharpFromFile(values.image) : sharp(Buffer.from(plainPictureSvg(title.length)));
+  const picture = values.image
+    ? sharpFromFile(values.image)
+    : sharp(Buffer.from(plainPictureSvg(title.length)));
   await writeBothQualities(picture, picturesDir(settings.dataDir), pictureName);
 
   const newsId = await new NewsRepository(db, settings.publicPrimaryUrl).create(
@@ -163,11 +195,16 @@ function plainPictureSvg(seed: number): string {
 }
 
 async function push(settings: Settings, args: string[]): Promise<void> {
-  const { values } = parseArgs({ args, options: { user: { type: 'string' }, news: { type: 'string' } } });
+  const { values } = parseArgs({
+    args,
+    options: { user: { type: 'string' }, news: { type: 'string' } },
+  });
   const userId = Number(values.user);
   const newsId = Number(values.news);
-  if (!Number.isInteger(userId) || userId < 1) throw new Error('--user must be a reader id (see "readers")');
-  if (!Number.isInteger(newsId) || newsId < 1) throw new Error('--news must be a news id (see "news")');
+  if (!Number.isInteger(userId) || userId < 1)
+    throw new Error('--user must be a reader id (see "readers")');
+  if (!Number.isInteger(newsId) || newsId < 1)
+    throw new Error('--news must be a news id (see "news")');
   const url = `${settings.publicAccountsUrl}/dev/push/send`;
   let response: Response;
   try {
@@ -178,9 +215,19 @@ async function push(settings: Settings, args: string[]): Promise<void> {
       signal: AbortSignal.timeout(10_000),
     });
   } catch {
-    throw new Error(`The accounts service does not answer at ${settings.publicAccountsUrl}; start it with "npm start" (development mode)`);
+    throw new Error(
+      `The accounts service does not answer at ${settings.publicAccountsUrl}; start it with "npm start" (development mode)`,
+    );
   }
-  const body = (await response.json().catch(() => ({}))) as { message?: string; delivered?: number; queued?: number; skipped?: number };
-  if (!response.ok) throw new Error(body.message ?? `The accounts service answered ${response.status}`);
-  console.log(`Sent news ${newsId} to reader ${userId}: ${body.delivered ?? 0} delivered now, ${body.queued ?? 0} queued until the device listens, ${body.skipped ?? 0} non-development token(s) skipped.`);
+  const body = (await response.json().catch(() => ({}))) as {
+    message?: string;
+    delivered?: number;
+    queued?: number;
+    skipped?: number;
+  };
+  if (!response.ok)
+    throw new Error(body.message ?? `The accounts service answered ${response.status}`);
+  console.log(
+    `Sent news ${newsId} to reader ${userId}: ${body.delivered ?? 0} delivered now, ${body.queued ?? 0} queued until the device listens, ${body.skipped ?? 0} non-development token(s) skipped.`,
+  );
 }

@@ -19,7 +19,9 @@ await runCli(async () => {
       iconsDir: iconsDir(settings.dataDir),
       pictures: true,
     });
-    console.log(`Reseeded ${settings.database}: ${summary.news} news items over ${summary.days} days, ${summary.categories} categories.`);
+    console.log(
+      `Reseeded ${settings.database}: ${summary.news} news items over ${summary.days} days, ${summary.categories} categories.`,
+    );
     console.log('Readers were removed too; apps signed in before must sign in again.');
   } finally {
     await db.destroy();

@@ -9,13 +9,19 @@ await runCli(async () => {
   const settings = loadSettings();
   const db = await prepareDatabase(settings, systemClock, (line) => console.log(line));
   const services = await startServices(createServiceContext(settings, db), true);
-  console.log(`Zarvo services (${settings.mode} mode, database ${settings.database === ':memory:' ? 'in memory' : settings.database}):`);
+  console.log(
+    `Zarvo services (${settings.mode} mode, database ${settings.database === ':memory:' ? 'in memory' : settings.database}):`,
+  );
   console.log(`  primary     ${services.urls.primary}`);
   console.log(`  accounts    ${services.urls.accounts}`);
   console.log(`  statistics  ${services.urls.statistics}`);
   if (settings.mode === 'development') {
-    console.log(`  identity emulator  POST ${services.urls.accounts}/dev/identity/{google|facebook|apple}/token`);
-    console.log(`  push channel       POST ${services.urls.accounts}/dev/push/token, GET …/dev/push/stream/{token}`);
+    console.log(
+      `  identity emulator  POST ${services.urls.accounts}/dev/identity/{google|facebook|apple}/token`,
+    );
+    console.log(
+      `  push channel       POST ${services.urls.accounts}/dev/push/token, GET …/dev/push/stream/{token}`,
+    );
   }
   let stopping = false;
   const stop = async (): Promise<void> => {

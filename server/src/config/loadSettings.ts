@@ -34,7 +34,11 @@ export function loadSettings(env: Env = process.env): Settings {
     minimumVersion: readMinimumVersion(env.ZARVO_MINIMUM_VERSION),
     regionCountries: readList(env.ZARVO_REGION_COUNTRIES ?? 'IN').map((code) => code.toUpperCase()),
     publicPrimaryUrl: readUrl(env, 'ZARVO_PUBLIC_PRIMARY_URL', `http://127.0.0.1:${primaryPort}`),
-    publicAccountsUrl: readUrl(env, 'ZARVO_PUBLIC_ACCOUNTS_URL', `http://127.0.0.1:${accountsPort}`),
+    publicAccountsUrl: readUrl(
+      env,
+      'ZARVO_PUBLIC_ACCOUNTS_URL',
+      `http://127.0.0.1:${accountsPort}`,
+    ),
     corsOrigins: readList(env.ZARVO_CORS_ORIGINS ?? 'http://localhost:4100,http://127.0.0.1:4100'),
     bodyLimitBytes: readInteger(env, 'ZARVO_BODY_LIMIT_BYTES', 64 * 1024, 1024),
     logLevel: env.ZARVO_LOG_LEVEL?.trim() || 'info',
@@ -92,7 +96,9 @@ function readMinimumVersion(raw: string | undefined): MinimumVersion | null {
   try {
     parsed = JSON.parse(raw);
   } catch {
-    throw new SettingsError('ZARVO_MINIMUM_VERSION must be JSON such as {"android":120,"ios":null,"message":"…"}');
+    throw new SettingsError(
+      'ZARVO_MINIMUM_VERSION must be JSON such as {"android":120,"ios":null,"message":"…"}',
+    );
   }
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
     throw new SettingsError('ZARVO_MINIMUM_VERSION must be a JSON object or null');
@@ -113,11 +119,18 @@ function readMinimumVersion(raw: string | undefined): MinimumVersion | null {
   return { android: build('android'), ios: build('ios'), message: message ?? null };
 }
 
-function readJwtSecret(raw: string | undefined, mode: Mode, database: string, dataDir: string): string {
+function readJwtSecret(
+  raw: string | undefined,
+  mode: Mode,
+  database: string,
+  dataDir: string,
+): string {
   const secret = raw?.trim();
   if (secret) {
     if (secret.length < minimumSecretLength) {
-      throw new SettingsError(`ZARVO_JWT_SECRET must be at least ${minimumSecretLength} characters long`);
+      throw new SettingsError(
+        `ZARVO_JWT_SECRET must be at least ${minimumSecretLength} characters long`,
+      );
     }
     return secret;
   }
@@ -125,7 +138,8 @@ function readJwtSecret(raw: string | undefined, mode: Mode, database: string, da
     throw new SettingsError('ZARVO_JWT_SECRET is required in production mode');
   }
   // Keep development sessions valid across restarts when the database itself persists.
-  if (database === ':memory:' || database.includes('://')) return randomBytes(32).toString('base64url');
+  if (database === ':memory:' || database.includes('://'))
+    return randomBytes(32).toString('base64url');
   return developmentSecret(join(dataDir, 'dev-jwt-secret'));
 }
 
@@ -153,11 +167,19 @@ function readProviders(env: Env): ProviderSettings {
   return {
     google:
       googleTokenInfo && googleClients.length > 0
-        ? { tokenInfoUrl: googleTokenInfo, userInfoUrl: env.ZARVO_GOOGLE_USERINFO_URL?.trim() || null, clientIds: googleClients }
+        ? {
+            tokenInfoUrl: googleTokenInfo,
+            userInfoUrl: env.ZARVO_GOOGLE_USERINFO_URL?.trim() || null,
+            clientIds: googleClients,
+          }
         : null,
     facebook:
       facebookGraph && facebookId && facebookSecret
-        ? { graphUrl: facebookGraph.replace(/\/+$/, ''), appId: facebookId, appSecret: facebookSecret }
+        ? {
+            graphUrl: facebookGraph.replace(/\/+$/, ''),
+            appId: facebookId,
+            appSecret: facebookSecret,
+          }
         : null,
     apple:
       appleJwks && appleIssuer && appleAudiences.length > 0

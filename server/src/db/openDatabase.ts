@@ -27,7 +27,9 @@ async function postgresDialect(connectionString: string): Promise<Dialect> {
     const loaded = (await import(moduleName)) as { default?: typeof pg } & typeof pg;
     pg = loaded.default ?? loaded;
   } catch {
-    throw new Error('ZARVO_DB names a PostgreSQL database, but the "pg" package is not installed (npm install pg)');
+    throw new Error(
+      'ZARVO_DB names a PostgreSQL database, but the "pg" package is not installed (npm install pg)',
+    );
   }
   const { PostgresDialect } = await import('kysely');
   // The pool's type comes from the optional package; Kysely checks its shape at run time.

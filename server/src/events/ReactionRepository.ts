@@ -37,13 +37,26 @@ export class ReactionRepository {
         .executeTakeFirst();
       let reaction: ReactionKind | null;
       if (current?.kind === kind) {
-        await trx.deleteFrom('news_reactions').where('user_id', '=', userId).where('news_id', '=', newsId).execute();
+        await trx
+          .deleteFrom('news_reactions')
+          .where('user_id', '=', userId)
+          .where('news_id', '=', newsId)
+          .execute();
         reaction = null;
       } else {
         await trx
           .insertInto('news_reactions')
-          .values({ user_id: userId, news_id: newsId, kind, reacted_at: this.clock().toISOString() })
-          .onConflict((conflict) => conflict.columns(['user_id', 'news_id']).doUpdateSet({ kind, reacted_at: this.clock().toISOString() }))
+          .values({
+            user_id: userId,
+            news_id: newsId,
+            kind,
+            reacted_at: this.clock().toISOString(),
+          })
+          .onConflict((conflict) =>
+            conflict
+              .columns(['user_id', 'news_id'])
+              .doUpdateSet({ kind, reacted_at: this.clock().toISOString() }),
+          )
           .execute();
         reaction = kind;
       }
@@ -77,6 +90,9 @@ export class ReactionRepository {
   }
 
   async share(userId: number, newsId: number): Promise<void> {
-    await this.db.insertInto('news_shares').values({ user_id: userId, news_id: newsId, shared_at: this.clock().toISOString() }).execute();
+    await this.db
+      .insertInto('news_shares')
+      .values({ user_id: userId, news_id: newsId, shared_at: this.clock().toISOString() })
+      .execute();
   }
 }

@@ -58,7 +58,9 @@ export class BodyReader {
     const value = this.list(key, options.maxItems);
     return value.map((item, index) => {
       if (typeof item !== 'string' || item.length === 0 || item.length > options.maxLength) {
-        throw HttpError.badRequest(`"${key}"[${index}] must be a non-empty text of at most ${options.maxLength} characters`);
+        throw HttpError.badRequest(
+          `"${key}"[${index}] must be a non-empty text of at most ${options.maxLength} characters`,
+        );
       }
       return item;
     });
@@ -77,13 +79,20 @@ export class BodyReader {
   private list(key: string, maxItems: number): unknown[] {
     const value = this.fields[key];
     if (!Array.isArray(value)) throw HttpError.badRequest(`"${key}" must be a list`);
-    if (value.length > maxItems) throw HttpError.badRequest(`"${key}" may hold at most ${maxItems} items`);
+    if (value.length > maxItems)
+      throw HttpError.badRequest(`"${key}" may hold at most ${maxItems} items`);
     return value;
   }
 }
 
-function checkText(key: string, value: string, options: { max: number; allowEmpty?: boolean }): string {
-  if (!options.allowEmpty && value.trim().length === 0) throw HttpError.badRequest(`"${key}" must not be empty`);
-  if (value.length > options.max) throw HttpError.badRequest(`"${key}" must be at most ${options.max} characters`);
+function checkText(
+  key: string,
+  value: string,
+  options: { max: number; allowEmpty?: boolean },
+): string {
+  if (!options.allowEmpty && value.trim().length === 0)
+    throw HttpError.badRequest(`"${key}" must not be empty`);
+  if (value.length > options.max)
+    throw HttpError.badRequest(`"${key}" must be at most ${options.max} characters`);
   return value;
 }

@@ -18,7 +18,12 @@ export async function createHttpService(options: HttpServiceOptions): Promise<Fa
       ? {
           level: settings.logLevel,
           name: options.name,
-          serializers: { req: (request: { method: string; url: string }) => ({ method: request.method, url: redactUrl(request.url) }) },
+          serializers: {
+            req: (request: { method: string; url: string }) => ({
+              method: request.method,
+              url: redactUrl(request.url),
+            }),
+          },
         }
       : false,
     // Bodies are checked by hand; keep JSON numbers and texts as sent.
@@ -27,7 +32,8 @@ export async function createHttpService(options: HttpServiceOptions): Promise<Fa
   });
 
   await app.register(cors, {
-    origin: (origin, callback) => callback(null, origin === undefined || isAllowedOrigin(origin, settings)),
+    origin: (origin, callback) =>
+      callback(null, origin === undefined || isAllowedOrigin(origin, settings)),
     methods: ['GET', 'POST', 'PUT'],
     allowedHeaders: ['authorization', 'content-type'],
     maxAge: 600,
@@ -37,13 +43,17 @@ export async function createHttpService(options: HttpServiceOptions): Promise<Fa
     if (error instanceof HttpError) {
       return reply.status(error.statusCode).send({ success: false, message: error.message });
     }
-    const status = typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;
+    const status =
+      typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) request.log.error({ err: error }, 'request failed');
     return reply.status(status).send({ success: false, message: clientMessage(error, status) });
   });
 
   app.setNotFoundHandler((request, reply) =>
-    reply.status(404).send({ success: false, message: `No such endpoint: ${request.method} ${request.url.split('?')[0]}` }),
+    reply.status(404).send({
+      success: false,
+      message: `No such endpoint: ${request.method} ${request.url.split('?')[0]}`,
+    }),
   );
 
   app.get('/health', async () => ({ success: true }));
@@ -58,7 +68,10 @@ export function redactUrl(url: string): string {
 function isAllowedOrigin(origin: string, settings: Settings): boolean {
   if (settings.corsOrigins.includes(origin) || settings.corsOrigins.includes('*')) return true;
   // Development front ends run on any local port (bundler, preview, test browser).
-  return settings.mode === 'development' && /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/.test(origin);
+  return (
+    settings.mode === 'development' &&
+    /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/.test(origin)
+  );
 }
 
 function clientMessage(error: FastifyError, status: number): string {
@@ -72,6 +85,7 @@ function clientMessage(error: FastifyError, status: number): string {
     default:
       break;
   }
-  if (error instanceof SyntaxError || error.code === 'FST_ERR_CTP_INVALID_JSON_BODY') return 'Request body is not valid JSON';
+  if (error instanceof SyntaxError || error.code === 'FST_ERR_CTP_INVALID_JSON_BODY')
+    return 'Request body is not valid JSON';
   return status >= 500 ? 'Internal server error' : error.message;
 }

@@ -8,6 +8,7 @@ export async function readerOf(request: FastifyRequest, context: ServiceContext)
   if (!header) throw HttpError.unauthorized('Missing access token');
   const token = header.replace(/^Bearer\s+/i, '');
   const claims = await context.accessTokens.verify(token);
-  if (!(await context.users.exists(claims.userId))) throw HttpError.unauthorized('Access token names an unknown reader');
+  if (!(await context.users.exists(claims.userId)))
+    throw HttpError.unauthorized('Access token names an unknown reader');
   return claims.userId;
 }

@@ -24,7 +24,8 @@ export class AppleVerifier implements IdentityVerifier {
       }));
     } catch (error) {
       const code = (error as { code?: string }).code ?? '';
-      if (code === 'ERR_JWKS_TIMEOUT' || code === 'ERR_JOSE_GENERIC') throw new HttpError(502, 'Could not reach Apple to check the sign-in');
+      if (code === 'ERR_JWKS_TIMEOUT' || code === 'ERR_JOSE_GENERIC')
+        throw new HttpError(502, 'Could not reach Apple to check the sign-in');
       throw HttpError.unauthorized('Apple credential is not valid');
     }
     const subject = textOrNull(payload.sub);

@@ -15,7 +15,9 @@ export class FacebookVerifier implements IdentityVerifier {
     debug.searchParams.set('input_token', credential);
     debug.searchParams.set('access_token', `${this.settings.appId}|${this.settings.appSecret}`);
     const answer = await fetchJson(debug, 'Facebook');
-    const data = (typeof answer.data === 'object' && answer.data !== null ? answer.data : {}) as Record<string, unknown>;
+    const data = (
+      typeof answer.data === 'object' && answer.data !== null ? answer.data : {}
+    ) as Record<string, unknown>;
     if (data.is_valid !== true) throw HttpError.unauthorized('Facebook credential is not valid');
     if (String(data.app_id) !== this.settings.appId) {
       throw HttpError.unauthorized('Facebook credential was issued to another application');
@@ -23,7 +25,10 @@ export class FacebookVerifier implements IdentityVerifier {
     const me = new URL(`${this.settings.graphUrl}/me`);
     me.searchParams.set('fields', 'id,name,email,picture');
     me.searchParams.set('access_token', credential);
-    me.searchParams.set('appsecret_proof', createHmac('sha256', this.settings.appSecret).update(credential).digest('hex'));
+    me.searchParams.set(
+      'appsecret_proof',
+      createHmac('sha256', this.settings.appSecret).update(credential).digest('hex'),
+    );
     const profile = await fetchJson(me, 'Facebook');
     const subject = textOrNull(profile.id) ?? textOrNull(data.user_id);
     if (!subject) throw HttpError.unauthorized('Facebook credential does not name an account');

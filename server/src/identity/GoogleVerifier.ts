@@ -21,7 +21,9 @@ export class GoogleVerifier implements IdentityVerifier {
     if (!subject) throw HttpError.unauthorized('Google credential does not name an account');
     let profile: Record<string, unknown> = {};
     if (this.settings.userInfoUrl) {
-      profile = await fetchJson(new URL(this.settings.userInfoUrl), 'Google', { authorization: `Bearer ${credential}` });
+      profile = await fetchJson(new URL(this.settings.userInfoUrl), 'Google', {
+        authorization: `Bearer ${credential}`,
+      });
     }
     return {
       subject,

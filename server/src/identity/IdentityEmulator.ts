@@ -24,7 +24,10 @@ export class IdentityEmulator {
 
   async issue(provider: SocialProvider, name: string, email: string): Promise<string> {
     const now = Math.floor(this.clock().getTime() / 1000);
-    const subject = createHash('sha256').update(`${provider}:${email.trim().toLowerCase()}`).digest('hex').slice(0, 24);
+    const subject = createHash('sha256')
+      .update(`${provider}:${email.trim().toLowerCase()}`)
+      .digest('hex')
+      .slice(0, 24);
     return new SignJWT({ name, email })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
       .setIssuer(issuer)
@@ -60,7 +63,9 @@ export class IdentityEmulator {
             profilePic: null,
           };
         } catch {
-          throw HttpError.unauthorized(`Emulated ${provider} credential is not valid or has expired`);
+          throw HttpError.unauthorized(
+            `Emulated ${provider} credential is not valid or has expired`,
+          );
         }
       },
     };

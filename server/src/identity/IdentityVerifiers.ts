@@ -7,15 +7,22 @@ import { GoogleVerifier } from './GoogleVerifier.ts';
 import { IdentityEmulator } from './IdentityEmulator.ts';
 import type { SocialProvider, VerifiedIdentity } from './IdentityVerifier.ts';
 
-const labels: Record<SocialProvider, string> = { google: 'Google', facebook: 'Facebook', apple: 'Apple' };
+const labels: Record<SocialProvider, string> = {
+  google: 'Google',
+  facebook: 'Facebook',
+  apple: 'Apple',
+};
 
 /** Picks how a provider's credential is checked: the real service when configured, the emulator in development. */
 export class IdentityVerifiers {
   readonly emulator: IdentityEmulator | null;
-  private readonly real: Partial<Record<SocialProvider, { verify(credential: string): Promise<VerifiedIdentity> }>>;
+  private readonly real: Partial<
+    Record<SocialProvider, { verify(credential: string): Promise<VerifiedIdentity> }>
+  >;
 
   constructor(settings: Settings, clock: Clock) {
-    this.emulator = settings.mode === 'development' ? new IdentityEmulator(settings.jwtSecret, clock) : null;
+    this.emulator =
+      settings.mode === 'development' ? new IdentityEmulator(settings.jwtSecret, clock) : null;
     const { google, facebook, apple } = settings.providers;
     this.real = {
       ...(google ? { google: new GoogleVerifier(google) } : {}),

@@ -3,10 +3,17 @@ import { HttpError } from '../http/HttpError.ts';
 const timeoutMs = 8000;
 
 /** GETs JSON from an identity service; a refusal becomes 401, an unreachable service 502. */
-export async function fetchJson(url: URL, label: string, headers: Record<string, string> = {}): Promise<Record<string, unknown>> {
+export async function fetchJson(
+  url: URL,
+  label: string,
+  headers: Record<string, string> = {},
+): Promise<Record<string, unknown>> {
   let response: Response;
   try {
-    response = await fetch(url, { headers: { accept: 'application/json', ...headers }, signal: AbortSignal.timeout(timeoutMs) });
+    response = await fetch(url, {
+      headers: { accept: 'application/json', ...headers },
+      signal: AbortSignal.timeout(timeoutMs),
+    });
   } catch {
     throw new HttpError(502, `Could not reach ${label} to check the sign-in`);
   }

@@ -32,10 +32,22 @@ export class FeedService {
     ]);
     const nextDate = next ? UtcDay.fromStored(next).wire() : null;
     if (previous) {
-      return { news: items, previousDate: UtcDay.fromStored(previous).wire(), currentDate: current.wire(), nextDate, feedEnd: false };
+      return {
+        news: items,
+        previousDate: UtcDay.fromStored(previous).wire(),
+        currentDate: current.wire(),
+        nextDate,
+        feedEnd: false,
+      };
     }
     if (items.length > 0) {
-      return { news: items, previousDate: current.plusDays(-1).wire(), currentDate: current.wire(), nextDate, feedEnd: false };
+      return {
+        news: items,
+        previousDate: current.plusDays(-1).wire(),
+        currentDate: current.wire(),
+        nextDate,
+        feedEnd: false,
+      };
     }
     return { news: [], previousDate: null, currentDate: current.wire(), nextDate, feedEnd: true };
   }

@@ -16,7 +16,9 @@ export interface NewsJson {
 }
 
 export function pictureUrl(publicPrimaryUrl: string, image: string): string {
-  return /^https?:\/\//.test(image) ? image : `${publicPrimaryUrl}/images/news/${encodeURIComponent(image)}`;
+  return /^https?:\/\//.test(image)
+    ? image
+    : `${publicPrimaryUrl}/images/news/${encodeURIComponent(image)}`;
 }
 
 export function sourcePageUrl(publicPrimaryUrl: string, newsId: number): string {

@@ -66,7 +66,12 @@ export class NewsRepository {
     return row?.day ?? null;
   }
 
-  async categoryPage(categoryId: number, language: string, page: number, pageSize: number): Promise<NewsJson[]> {
+  async categoryPage(
+    categoryId: number,
+    language: string,
+    page: number,
+    pageSize: number,
+  ): Promise<NewsJson[]> {
     const rows = await this.db
       .selectFrom('news')
       .innerJoin('news_categories', 'news_categories.news_id', 'news.id')
@@ -89,7 +94,9 @@ export class NewsRepository {
       .where('news.published_day', '>=', sinceDay)
       .select((eb) => [
         'news.id',
-        sql<number>`(${countOf(eb, 'news_views')} + 3 * ${reactionCount(eb, 'like')} + 5 * ${countOf(eb, 'news_shares')})`.as('score'),
+        sql<number>`(${countOf(eb, 'news_views')} + 3 * ${reactionCount(eb, 'like')} + 5 * ${countOf(eb, 'news_shares')})`.as(
+          'score',
+        ),
       ])
       .orderBy('score', 'desc')
       .orderBy('news.base_likes', 'desc')
@@ -104,7 +111,10 @@ export class NewsRepository {
       .selectFrom('news')
       .where('news.language', '=', language)
       .where('news.published_day', '>=', sinceDay)
-      .select((eb) => ['news.id', sql<number>`(news.base_likes + ${reactionCount(eb, 'like')})`.as('total_likes')])
+      .select((eb) => [
+        'news.id',
+        sql<number>`(news.base_likes + ${reactionCount(eb, 'like')})`.as('total_likes'),
+      ])
       .orderBy('total_likes', 'desc')
       .orderBy('news.published_at', 'desc')
       .limit(limit)
@@ -118,17 +128,37 @@ export class NewsRepository {
   }
 
   async exists(newsId: number): Promise<boolean> {
-    return (await this.db.selectFrom('news').select('id').where('id', '=', newsId).executeTakeFirst()) !== undefined;
+    return (
+      (await this.db
+        .selectFrom('news')
+        .select('id')
+        .where('id', '=', newsId)
+        .executeTakeFirst()) !== undefined
+    );
   }
 
-  async sourceRecord(newsId: number): Promise<{ title: string; body: string; source: string; language: string; enableJs: boolean; publishedAt: string } | null> {
+  async sourceRecord(newsId: number): Promise<{
+    title: string;
+    body: string;
+    source: string;
+    language: string;
+    enableJs: boolean;
+    publishedAt: string;
+  } | null> {
     const row = await this.db
       .selectFrom('news')
       .select(['title', 'body', 'source', 'language', 'enable_js', 'published_at'])
       .where('id', '=', newsId)
       .executeTakeFirst();
     return row
-      ? { title: row.title, body: row.body, source: row.source, language: row.language, enableJs: row.enable_js === 1, publishedAt: row.published_at }
+      ? {
+          title: row.title,
+          body: row.body,
+          source: row.source,
+          language: row.language,
+          enableJs: row.enable_js === 1,
+          publishedAt: row.published_at,
+        }
       : null;
   }
 
@@ -158,7 +188,12 @@ export class NewsRepository {
       if (item.categoryIds.length > 0) {
         await trx
           .insertInto('news_categories')
-          .values([...new Set(item.categoryIds)].map((categoryId) => ({ news_id: id, category_id: categoryId })))
+          .values(
+            [...new Set(item.categoryIds)].map((categoryId) => ({
+              news_id: id,
+              category_id: categoryId,
+            })),
+          )
           .execute();
       }
       return id;
@@ -194,7 +229,8 @@ export class NewsRepository {
       .orderBy('categories.position')
       .execute();
     const namesOf = new Map<number, string[]>();
-    for (const row of categories) namesOf.set(row.news_id, [...(namesOf.get(row.news_id) ?? []), row.name]);
+    for (const row of categories)
+      namesOf.set(row.news_id, [...(namesOf.get(row.news_id) ?? []), row.name]);
     const byId = new Map(rows.map((row) => [row.id, row]));
     return ids.flatMap((id) => {
       const row = byId.get(id);
@@ -255,7 +291,10 @@ function reactionCount(eb: ExpressionBuilder<DatabaseSchema, 'news'>, kind: 'lik
     .where('news_reactions.kind', '=', kind);
 }
 
-function countOf(eb: ExpressionBuilder<DatabaseSchema, 'news'>, table: 'news_views' | 'news_shares') {
+function countOf(
+  eb: ExpressionBuilder<DatabaseSchema, 'news'>,
+  table: 'news_views' | 'news_shares',
+) {
   return eb
     .selectFrom(table)
     .select(eb.fn.countAll<number>().as('count'))

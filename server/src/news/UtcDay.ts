@@ -13,7 +13,12 @@ export class UtcDay {
     const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
     const time = Date.UTC(year, month - 1, day);
     const check = new Date(time);
-    if (check.getUTCFullYear() !== year || check.getUTCMonth() !== month - 1 || check.getUTCDate() !== day) return null;
+    if (
+      check.getUTCFullYear() !== year ||
+      check.getUTCMonth() !== month - 1 ||
+      check.getUTCDate() !== day
+    )
+      return null;
     return new UtcDay(time / 86_400_000);
   }
 

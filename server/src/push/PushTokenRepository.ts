@@ -13,18 +13,29 @@ export class PushTokenRepository {
     await this.db.transaction().execute(async (trx) => {
       // Only the reader's own old token is dropped: a token names a device, and another reader's stays theirs.
       if (oldToken && oldToken !== token) {
-        await trx.deleteFrom('push_tokens').where('token', '=', oldToken).where('user_id', '=', userId).execute();
+        await trx
+          .deleteFrom('push_tokens')
+          .where('token', '=', oldToken)
+          .where('user_id', '=', userId)
+          .execute();
       }
       await trx
         .insertInto('push_tokens')
         .values({ token, user_id: userId, created_at: now, updated_at: now })
-        .onConflict((conflict) => conflict.column('token').doUpdateSet({ user_id: userId, updated_at: now }))
+        .onConflict((conflict) =>
+          conflict.column('token').doUpdateSet({ user_id: userId, updated_at: now }),
+        )
         .execute();
     });
   }
 
   async tokensOf(userId: number): Promise<string[]> {
-    const rows = await this.db.selectFrom('push_tokens').select('token').where('user_id', '=', userId).orderBy('updated_at', 'desc').execute();
+    const rows = await this.db
+      .selectFrom('push_tokens')
+      .select('token')
+      .where('user_id', '=', userId)
+      .orderBy('updated_at', 'desc')
+      .execute();
     return rows.map((row) => row.token);
   }
 }

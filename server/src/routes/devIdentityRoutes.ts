@@ -12,11 +12,13 @@ export function devIdentityRoutes(app: FastifyInstance, context: ServiceContext)
     const emulator = context.verifiers.emulator;
     if (!emulator) throw HttpError.notFound('The identity emulator runs only in development mode');
     const provider = request.params.provider;
-    if (!socialProviders.includes(provider)) throw HttpError.notFound(`Unknown identity provider "${provider}"`);
+    if (!socialProviders.includes(provider))
+      throw HttpError.notFound(`Unknown identity provider "${provider}"`);
     const body = new BodyReader(request.body);
     const name = body.text('name', { max: 200 }).trim();
     const email = body.text('email', { max: 320 }).trim();
-    if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) throw HttpError.badRequest('"email" must be an e-mail address');
+    if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email))
+      throw HttpError.badRequest('"email" must be an e-mail address');
     return { success: true, token: await emulator.issue(provider as SocialProvider, name, email) };
   });
 }

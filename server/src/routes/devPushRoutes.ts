@@ -13,7 +13,10 @@ const keepAliveMs = 15_000;
  * a token, registers it like a messaging token, and listens on an event stream; the admin command sends.
  */
 export function devPushRoutes(app: FastifyInstance, context: ServiceContext): void {
-  app.post('/dev/push/token', async () => ({ success: true, token: `dev-${randomBytes(18).toString('base64url')}` }));
+  app.post('/dev/push/token', async () => ({
+    success: true,
+    token: `dev-${randomBytes(18).toString('base64url')}`,
+  }));
 
   app.get<{ Params: { token: string } }>('/dev/push/stream/:token', async (request, reply) => {
     const token = request.params.token;

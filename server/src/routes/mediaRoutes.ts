@@ -8,7 +8,13 @@ import { sourcePage } from '../news/sourcePage.ts';
 /** News pictures (full and "_optimized" quality) and the locally served source pages. */
 export function mediaRoutes(app: FastifyInstance, context: ServiceContext): void {
   app.get<{ Params: { file: string } }>('/images/news/:file', async (request, reply) =>
-    sendStoredFile(reply, context.picturesDir, request.params.file, /^[a-z0-9-]{1,80}(_optimized)?\.webp$/, 'image/webp'),
+    sendStoredFile(
+      reply,
+      context.picturesDir,
+      request.params.file,
+      /^[a-z0-9-]{1,80}(_optimized)?\.webp$/,
+      'image/webp',
+    ),
   );
 
   app.get<{ Params: { id: string } }>('/sources/:id', async (request, reply) => {
@@ -17,7 +23,10 @@ export function mediaRoutes(app: FastifyInstance, context: ServiceContext): void
     const scripts = article.enableJs ? "script-src 'unsafe-inline'" : "script-src 'none'";
     return reply
       .header('content-type', 'text/html; charset=utf-8')
-      .header('content-security-policy', `default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; ${scripts}`)
+      .header(
+        'content-security-policy',
+        `default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; ${scripts}`,
+      )
       .send(sourcePage(article));
   });
 }

@@ -19,9 +19,13 @@ export function newsRoutes(app: FastifyInstance, context: ServiceContext): void 
     const language = readLanguage(body);
     const dateText = body.optionalText('date', { max: 16 });
     const day = dateText === null ? null : UtcDay.parse(dateText);
-    if (dateText !== null && day === null) throw HttpError.badRequest('"date" must be a day such as 2021-7-4');
+    if (dateText !== null && day === null)
+      throw HttpError.badRequest('"date" must be a day such as 2021-7-4');
     const profile = await context.users.feedProfile(userId);
-    const page = await context.feed.page({ userId, language, categoryIds: profile.categoryIds }, day);
+    const page = await context.feed.page(
+      { userId, language, categoryIds: profile.categoryIds },
+      day,
+    );
     return { success: true, ...page };
   });
 
@@ -29,29 +33,52 @@ export function newsRoutes(app: FastifyInstance, context: ServiceContext): void 
     const userId = await readerOf(request, context);
     const profile = await context.users.feedProfile(userId);
     if (!inRegion(context, profile.country)) return { success: true, available: false, news: [] };
-    const since = UtcDay.of(context.clock()).plusDays(1 - trendingDays).stored();
-    return { success: true, available: true, news: await context.news.trending(profile.language ?? 'en', since, 20) };
+    const since = UtcDay.of(context.clock())
+      .plusDays(1 - trendingDays)
+      .stored();
+    return {
+      success: true,
+      available: true,
+      news: await context.news.trending(profile.language ?? 'en', since, 20),
+    };
   });
 
   app.get('/api/user/news/top_10', async (request) => {
     const userId = await readerOf(request, context);
     const profile = await context.users.feedProfile(userId);
     if (!inRegion(context, profile.country)) return { success: true, available: false, news: [] };
-    const since = UtcDay.of(context.clock()).plusDays(1 - topTenDays).stored();
-    return { success: true, available: true, news: await context.news.mostLiked(profile.language ?? 'en', since, 10) };
+    const since = UtcDay.of(context.clock())
+      .plusDays(1 - topTenDays)
+      .stored();
+    return {
+      success: true,
+      available: true,
+      news: await context.news.mostLiked(profile.language ?? 'en', since, 10),
+    };
   });
 
-  app.post<{ Params: { category: string; offset: string } }>('/api/user/news/:category/:offset', async (request) => {
-    await readerOf(request, context);
-    const { category: code, offset } = request.params;
-    if (!/^\d{1,6}$/.test(offset) || Number(offset) > maxCategoryPage) {
-      throw HttpError.badRequest(`Page offset must be a whole number up to ${maxCategoryPage}`);
-    }
-    const category = await context.catalogue.categoryByCode(code);
-    if (!category) throw HttpError.notFound(`Unknown category "${code}"`);
-    const language = readLanguage(new BodyReader(request.body));
-    return { success: true, news: await context.news.categoryPage(category.id, language, Number(offset), categoryPageSize) };
-  });
+  app.post<{ Params: { category: string; offset: string } }>(
+    '/api/user/news/:category/:offset',
+    async (request) => {
+      await readerOf(request, context);
+      const { category: code, offset } = request.params;
+      if (!/^\d{1,6}$/.test(offset) || Number(offset) > maxCategoryPage) {
+        throw HttpError.badRequest(`Page offset must be a whole number up to ${maxCategoryPage}`);
+      }
+      const category = await context.catalogue.categoryByCode(code);
+      if (!category) throw HttpError.notFound(`Unknown category "${code}"`);
+      const language = readLanguage(new BodyReader(request.body));
+      return {
+        success: true,
+        news: await context.news.categoryPage(
+          category.id,
+          language,
+          Number(offset),
+          categoryPageSize,
+        ),
+      };
+    },
+  );
 
   app.post('/api/user/bookmarks', async (request) => {
     await readerOf(request, context);
@@ -62,7 +89,8 @@ export function newsRoutes(app: FastifyInstance, context: ServiceContext): void 
 
 function readLanguage(body: BodyReader): string {
   const language = body.text('language', { max: 8 });
-  if (!isLanguageCode(language)) throw HttpError.badRequest('"language" must be one of en, ta, hi, te, ml, kn');
+  if (!isLanguageCode(language))
+    throw HttpError.badRequest('"language" must be one of en, ta, hi, te, ml, kn');
   return language;
 }
 

@@ -17,7 +17,9 @@ export function readerRoutes(app: FastifyInstance, context: ServiceContext): voi
     const userId = await readerOf(request, context);
     const body = new BodyReader(request.body);
     const registrationId = body.text('registrationId', { max: 4096 });
-    const oldToken = body.has('oldToken') ? body.text('oldToken', { max: 4096, allowEmpty: true }) : '';
+    const oldToken = body.has('oldToken')
+      ? body.text('oldToken', { max: 4096, allowEmpty: true })
+      : '';
     await context.pushTokens.register(userId, registrationId, oldToken);
     return { success: true };
   });
@@ -43,7 +45,11 @@ export function readerRoutes(app: FastifyInstance, context: ServiceContext): voi
       rating: body.integer('rating', { min: 0, max: 4 }),
       created_at: context.clock().toISOString(),
     };
-    const { id } = await context.db.insertInto('feedback').values(ticket).returning('id').executeTakeFirstOrThrow();
+    const { id } = await context.db
+      .insertInto('feedback')
+      .values(ticket)
+      .returning('id')
+      .executeTakeFirstOrThrow();
     return { success: true, ticketId: id };
   });
 }

@@ -8,7 +8,9 @@ export function nanoId(random?: Random, length = 10): string {
   const bytes = random ? null : randomBytes(length);
   let id = '';
   for (let index = 0; index < length; index += 1) {
-    const value = random ? random.integer(alphabet.length) : (bytes?.[index] ?? 0) % alphabet.length;
+    const value = random
+      ? random.integer(alphabet.length)
+      : (bytes?.[index] ?? 0) % alphabet.length;
     id += alphabet[value];
   }
   return id;

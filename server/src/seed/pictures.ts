@@ -12,7 +12,11 @@ export function demoPictureName(categoryCode: string, variant: number): string {
 }
 
 /** Icons and news pictures of every demo category; files already there are kept. */
-export async function ensureDemoPictures(picturesDir: string, iconsDir: string, categories: DemoCategory[]): Promise<number> {
+export async function ensureDemoPictures(
+  picturesDir: string,
+  iconsDir: string,
+  categories: DemoCategory[],
+): Promise<number> {
   mkdirSync(picturesDir, { recursive: true });
   mkdirSync(iconsDir, { recursive: true });
   const jobs: Promise<void>[] = [];
@@ -21,8 +25,17 @@ export async function ensureDemoPictures(picturesDir: string, iconsDir: string, 
     if (!existsSync(icon)) jobs.push(writeIcon(icon, category));
     for (let variant = 0; variant < pictureVariants; variant += 1) {
       const name = demoPictureName(category.code, variant);
-      if (!existsSync(join(picturesDir, `${name}.webp`)) || !existsSync(join(picturesDir, `${name}_optimized.webp`))) {
-        jobs.push(writeBothQualities(sharp(Buffer.from(newsPictureSvg(category, variant))), picturesDir, name));
+      if (
+        !existsSync(join(picturesDir, `${name}.webp`)) ||
+        !existsSync(join(picturesDir, `${name}_optimized.webp`))
+      ) {
+        jobs.push(
+          writeBothQualities(
+            sharp(Buffer.from(newsPictureSvg(category, variant))),
+            picturesDir,
+            name,
+          ),
+        );
       }
     }
   }
@@ -31,12 +44,23 @@ export async function ensureDemoPictures(picturesDir: string, iconsDir: string, 
 }
 
 /** Stores a picture in full and "_optimized" quality, cropped to the card's 3:2 shape. */
-export async function writeBothQualities(source: sharp.Sharp, dir: string, name: string): Promise<void> {
+export async function writeBothQualities(
+  source: sharp.Sharp,
+  dir: string,
+  name: string,
+): Promise<void> {
   mkdirSync(dir, { recursive: true });
   const base = source.rotate().resize(full.width, full.height, { fit: 'cover' });
   await Promise.all([
-    base.clone().webp({ quality: full.quality }).toFile(join(dir, `${name}.webp`)),
-    base.clone().resize(optimized.width, optimized.height).webp({ quality: optimized.quality }).toFile(join(dir, `${name}_optimized.webp`)),
+    base
+      .clone()
+      .webp({ quality: full.quality })
+      .toFile(join(dir, `${name}.webp`)),
+    base
+      .clone()
+      .resize(optimized.width, optimized.height)
+      .webp({ quality: optimized.quality })
+      .toFile(join(dir, `${name}_optimized.webp`)),
   ]);
 }
 

@@ -15,11 +15,18 @@ export async function rollDemoForward(db: Database, clock: Clock): Promise<numbe
     .executeTakeFirst();
   if (!newest?.day) return 0;
   const today = UtcDay.of(clock());
-  const shiftDays = Math.round((today.startDate().getTime() - UtcDay.fromStored(newest.day).startDate().getTime()) / 86_400_000);
+  const shiftDays = Math.round(
+    (today.startDate().getTime() - UtcDay.fromStored(newest.day).startDate().getTime()) /
+      86_400_000,
+  );
   if (shiftDays <= 0) return 0;
   const now = clock().getTime();
   await db.transaction().execute(async (trx) => {
-    const rows = await trx.selectFrom('news').select(['id', 'published_at']).where('demo', '=', 1).execute();
+    const rows = await trx
+      .selectFrom('news')
+      .select(['id', 'published_at'])
+      .where('demo', '=', 1)
+      .execute();
     for (const row of rows) {
       // Never into the future: today's moved items are kept before now.
       const moved = new Date(Math.min(Date.parse(row.published_at) + shiftDays * 86_400_000, now));

@@ -38,8 +38,21 @@ export async function databaseIsEmpty(db: Database): Promise<boolean> {
 /** Removes every row, readers included, children before parents. */
 export async function clearDatabase(db: Database): Promise<void> {
   const tables = [
-    'feedback', 'push_tokens', 'news_shares', 'news_reactions', 'news_views', 'news_categories', 'news',
-    'refresh_tokens', 'user_states', 'user_interests', 'user_identities', 'users', 'states', 'countries', 'categories',
+    'feedback',
+    'push_tokens',
+    'news_shares',
+    'news_reactions',
+    'news_views',
+    'news_categories',
+    'news',
+    'refresh_tokens',
+    'user_states',
+    'user_interests',
+    'user_identities',
+    'users',
+    'states',
+    'countries',
+    'categories',
   ] as const;
   await db.transaction().execute(async (trx) => {
     for (const table of tables) await trx.deleteFrom(table).execute();
@@ -56,9 +69,19 @@ export async function seedDemo(db: Database, options: SeedOptions): Promise<Seed
   const summary = await db.transaction().execute(async (trx) => {
     await trx
       .insertInto('categories')
-      .values(demoCategories.map((category, position) => ({ code: category.code, name: category.name, icon: `${category.code}.png`, position })))
+      .values(
+        demoCategories.map((category, position) => ({
+          code: category.code,
+          name: category.name,
+          icon: `${category.code}.png`,
+          position,
+        })),
+      )
       .execute();
-    await trx.insertInto('countries').values(demoCountries.map((country, position) => ({ ...country, position }))).execute();
+    await trx
+      .insertInto('countries')
+      .values(demoCountries.map((country, position) => ({ ...country, position })))
+      .execute();
     await trx
       .insertInto('states')
       .values(
@@ -74,7 +97,10 @@ export async function seedDemo(db: Database, options: SeedOptions): Promise<Seed
       )
       .execute();
     const categoryIds = new Map(
-      (await trx.selectFrom('categories').select(['id', 'code']).execute()).map((row) => [row.code, row.id]),
+      (await trx.selectFrom('categories').select(['id', 'code']).execute()).map((row) => [
+        row.code,
+        row.id,
+      ]),
     );
 
     const rows: { news: Insertable<NewsTable>; categories: number[] }[] = [];
@@ -88,16 +114,20 @@ export async function seedDemo(db: Database, options: SeedOptions): Promise<Seed
         demoCategories.forEach((category, categoryIndex) => {
           const count = (back + categoryIndex) % 3 === 0 ? 2 : 1;
           for (let k = 0; k < count; k += 1) {
-            const city = cities[language][(back * 7 + categoryIndex * 3 + k) % cities[language].length] ?? '';
+            const city =
+              cities[language][(back * 7 + categoryIndex * 3 + k) % cities[language].length] ?? '';
             const headline = headlines[category.code]?.[language][(back + k) % 2] ?? category.name;
             const title = `${city}: ${headline}`;
-            const publishedAt = new Date(dayStart + Math.floor(span * (0.05 + 0.9 * random.next())));
+            const publishedAt = new Date(
+              dayStart + Math.floor(span * (0.05 + 0.9 * random.next())),
+            );
             let id = nanoId(random);
             while (usedNanoIds.has(id)) id = nanoId(random);
             usedNanoIds.add(id);
             const second = demoCategories[(categoryIndex + 1) % demoCategories.length];
             const itemCategories = [categoryIds.get(category.code)];
-            if ((back + categoryIndex + k) % 5 === 0 && second) itemCategories.push(categoryIds.get(second.code));
+            if ((back + categoryIndex + k) % 5 === 0 && second)
+              itemCategories.push(categoryIds.get(second.code));
             rows.push({
               news: {
                 title,
@@ -125,17 +155,30 @@ export async function seedDemo(db: Database, options: SeedOptions): Promise<Seed
 
     for (let start = 0; start < rows.length; start += insertBatch) {
       const batch = rows.slice(start, start + insertBatch);
-      const inserted = await trx.insertInto('news').values(batch.map((row) => row.news)).returning(['id', 'nano_id']).execute();
+      const inserted = await trx
+        .insertInto('news')
+        .values(batch.map((row) => row.news))
+        .returning(['id', 'nano_id'])
+        .execute();
       const idOf = new Map(inserted.map((row) => [row.nano_id, row.id]));
       const links = batch.flatMap((row) => {
         const newsId = idOf.get(row.news.nano_id);
-        return newsId === undefined ? [] : row.categories.map((categoryId) => ({ news_id: newsId, category_id: categoryId }));
+        return newsId === undefined
+          ? []
+          : row.categories.map((categoryId) => ({ news_id: newsId, category_id: categoryId }));
       });
       if (links.length > 0) await trx.insertInto('news_categories').values(links).execute();
     }
-    return { categories: demoCategories.length, countries: demoCountries.length, states: demoIndianStates.length, news: rows.length, days };
+    return {
+      categories: demoCategories.length,
+      countries: demoCountries.length,
+      states: demoIndianStates.length,
+      news: rows.length,
+      days,
+    };
   });
 
-  if (options.pictures) await ensureDemoPictures(options.picturesDir, options.iconsDir, demoCategories);
+  if (options.pictures)
+    await ensureDemoPictures(options.picturesDir, options.iconsDir, demoCategories);
   return summary;
 }

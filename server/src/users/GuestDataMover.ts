@@ -17,7 +17,11 @@ export class GuestDataMover {
     if (guestId === accountId) return;
     const now = this.clock().toISOString();
     await this.db.transaction().execute(async (trx) => {
-      const account = await trx.selectFrom('users').select('onboard').where('id', '=', accountId).executeTakeFirstOrThrow();
+      const account = await trx
+        .selectFrom('users')
+        .select('onboard')
+        .where('id', '=', accountId)
+        .executeTakeFirstOrThrow();
       const guest = await trx
         .selectFrom('users')
         .select(['language', 'country'])
@@ -37,34 +41,62 @@ export class GuestDataMover {
           .insertInto('user_interests')
           .columns(['user_id', 'category_id', 'position'])
           .expression(
-            trx.selectFrom('user_interests').select([target.as('user_id'), 'category_id', 'position']).where('user_id', '=', guestId),
+            trx
+              .selectFrom('user_interests')
+              .select([target.as('user_id'), 'category_id', 'position'])
+              .where('user_id', '=', guestId),
           )
           .execute();
         await trx.deleteFrom('user_states').where('user_id', '=', accountId).execute();
         await trx
           .insertInto('user_states')
           .columns(['user_id', 'state_code', 'position'])
-          .expression(trx.selectFrom('user_states').select([target.as('user_id'), 'state_code', 'position']).where('user_id', '=', guestId))
+          .expression(
+            trx
+              .selectFrom('user_states')
+              .select([target.as('user_id'), 'state_code', 'position'])
+              .where('user_id', '=', guestId),
+          )
           .execute();
       }
 
       await trx
         .insertInto('news_views')
         .columns(['user_id', 'news_id', 'seen_at'])
-        .expression(trx.selectFrom('news_views').select([target.as('user_id'), 'news_id', 'seen_at']).where('user_id', '=', guestId))
+        .expression(
+          trx
+            .selectFrom('news_views')
+            .select([target.as('user_id'), 'news_id', 'seen_at'])
+            .where('user_id', '=', guestId),
+        )
         .onConflict((conflict) => conflict.doNothing())
         .execute();
       await trx
         .insertInto('news_reactions')
         .columns(['user_id', 'news_id', 'kind', 'reacted_at'])
         .expression(
-          trx.selectFrom('news_reactions').select([target.as('user_id'), 'news_id', 'kind', 'reacted_at']).where('user_id', '=', guestId),
+          trx
+            .selectFrom('news_reactions')
+            .select([target.as('user_id'), 'news_id', 'kind', 'reacted_at'])
+            .where('user_id', '=', guestId),
         )
         .onConflict((conflict) => conflict.doNothing())
         .execute();
-      await trx.updateTable('news_shares').set({ user_id: accountId }).where('user_id', '=', guestId).execute();
-      await trx.updateTable('push_tokens').set({ user_id: accountId, updated_at: now }).where('user_id', '=', guestId).execute();
-      await trx.updateTable('feedback').set({ user_id: accountId }).where('user_id', '=', guestId).execute();
+      await trx
+        .updateTable('news_shares')
+        .set({ user_id: accountId })
+        .where('user_id', '=', guestId)
+        .execute();
+      await trx
+        .updateTable('push_tokens')
+        .set({ user_id: accountId, updated_at: now })
+        .where('user_id', '=', guestId)
+        .execute();
+      await trx
+        .updateTable('feedback')
+        .set({ user_id: accountId })
+        .where('user_id', '=', guestId)
+        .execute();
 
       // The guest account is left empty, and its sessions end.
       await trx.deleteFrom('news_views').where('user_id', '=', guestId).execute();

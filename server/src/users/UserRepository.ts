@@ -41,7 +41,11 @@ export class UserRepository {
           ...(identity.profilePic ? { profile_pic: identity.profilePic } : {}),
         };
         if (Object.keys(update).length > 0) {
-          await trx.updateTable('users').set({ ...update, updated_at: now }).where('id', '=', known.user_id).execute();
+          await trx
+            .updateTable('users')
+            .set({ ...update, updated_at: now })
+            .where('id', '=', known.user_id)
+            .execute();
         }
         return known.user_id;
       }
@@ -72,16 +76,30 @@ export class UserRepository {
   }
 
   async exists(userId: number): Promise<boolean> {
-    return (await this.db.selectFrom('users').select('id').where('id', '=', userId).executeTakeFirst()) !== undefined;
+    return (
+      (await this.db
+        .selectFrom('users')
+        .select('id')
+        .where('id', '=', userId)
+        .executeTakeFirst()) !== undefined
+    );
   }
 
   async isGuest(userId: number): Promise<boolean | null> {
-    const row = await this.db.selectFrom('users').select('guest').where('id', '=', userId).executeTakeFirst();
+    const row = await this.db
+      .selectFrom('users')
+      .select('guest')
+      .where('id', '=', userId)
+      .executeTakeFirst();
     return row ? row.guest === 1 : null;
   }
 
   async toJson(userId: number): Promise<UserJson | null> {
-    const user = await this.db.selectFrom('users').selectAll().where('id', '=', userId).executeTakeFirst();
+    const user = await this.db
+      .selectFrom('users')
+      .selectAll()
+      .where('id', '=', userId)
+      .executeTakeFirst();
     if (!user) return null;
     const interests = await this.db
       .selectFrom('user_interests')
@@ -131,14 +149,26 @@ export class UserRepository {
       if (preferences.interests.length > 0) {
         await trx
           .insertInto('user_interests')
-          .values(preferences.interests.map((categoryId, position) => ({ user_id: userId, category_id: categoryId, position })))
+          .values(
+            preferences.interests.map((categoryId, position) => ({
+              user_id: userId,
+              category_id: categoryId,
+              position,
+            })),
+          )
           .execute();
       }
       await trx.deleteFrom('user_states').where('user_id', '=', userId).execute();
       if (preferences.states.length > 0) {
         await trx
           .insertInto('user_states')
-          .values(preferences.states.map((code, position) => ({ user_id: userId, state_code: code, position })))
+          .values(
+            preferences.states.map((code, position) => ({
+              user_id: userId,
+              state_code: code,
+              position,
+            })),
+          )
           .execute();
       }
     });
@@ -153,20 +183,34 @@ export class UserRepository {
   }
 
   async notificationsEnabled(userId: number): Promise<boolean | null> {
-    const row = await this.db.selectFrom('users').select('notifications_enabled').where('id', '=', userId).executeTakeFirst();
+    const row = await this.db
+      .selectFrom('users')
+      .select('notifications_enabled')
+      .where('id', '=', userId)
+      .executeTakeFirst();
     return row ? row.notifications_enabled === 1 : null;
   }
 
   /** The reader's interest category ids and language, for choosing news. */
-  async feedProfile(userId: number): Promise<{ categoryIds: number[]; language: string | null; country: string | null }> {
-    const user = await this.db.selectFrom('users').select(['language', 'country']).where('id', '=', userId).executeTakeFirst();
+  async feedProfile(
+    userId: number,
+  ): Promise<{ categoryIds: number[]; language: string | null; country: string | null }> {
+    const user = await this.db
+      .selectFrom('users')
+      .select(['language', 'country'])
+      .where('id', '=', userId)
+      .executeTakeFirst();
     const interests = await this.db
       .selectFrom('user_interests')
       .select('category_id')
       .where('user_id', '=', userId)
       .orderBy('position')
       .execute();
-    return { categoryIds: interests.map((row) => row.category_id), language: user?.language ?? null, country: user?.country ?? null };
+    return {
+      categoryIds: interests.map((row) => row.category_id),
+      language: user?.language ?? null,
+      country: user?.country ?? null,
+    };
   }
 
   async list(): Promise<ReaderSummary[]> {
@@ -184,7 +228,16 @@ export class UserRepository {
         'users.notifications_enabled',
         fn.count<number>('push_tokens.token').as('push_tokens'),
       ])
-      .groupBy(['users.id', 'users.name', 'users.email', 'users.guest', 'users.onboard', 'users.language', 'users.country', 'users.notifications_enabled'])
+      .groupBy([
+        'users.id',
+        'users.name',
+        'users.email',
+        'users.guest',
+        'users.onboard',
+        'users.language',
+        'users.country',
+        'users.notifications_enabled',
+      ])
       .orderBy('users.id')
       .execute();
     return rows.map((row) => ({

@@ -43,7 +43,12 @@ export async function startTestServer(
   const db = await openDatabase(settings.database);
   await migrateToLatest(db);
   if (options.seed !== false) {
-    await seedDemo(db, { clock: clock.now, picturesDir: join(dataDir, 'pictures'), iconsDir: join(dataDir, 'icons'), pictures: options.pictures ?? false });
+    await seedDemo(db, {
+      clock: clock.now,
+      picturesDir: join(dataDir, 'pictures'),
+      iconsDir: join(dataDir, 'icons'),
+      pictures: options.pictures ?? false,
+    });
   }
   const context = createServiceContext(settings, db, clock.now);
   const services = await startServices(context);

@@ -44,7 +44,9 @@ export async function up(db: Kysely<unknown>): Promise<void> {
   await db.schema
     .createTable('user_interests')
     .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
-    .addColumn('category_id', 'integer', (c) => c.notNull().references('categories.id').onDelete('cascade'))
+    .addColumn('category_id', 'integer', (c) =>
+      c.notNull().references('categories.id').onDelete('cascade'),
+    )
     .addColumn('position', 'integer', (c) => c.notNull())
     .addPrimaryKeyConstraint('user_interests_pk', ['user_id', 'category_id'])
     .execute();
@@ -84,7 +86,11 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('replaced_at', 'text')
     .addColumn('revoked_at', 'text')
     .execute();
-  await db.schema.createIndex('refresh_tokens_family').on('refresh_tokens').column('family_id').execute();
+  await db.schema
+    .createIndex('refresh_tokens_family')
+    .on('refresh_tokens')
+    .column('family_id')
+    .execute();
 
   await withId(db, db.schema.createTable('news'))
     .addColumn('title', 'text', (c) => c.notNull())
@@ -112,10 +118,16 @@ export async function up(db: Kysely<unknown>): Promise<void> {
   await db.schema
     .createTable('news_categories')
     .addColumn('news_id', 'integer', (c) => c.notNull().references('news.id').onDelete('cascade'))
-    .addColumn('category_id', 'integer', (c) => c.notNull().references('categories.id').onDelete('cascade'))
+    .addColumn('category_id', 'integer', (c) =>
+      c.notNull().references('categories.id').onDelete('cascade'),
+    )
     .addPrimaryKeyConstraint('news_categories_pk', ['news_id', 'category_id'])
     .execute();
-  await db.schema.createIndex('news_categories_category').on('news_categories').column('category_id').execute();
+  await db.schema
+    .createIndex('news_categories_category')
+    .on('news_categories')
+    .column('category_id')
+    .execute();
 
   await db.schema
     .createTable('news_views')
@@ -134,7 +146,11 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('reacted_at', 'text', (c) => c.notNull())
     .addPrimaryKeyConstraint('news_reactions_pk', ['user_id', 'news_id'])
     .execute();
-  await db.schema.createIndex('news_reactions_news').on('news_reactions').column('news_id').execute();
+  await db.schema
+    .createIndex('news_reactions_news')
+    .on('news_reactions')
+    .column('news_id')
+    .execute();
 
   await withId(db, db.schema.createTable('news_shares'))
     .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
@@ -167,8 +183,21 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
 export async function down(db: Kysely<unknown>): Promise<void> {
   const tables = [
-    'feedback', 'push_tokens', 'news_shares', 'news_reactions', 'news_views', 'news_categories', 'news',
-    'refresh_tokens', 'user_states', 'states', 'countries', 'user_interests', 'categories', 'user_identities', 'users',
+    'feedback',
+    'push_tokens',
+    'news_shares',
+    'news_reactions',
+    'news_views',
+    'news_categories',
+    'news',
+    'refresh_tokens',
+    'user_states',
+    'states',
+    'countries',
+    'user_interests',
+    'categories',
+    'user_identities',
+    'users',
   ];
   for (const table of tables) await db.schema.dropTable(table).execute();
 }

@@ -23,23 +23,38 @@ export const articleNote: Record<LanguageCode, string> = {
 /** Two headlines per category and language, written in the language's own script. */
 export const headlines: Record<string, Record<LanguageCode, [string, string]>> = {
   national: {
-    en: ['New metro line opens to ease the daily commute', 'Monsoon arrives early, schools shut for a day'],
-    ta: ['புதிய மெட்ரோ வழித்தடம் திறப்பு, பயணம் எளிதாகும்', 'பருவமழை முன்கூட்டியே தொடங்கியது, பள்ளிகளுக்கு ஒரு நாள் விடுமுறை'],
+    en: [
+      'New metro line opens to ease the daily commute',
+      'Monsoon arrives early, schools shut for a day',
+    ],
+    ta: [
+      'புதிய மெட்ரோ வழித்தடம் திறப்பு, பயணம் எளிதாகும்',
+      'பருவமழை முன்கூட்டியே தொடங்கியது, பள்ளிகளுக்கு ஒரு நாள் விடுமுறை',
+    ],
     hi: ['नई मेट्रो लाइन शुरू, सफ़र होगा आसान', 'मानसून जल्दी पहुँचा, स्कूल एक दिन बंद'],
     te: ['కొత్త మెట్రో మార్గం ప్రారంభం, ప్రయాణం సులభం', 'ముందుగానే వచ్చిన రుతుపవనాలు, పాఠశాలలకు సెలవు'],
     ml: ['പുതിയ മെട്രോ പാത തുറന്നു, യാത്ര എളുപ്പമാകും', 'കാലവർഷം നേരത്തെ എത്തി, സ്കൂളുകൾക്ക് അവധി'],
     kn: ['ಹೊಸ ಮೆಟ್ರೋ ಮಾರ್ಗ ಆರಂಭ, ಪ್ರಯಾಣ ಸುಲಭ', 'ಮುಂಗಾರು ಬೇಗನೆ ಆಗಮನ, ಶಾಲೆಗಳಿಗೆ ರಜೆ'],
   },
   international: {
-    en: ['Delegation signs a new trade pact abroad', 'Global climate summit praises the solar drive'],
-    ta: ['வெளிநாட்டுடன் புதிய வர்த்தக ஒப்பந்தம் கையெழுத்து', 'சூரிய ஆற்றல் திட்டத்துக்கு உலக காலநிலை மாநாட்டில் பாராட்டு'],
+    en: [
+      'Delegation signs a new trade pact abroad',
+      'Global climate summit praises the solar drive',
+    ],
+    ta: [
+      'வெளிநாட்டுடன் புதிய வர்த்தக ஒப்பந்தம் கையெழுத்து',
+      'சூரிய ஆற்றல் திட்டத்துக்கு உலக காலநிலை மாநாட்டில் பாராட்டு',
+    ],
     hi: ['विदेश के साथ नया व्यापार समझौता', 'वैश्विक जलवायु सम्मेलन में सौर अभियान की सराहना'],
     te: ['విదేశాలతో కొత్త వాణిజ్య ఒప్పందం', 'సౌర విద్యుత్ కార్యక్రమానికి ప్రపంచ వాతావరణ సదస్సులో ప్రశంసలు'],
     ml: ['വിദേശ രാജ്യവുമായി പുതിയ വ്യാപാര കരാർ', 'സൗരോർജ്ജ പദ്ധതിക്ക് ആഗോള കാലാവസ്ഥാ ഉച്ചകോടിയിൽ പ്രശംസ'],
     kn: ['ವಿದೇಶದೊಂದಿಗೆ ಹೊಸ ವ್ಯಾಪಾರ ಒಪ್ಪಂದ', 'ಸೌರಶಕ್ತಿ ಯೋಜನೆಗೆ ಜಾಗತಿಕ ಹವಾಮಾನ ಶೃಂಗಸಭೆಯಲ್ಲಿ ಮೆಚ್ಚುಗೆ'],
   },
   business: {
-    en: ['Start-ups raise record funding this quarter', 'Port handles its highest cargo in a decade'],
+    en: [
+      'Start-ups raise record funding this quarter',
+      'Port handles its highest cargo in a decade',
+    ],
     ta: ['ஸ்டார்ட்அப் நிறுவனங்கள் இந்த காலாண்டில் சாதனை முதலீடு', 'துறைமுகத்தில் பத்தாண்டுகளில் இல்லாத அளவு சரக்கு'],
     hi: ['स्टार्टअप कंपनियों ने इस तिमाही रिकॉर्ड निवेश जुटाया', 'बंदरगाह पर एक दशक का सबसे ज़्यादा माल'],
     te: ['ఈ త్రైమాసికంలో స్టార్టప్‌లకు రికార్డు పెట్టుబడులు', 'ఓడరేవులో దశాబ్దంలోనే అత్యధిక సరుకు రవాణా'],
@@ -47,7 +62,10 @@ export const headlines: Record<string, Record<LanguageCode, [string, string]>> =
     kn: ['ಈ ತ್ರೈಮಾಸಿಕದಲ್ಲಿ ಸ್ಟಾರ್ಟಪ್‌ಗಳಿಗೆ ದಾಖಲೆ ಹೂಡಿಕೆ', 'ಬಂದರಿನಲ್ಲಿ ದಶಕದಲ್ಲೇ ಅತಿ ಹೆಚ್ಚು ಸರಕು ನಿರ್ವಹಣೆ'],
   },
   sports: {
-    en: ['Home team wins a thrilling final by two runs', 'Young sprinter breaks the national record'],
+    en: [
+      'Home team wins a thrilling final by two runs',
+      'Young sprinter breaks the national record',
+    ],
     ta: ['பரபரப்பான இறுதிப் போட்டியில் இரண்டு ரன்களில் வெற்றி', 'இளம் ஓட்டப்பந்தய வீரர் தேசிய சாதனை முறியடிப்பு'],
     hi: ['रोमांचक फ़ाइनल में टीम दो रन से जीती', 'युवा धावक ने राष्ट्रीय रिकॉर्ड तोड़ा'],
     te: ['ఉత్కంఠభరిత ఫైనల్‌లో రెండు పరుగుల తేడాతో విజయం', 'యువ అథ్లెట్ జాతీయ రికార్డు బద్దలు'],
@@ -120,5 +138,18 @@ export const headlines: Record<string, Record<LanguageCode, [string, string]>> =
   },
 };
 
-export const sources = ['Zarvo Daily', 'Metro Times', 'Coastal Herald', 'Deccan Wire', 'Capital Post'];
-export const creators = ['Asha Menon', 'Ravi Kumar', 'Priya Sharma', 'Arjun Rao', 'Lakshmi Iyer', 'Imran Khan'];
+export const sources = [
+  'Zarvo Daily',
+  'Metro Times',
+  'Coastal Herald',
+  'Deccan Wire',
+  'Capital Post',
+];
+export const creators = [
+  'Asha Menon',
+  'Ravi Kumar',
+  'Priya Sharma',
+  'Arjun Rao',
+  'Lakshmi Iyer',
+  'Imran Khan',
+];

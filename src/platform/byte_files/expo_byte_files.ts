@@ -43,7 +43,7 @@ export class ExpoByteFiles implements ByteFiles {
     // the next opening of the box takes as the log.
     const target = new File(to);
     if (target.exists) target.delete();
-    new File(from).move(new File(to));
+    await new File(from).move(new File(to));
   }
 
   async delete(path: string): Promise<void> {
@@ -92,9 +92,9 @@ export class ExpoByteFiles implements ByteFiles {
         release: async () => {
           if (!held) return;
           held = false;
-          handle.close();
           heldLocks.delete(path);
-          file.delete();
+          handle.close();
+          if (file.exists) file.delete();
         },
       };
     } catch (error) {

@@ -15,6 +15,7 @@ import type { PlatformServices } from './platform/platform_services';
 import { PlatformTokens } from './platform/tokens';
 import { AuthRepository } from './repository/auth_repository';
 import { NewsRepository } from './repository/news_repository';
+import { NotificationRepository } from './repository/notification_repository';
 import { ReactionRepository } from './repository/reaction_repository';
 import { SeenListRepository } from './repository/seen_list_repository';
 import { SettingsRepository } from './repository/settings_repository';
@@ -67,6 +68,8 @@ export class Locator {
     // 1–5: platform values, each waited for before it is registered.
     const preferences = await platform.openPreferences();
     r.registerLazySingleton(PlatformTokens.preferences, () => preferences);
+    // The last registered messaging token is kept there.
+    NotificationRepository.usePreferences(preferences);
     const packageInfo = await platform.readPackageInfo();
     r.registerLazySingleton(PlatformTokens.packageInfo, () => packageInfo);
     const device = await platform.readDeviceInfo();

@@ -1,4 +1,6 @@
+import type { Result } from '../core/failure/result';
 import type { LocalSettingsPreference } from '../data_source/local_data_source/local_settings_pref';
+import { NotificationRepository } from './notification_repository';
 
 /** The device settings as the rest of the app sees them. */
 export class SettingsRepository {
@@ -22,7 +24,15 @@ export class SettingsRepository {
     return this.localSettings.toggleImageQualityPreference();
   }
 
-  // Notification operations (setNotificationPreference, toggleNotificationPreference) belong
-  // here too: they change the stored setting and then tell the server, so they arrive with the
-  // push-notification registration.
+  /** Stores the value (whether it was saved is not used), then tells the accounts service. */
+  async setNotificationPreference(value: boolean): Promise<Result<boolean>> {
+    await this.localSettings.setNotificationPreference(value);
+    return NotificationRepository.setNotificationPreference(value);
+  }
+
+  /** Flips the stored value and tells the accounts service the value now in force. */
+  async toggleNotificationPreference(): Promise<Result<boolean>> {
+    const value = await this.localSettings.toggleNotificationPreference();
+    return NotificationRepository.setNotificationPreference(value);
+  }
 }

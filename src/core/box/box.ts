@@ -57,7 +57,7 @@ export class Box<V extends BoxValue = BoxValue> {
     private readonly lock: FileLock,
   ) {}
 
-  /** Opens the box, rebuilding the index from its log; the caller holds no lock yet. */
+  /** Takes the box's lock, settles leftovers of a crash and rebuilds the index from the log. */
   static async open<V extends BoxValue>(name: string, context: BoxContext): Promise<Box<V>> {
     const { files, paths } = context;
     const lock = await files.lock(paths.lock);
@@ -148,7 +148,7 @@ export class Box<V extends BoxValue = BoxValue> {
 
   /** Rewrites the log with only the live frames. */
   compact(): Promise<void> {
-    this.ensureOpen();
+    if (this.closed) return Promise.reject(new BoxStoreError(`Box "${this.name}" is closed`));
     return this.enqueue(() => this.compactLog());
   }
 

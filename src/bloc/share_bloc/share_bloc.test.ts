@@ -77,7 +77,11 @@ function drawnKey(): CaptureKey {
 }
 
 function build(): ShareBloc {
-  const reactions = new ReactionRepository(new LocalReactionDB(), new NewsEventsService());
+  // Sharing only reports the event; no reaction box is needed.
+  const noBox = (): never => {
+    throw new Error('No reaction box in this test');
+  };
+  const reactions = new ReactionRepository(new LocalReactionDB(noBox), new NewsEventsService());
   return new ShareBloc(reactions, ports);
 }
 

@@ -4,7 +4,9 @@ import { Behaviour } from './core/behaviour';
 import { CustomHttpOverrides } from './core/network/custom_http_overrides';
 import { BuildSettings } from './core/build_settings';
 import { Blocs } from './core/bloc/bloc_observer';
-import { Locator } from './locator';
+import { HydratedStorageSlot } from './core/bloc/hydrated_storage';
+import { BoxHydratedStorage } from './core/box/box_hydrated_storage';
+import { initiateHive, Locator } from './locator';
 import { defaultPlatformServices } from './platform/default_platform_services';
 import type { PlatformServices } from './platform/platform_services';
 import { AppBlocObserver } from './service/app_bloc_observer';
@@ -23,13 +25,16 @@ export async function main(
 ): Promise<void> {
   // 1. UI bindings are ready once the runtime has loaded this bundle.
   // 2. Push-messaging core.
-  // 3. Box store in the documents directory.
+  // 3. Box store in the documents directory; boxes open after sign-in.
+  await initiateHive(platform.directories, platform.byteFiles);
   // 4. Dependency registry.
   await Locator.initializeDependencies(platform);
   // 5. Connection limit per host.
   CustomHttpOverrides.install();
-  // 6–7. Persisted-state store for controllers in the temporary directory.
-  await platform.directories.temporary();
+  // 6–7. Persisted-state store for controllers in the temporary directory, which the platform
+  // may clear (signing the reader out).
+  const temporary = await platform.directories.temporary();
+  HydratedStorageSlot.storage = await BoxHydratedStorage.build(temporary, platform.byteFiles);
   Blocs.observer = new AppBlocObserver();
   // 8. Root view.
   const root = MyApp;

@@ -1,3 +1,4 @@
+import { platformByteFiles } from './byte_files/platform_byte_files';
 import { readCarrierName } from './carrier/read_carrier_name';
 import { readDeviceInfo } from './device_info/read_device_info';
 import { platformDirectories } from './directories/platform_directories';
@@ -17,6 +18,7 @@ export function defaultPlatformServices(): PlatformServices {
     readDeviceInfo,
     readCarrierName,
     directories: platformDirectories,
+    byteFiles: platformByteFiles,
     systemChrome: platformSystemChrome,
     errorReporter: createErrorReporter(),
   };

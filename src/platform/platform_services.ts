@@ -1,3 +1,4 @@
+import type { ByteFiles } from './byte_files/byte_files';
 import type { CarrierNameReader } from './carrier/carrier_name';
 import type { DeviceInfo } from './device_info/device_info';
 import type { Directories } from './directories/directories';
@@ -15,6 +16,7 @@ export interface PlatformServices {
   readonly readDeviceInfo: () => Promise<DeviceInfo>;
   readonly readCarrierName: CarrierNameReader;
   readonly directories: Directories;
+  readonly byteFiles: ByteFiles;
   readonly systemChrome: SystemChrome;
   readonly errorReporter: ErrorReporter;
 }

@@ -1,3 +1,4 @@
+import { MemoryByteFiles } from '../byte_files/memory_byte_files';
 import type { DeviceInfo } from '../device_info/device_info';
 import { MemoryErrorReporter } from '../error_report/memory_error_reporter';
 import type { PackageInfo } from '../package_info/package_info';
@@ -18,13 +19,16 @@ export function memoryPlatformServices(options: MemoryPlatformOptions = {}): Pla
   readonly preferences: MemoryPreferencesStore;
   readonly secureStore: MemorySecureStore;
   readonly errorReporter: MemoryErrorReporter;
+  readonly byteFiles: MemoryByteFiles;
   readonly chromeCalls: string[];
 } {
   const preferences = new MemoryPreferencesStore();
   const secureStore = new MemorySecureStore();
   const errorReporter = new MemoryErrorReporter();
   const chromeCalls: string[] = [];
+  const byteFiles = new MemoryByteFiles();
   return {
+    byteFiles,
     preferences,
     secureStore,
     errorReporter,

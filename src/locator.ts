@@ -8,17 +8,25 @@ import { LocalReactionDB } from './data_source/local_data_source/local_reaction_
 import { LocalSeenListDB } from './data_source/local_data_source/local_seen_list_db';
 import { LocalSettingsPreference } from './data_source/local_data_source/local_settings_pref';
 import { RemoteAuthAPI } from './data_source/remote_data_source/api/remote_auth_api';
+import { RemoteCountriesAPI } from './data_source/remote_data_source/api/remote_countries_api';
 import { RemoteNewsAPI } from './data_source/remote_data_source/api/remote_news_api';
+import { RemoteNewsCategoriesAPI } from './data_source/remote_data_source/api/remote_news_categories_api';
+import { RemoteStatesAPI } from './data_source/remote_data_source/api/remote_states_api';
+import { RemoteUserDetailsAPI } from './data_source/remote_data_source/api/remote_user_details_api';
 import type { ByteFiles } from './platform/byte_files/byte_files';
 import type { Directories } from './platform/directories/directories';
 import type { PlatformServices } from './platform/platform_services';
 import { PlatformTokens } from './platform/tokens';
 import { AuthRepository } from './repository/auth_repository';
+import { CountriesRepository } from './repository/countries_repository';
+import { NewsCategoriesRepository } from './repository/news_categories_repository';
 import { NewsRepository } from './repository/news_repository';
 import { NotificationRepository } from './repository/notification_repository';
 import { ReactionRepository } from './repository/reaction_repository';
 import { SeenListRepository } from './repository/seen_list_repository';
 import { SettingsRepository } from './repository/settings_repository';
+import { StatesRepository } from './repository/states_repository';
+import { UserDetailsRepository } from './repository/user_details_repository';
 import { PreCacheImage } from './service/news_service/pre_cache_image';
 import { NewsEventsService } from './service/remote_events/news_events_service';
 
@@ -122,12 +130,25 @@ export class Locator {
     r.registerLazySingleton(PreCacheImage, () => new PreCacheImage());
     // 11
     r.registerLazySingleton(RemoteNewsAPI, () => new RemoteNewsAPI());
+    // 12
+    r.registerLazySingleton(RemoteStatesAPI, () => new RemoteStatesAPI());
     // 13
     r.registerLazySingleton(NewsEventsService, () => new NewsEventsService());
+    // 14
+    r.registerLazySingleton(RemoteCountriesAPI, () => new RemoteCountriesAPI());
+    // 15
+    r.registerLazySingleton(RemoteUserDetailsAPI, () => new RemoteUserDetailsAPI());
+    // 16
+    r.registerLazySingleton(RemoteNewsCategoriesAPI, () => new RemoteNewsCategoriesAPI());
     // 17
     r.registerLazySingleton(
       SeenListRepository,
       () => new SeenListRepository(Locator.get(LocalSeenListDB)),
+    );
+    // 18
+    r.registerLazySingleton(
+      UserDetailsRepository,
+      () => new UserDetailsRepository(Locator.get(RemoteUserDetailsAPI)),
     );
     // 19
     r.registerLazySingleton(
@@ -148,6 +169,21 @@ export class Locator {
           Locator.get(SettingsRepository),
           Locator.get(PlatformTokens.preferences),
         ),
+    );
+    // 22
+    r.registerLazySingleton(
+      NewsCategoriesRepository,
+      () => new NewsCategoriesRepository(Locator.get(RemoteNewsCategoriesAPI)),
+    );
+    // 23
+    r.registerLazySingleton(
+      CountriesRepository,
+      () => new CountriesRepository(Locator.get(RemoteCountriesAPI)),
+    );
+    // 24
+    r.registerLazySingleton(
+      StatesRepository,
+      () => new StatesRepository(Locator.get(RemoteStatesAPI)),
     );
   }
 }

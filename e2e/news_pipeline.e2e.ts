@@ -77,7 +77,7 @@ before(async () => {
   const platform = memoryPlatformServices({ documents: join(folder, 'documents') });
   await Locator.initializeDependencies(platform);
   await initiateHive(platform.directories, new NodeByteFiles());
-  CustomCacheManager.useInstance(
+  CustomCacheManager.setInstance(
     new CustomCacheManager({
       store: new NodePictureCacheStore(join(folder, 'cachedImageKey')),
       fetcher: new PlainHttpFileFetcher(),
@@ -125,7 +125,7 @@ after(async () => {
   await bloc?.close();
   await Locator.get(BoxStore).close();
   await CustomCacheManager.instance().flush();
-  CustomCacheManager.useInstance(null);
+  CustomCacheManager.setInstance(null);
   rmSync(folder, { recursive: true, force: true });
   console.log = quietLog;
 });

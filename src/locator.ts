@@ -77,7 +77,7 @@ export class Locator {
     const preferences = await platform.openPreferences();
     r.registerLazySingleton(PlatformTokens.preferences, () => preferences);
     // The last registered messaging token is kept there.
-    NotificationRepository.usePreferences(preferences);
+    NotificationRepository.setPreferences(preferences);
     const packageInfo = await platform.readPackageInfo();
     r.registerLazySingleton(PlatformTokens.packageInfo, () => packageInfo);
     const device = await platform.readDeviceInfo();

@@ -32,11 +32,11 @@ beforeEach(async () => {
   server = await ScriptedServer.start();
   useLoopbackServices(server.origin);
   messaging = new MemoryMessagingService();
-  RemoteNotificationApi.useMessaging(messaging);
+  RemoteNotificationApi.setMessaging(messaging);
   scheduled = [];
   RemoteNotificationApi.schedule = (run, delayMs) => void scheduled.push({ run, delayMs });
   preferences = new MemoryPreferencesStore();
-  NotificationRepository.usePreferences(preferences);
+  NotificationRepository.setPreferences(preferences);
   NotificationRepository.reset();
   reporter = new MemoryErrorReporter();
   SentrySetup.useReporter(reporter);
@@ -46,7 +46,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   NotificationRepository.reset();
-  RemoteNotificationApi.useMessaging(null);
+  RemoteNotificationApi.setMessaging(null);
   SentrySetup.useReporter(null);
   await server.close();
 });

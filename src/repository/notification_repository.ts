@@ -32,7 +32,7 @@ export class NotificationRepository {
   }
 
   /** Start-up hands in the preferences store, where the last registered token is kept. */
-  static usePreferences(store: PreferencesStore): void {
+  static setPreferences(store: PreferencesStore): void {
     NotificationRepository.preferences = store;
   }
 

@@ -75,7 +75,7 @@ export class CustomCacheManager {
   }
 
   /** Installs the process-wide cache (tests, or a start-up that builds its own); null resets. */
-  static useInstance(manager: CustomCacheManager | null): void {
+  static setInstance(manager: CustomCacheManager | null): void {
     CustomCacheManager.shared = manager;
   }
 

@@ -32,7 +32,7 @@ export class RemoteNotificationApi {
   }
 
   /** Installs the messaging client (tests and tools); null returns to the platform's. */
-  static useMessaging(client: MessagingService | null): void {
+  static setMessaging(client: MessagingService | null): void {
     RemoteNotificationApi.client = client;
   }
 

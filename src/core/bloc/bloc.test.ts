@@ -53,6 +53,28 @@ describe('Bloc', () => {
     expect(states).toEqual([['a'], ['a', 'b'], ['a', 'b', 'c']]);
   });
 
+  it('queues an event that a handler adds synchronously instead of running it alongside', async () => {
+    class ChainBloc extends Bloc<Ev, number> {
+      readonly order: string[] = [];
+      constructor() {
+        super(0);
+        this.on(Ev, async (event, emit) => {
+          this.order.push(`start ${event.id}`);
+          if (event.id === 'a') this.add(new Ev('b'));
+          await sleep(5);
+          this.order.push(`end ${event.id}`);
+          emit(this.state + 1);
+        });
+      }
+    }
+    const { bloc, states } = await blocTest({
+      build: () => new ChainBloc(),
+      act: (b) => b.add(new Ev('a')),
+    });
+    expect(bloc.order).toEqual(['start a', 'end a', 'start b', 'end b']);
+    expect(states).toEqual([1, 2]);
+  });
+
   it('reports a failing handler and an event without a handler, then carries on', async () => {
     const { states, errors } = await blocTest({
       build: () => new OrderBloc(),

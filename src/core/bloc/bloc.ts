@@ -23,6 +23,9 @@ export abstract class Bloc<Event, State> extends BlocBase<State> {
   private readonly registrations: Registration<Event, State>[] = [];
   private readonly queue: Event[] = [];
   private draining: Promise<void> | null = null;
+  // Set before the queue starts, so a handler that adds an event synchronously does not start
+  // a second run of the queue beside the first.
+  private running = false;
 
   protected constructor(initialState: State) {
     super(initialState);
@@ -42,7 +45,10 @@ export abstract class Bloc<Event, State> extends BlocBase<State> {
     }
     this.onEvent(event);
     this.queue.push(event);
-    if (!this.draining) this.draining = this.drain();
+    if (!this.running) {
+      this.running = true;
+      this.draining = this.drain();
+    }
   }
 
   /** Resolves once every event added so far has been handled. */
@@ -77,6 +83,7 @@ export abstract class Bloc<Event, State> extends BlocBase<State> {
         event = this.queue.shift();
       }
     } finally {
+      this.running = false;
       this.draining = null;
     }
   }

@@ -20,6 +20,7 @@ export class ExpoPictureCacheStore implements PictureCacheStore {
   async writeIndex(text: string): Promise<void> {
     this.ensureDirectory();
     const temporary = new File(this.directory, temporaryIndexName);
+    temporary.create({ overwrite: true });
     temporary.write(text);
     // Moved over the old index, so a crash leaves one whole index or the other.
     temporary.moveSync(new File(this.directory, indexName), { overwrite: true });
@@ -28,6 +29,7 @@ export class ExpoPictureCacheStore implements PictureCacheStore {
   async writeFile(name: string, bytes: Uint8Array): Promise<string> {
     this.ensureDirectory();
     const file = new File(this.directory, checkPictureFileName(name));
+    file.create({ overwrite: true });
     file.write(bytes);
     return file.uri;
   }

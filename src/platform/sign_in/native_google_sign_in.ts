@@ -1,5 +1,6 @@
 import type * as GoogleSignInLibrary from '@react-native-google-signin/google-signin';
-import type { GoogleAccount, GoogleSignInClient } from './sign_in_port';
+import { googleErrorCode } from './google_error_code';
+import { GoogleSignInError, type GoogleAccount, type GoogleSignInClient } from './sign_in_port';
 
 type GoogleSignInModule = typeof GoogleSignInLibrary;
 
@@ -15,11 +16,26 @@ export class NativeGoogleSignIn implements GoogleSignInClient {
   constructor(private readonly scopes: readonly string[]) {}
 
   async signIn(): Promise<GoogleAccount | null> {
-    const { GoogleSignin } = this.client();
-    const response = await GoogleSignin.signIn();
-    if (response.type !== 'success') return null;
+    const { GoogleSignin, statusCodes } = this.client();
+    const translated = (error: unknown): GoogleSignInError => {
+      const code = (error as { code?: unknown } | null)?.code;
+      const message = error instanceof Error ? error.message : 'Google sign-in failed';
+      return new GoogleSignInError(googleErrorCode(code, statusCodes), message);
+    };
+    try {
+      const response = await GoogleSignin.signIn();
+      if (response.type !== 'success') return null;
+    } catch (error) {
+      throw translated(error);
+    }
     return {
-      getAccessToken: async () => (await GoogleSignin.getTokens()).accessToken,
+      getAccessToken: async () => {
+        try {
+          return (await GoogleSignin.getTokens()).accessToken;
+        } catch (error) {
+          throw translated(error);
+        }
+      },
     };
   }
 

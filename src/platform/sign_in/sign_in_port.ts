@@ -5,6 +5,21 @@ export interface GoogleAccount {
   getAccessToken(): Promise<string>;
 }
 
+/** The codes Google sign-in failures are told apart by, whatever the platform library says. */
+export type GoogleSignInErrorCode =
+  'network_error' | 'sign_in_canceled' | 'sign_in_failed' | 'sign_in_required';
+
+export class GoogleSignInError extends Error {
+  override readonly name = 'GoogleSignInError';
+
+  constructor(
+    readonly code: GoogleSignInErrorCode,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
 export interface GoogleSignInClient {
   /** Shows the account picker; none when it was closed without choosing an account. */
   signIn(): Promise<GoogleAccount | null>;

@@ -2,7 +2,7 @@ import { MemoryAppleSignIn } from '../../platform/sign_in/memory_apple_sign_in';
 import { memoryDeviceId } from '../../platform/sign_in/memory_device_id';
 import { MemoryFacebookLogin } from '../../platform/sign_in/memory_facebook_login';
 import { MemoryGoogleSignIn } from '../../platform/sign_in/memory_google_sign_in';
-import type { FacebookLoginStatus } from '../../platform/sign_in/sign_in_port';
+import { GoogleSignInError, type FacebookLoginStatus } from '../../platform/sign_in/sign_in_port';
 import { AppleAuth } from './apple_auth';
 import { FacebookAuth } from './facebook_auth';
 import { FacebookLogInException } from './facebook_log_in_exception';
@@ -29,6 +29,14 @@ describe('GoogleAuth', () => {
     const error = await new GoogleAuth(client).signIn().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(PlatformException);
     expect(error).toMatchObject({ code: 'sign_in_canceled', message: 'SignIn Failed!' });
+  });
+
+  it('turns the client’s coded failures into platform errors with that code', async () => {
+    const client = new MemoryGoogleSignIn();
+    client.next = new GoogleSignInError('network_error', 'offline');
+    const error = await new GoogleAuth(client).signIn().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(PlatformException);
+    expect(error).toMatchObject({ code: 'network_error', message: 'offline' });
   });
 
   it('passes the client’s own errors through unchanged', async () => {

@@ -1,4 +1,4 @@
-import type { GoogleSignInClient } from '../../platform/sign_in/sign_in_port';
+import { GoogleSignInError, type GoogleSignInClient } from '../../platform/sign_in/sign_in_port';
 import { AuthAbstract, type AuthServiceName, type ProviderResult } from './auth_abstract';
 import { defaultSignInClients } from './default_sign_in_clients';
 import { PlatformException } from './platform_exception';
@@ -14,11 +14,20 @@ export class GoogleAuth extends AuthAbstract {
     super();
   }
 
-  /** Closing the account picker raises "sign_in_canceled"; client errors pass through. */
+  /**
+   * Closing the account picker raises "sign_in_canceled"; the client's own failures come out as
+   * platform errors with their code, other errors pass through.
+   */
   async signIn(): Promise<ProviderResult> {
-    const account = await this.googleSignIn.signIn();
-    if (account === null) throw new PlatformException('sign_in_canceled', 'SignIn Failed!');
-    return { accessToken: await account.getAccessToken() };
+    try {
+      const account = await this.googleSignIn.signIn();
+      if (account === null) throw new PlatformException('sign_in_canceled', 'SignIn Failed!');
+      return { accessToken: await account.getAccessToken() };
+    } catch (error) {
+      if (error instanceof GoogleSignInError)
+        throw new PlatformException(error.code, error.message);
+      throw error;
+    }
   }
 
   override async signOut(): Promise<void> {

@@ -16,7 +16,11 @@ describe('main', () => {
     const platform = memoryPlatformServices();
     const roots: unknown[] = [];
     await main(platform, (root) => {
-      expect(platform.chromeCalls).toEqual(['lockPortrait', 'setBlackSystemBars']);
+      expect(platform.platformCalls).toEqual([
+        'initializeMessagingCore',
+        'lockPortrait',
+        'setBlackSystemBars',
+      ]);
       roots.push(root);
     });
     expect(roots).toEqual([MyApp]);

@@ -25,6 +25,7 @@ export async function main(
 ): Promise<void> {
   // 1. UI bindings are ready once the runtime has loaded this bundle.
   // 2. Push-messaging core.
+  await platform.initializeMessagingCore();
   // 3. Box store in the documents directory; boxes open after sign-in.
   await initiateHive(platform.directories, platform.byteFiles);
   // 4. Dependency registry.

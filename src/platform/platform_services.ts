@@ -10,6 +10,7 @@ import type { SystemChrome } from './system_chrome/system_chrome';
 
 /** Every platform service start-up needs, so tests and scripts can hand in their own. */
 export interface PlatformServices {
+  readonly initializeMessagingCore: () => Promise<void>;
   readonly openPreferences: () => Promise<PreferencesStore>;
   readonly createSecureStore: () => SecureStore;
   readonly readPackageInfo: () => Promise<PackageInfo>;

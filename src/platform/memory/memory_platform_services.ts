@@ -20,19 +20,20 @@ export function memoryPlatformServices(options: MemoryPlatformOptions = {}): Pla
   readonly secureStore: MemorySecureStore;
   readonly errorReporter: MemoryErrorReporter;
   readonly byteFiles: MemoryByteFiles;
-  readonly chromeCalls: string[];
+  readonly platformCalls: string[];
 } {
   const preferences = new MemoryPreferencesStore();
   const secureStore = new MemorySecureStore();
   const errorReporter = new MemoryErrorReporter();
-  const chromeCalls: string[] = [];
+  const platformCalls: string[] = [];
   const byteFiles = new MemoryByteFiles();
   return {
     byteFiles,
+    initializeMessagingCore: async () => void platformCalls.push('initializeMessagingCore'),
     preferences,
     secureStore,
     errorReporter,
-    chromeCalls,
+    platformCalls,
     openPreferences: async () => preferences,
     createSecureStore: () => secureStore,
     readPackageInfo: async () => ({
@@ -49,8 +50,8 @@ export function memoryPlatformServices(options: MemoryPlatformOptions = {}): Pla
       temporary: async () => options.temporary ?? '/memory/temporary',
     },
     systemChrome: {
-      lockPortrait: async () => void chromeCalls.push('lockPortrait'),
-      setBlackSystemBars: async () => void chromeCalls.push('setBlackSystemBars'),
+      lockPortrait: async () => void platformCalls.push('lockPortrait'),
+      setBlackSystemBars: async () => void platformCalls.push('setBlackSystemBars'),
     },
   };
 }

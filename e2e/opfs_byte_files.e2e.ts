@@ -1,15 +1,13 @@
 // The web byte files under the box store, in a real browser: the origin private file system
 // and Web Locks only exist there.
-import { build } from 'esbuild';
 import assert from 'node:assert/strict';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { join } from 'node:path';
+import type { Server } from 'node:http';
 import { after, before, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { Box } from '../src/core/box/box';
 import type { BoxStore } from '../src/core/box/box_store';
 import type { OpfsByteFiles } from '../src/platform/byte_files/opfs_byte_files';
+import { bundleForPage, openWithBundle, serveBlankPage } from './adapter_page';
 import { launchBrowser } from './browser';
 
 interface PageGlobals {
@@ -36,21 +34,8 @@ let origin: string;
 let bundle: string;
 
 before(async () => {
-  const output = await build({
-    stdin: { contents: entry, resolveDir: join(__dirname, '..'), loader: 'ts' },
-    bundle: true,
-    format: 'iife',
-    write: false,
-    logLevel: 'silent',
-  });
-  bundle = output.outputFiles[0].text;
-  // A page on the loopback address is a secure context, which the file system needs.
-  server = createServer((_, response) => {
-    response.setHeader('content-type', 'text/html');
-    response.end('<!doctype html><title>boxes</title>');
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  bundle = await bundleForPage(entry);
+  ({ server, origin } = await serveBlankPage('boxes'));
   browser = await launchBrowser();
 });
 
@@ -59,11 +44,8 @@ after(async () => {
   await new Promise((resolve) => server?.close(resolve));
 });
 
-async function page(context: BrowserContext): Promise<Page> {
-  const opened = await context.newPage();
-  await opened.goto(origin);
-  await opened.addScriptTag({ content: bundle });
-  return opened;
+function page(context: BrowserContext): Promise<Page> {
+  return openWithBundle(context, origin, bundle);
 }
 
 test('a box written in one page is read back whole in the next, after a torn tail is cut', async () => {

@@ -1,12 +1,10 @@
 // The picture cache's browser store, in a real browser: Cache Storage and object URLs only
 // exist there.
-import { build } from 'esbuild';
 import assert from 'node:assert/strict';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { join } from 'node:path';
+import type { Server } from 'node:http';
 import { after, before, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { bundleForPage, openWithBundle, serveBlankPage } from './adapter_page';
 import { launchBrowser } from './browser';
 
 // What the page gets: a cache over the browser store, built anew for every call.
@@ -42,28 +40,14 @@ let bundle: string;
 const pictureRequests: string[] = [];
 
 before(async () => {
-  const output = await build({
-    stdin: { contents: entry, resolveDir: join(__dirname, '..'), loader: 'ts' },
-    bundle: true,
-    format: 'iife',
-    write: false,
-    logLevel: 'silent',
-    // The bundler picks the browser adapters, as the web build does.
-    resolveExtensions: ['.web.ts', '.ts', '.js'],
-  });
-  bundle = output.outputFiles[0].text;
-  server = createServer((request, response) => {
-    if (request.url?.startsWith('/pictures/')) {
-      pictureRequests.push(request.url);
-      response.setHeader('content-type', 'image/png');
-      response.end(`bytes of ${request.url}`);
-      return;
-    }
-    response.setHeader('content-type', 'text/html');
-    response.end('<!doctype html><title>pictures</title>');
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  bundle = await bundleForPage(entry);
+  ({ server, origin } = await serveBlankPage('pictures', (request, response) => {
+    if (!request.url?.startsWith('/pictures/')) return false;
+    pictureRequests.push(request.url);
+    response.setHeader('content-type', 'image/png');
+    response.end(`bytes of ${request.url}`);
+    return true;
+  }));
   browser = await launchBrowser();
 });
 
@@ -72,11 +56,8 @@ after(async () => {
   await new Promise((resolve) => server?.close(resolve));
 });
 
-async function page(context: BrowserContext): Promise<Page> {
-  const opened = await context.newPage();
-  await opened.goto(origin);
-  await opened.addScriptTag({ content: bundle });
-  return opened;
+function page(context: BrowserContext): Promise<Page> {
+  return openWithBundle(context, origin, bundle);
 }
 
 test('a cached picture is shown from Cache Storage, also after a reload', async () => {

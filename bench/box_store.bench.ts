@@ -1,7 +1,8 @@
 // The box store against better-sqlite3 doing the same key-value work in one table, and against
 // the raw file work underneath as the floor. Prints each figure and the ratios.
-import Database from 'better-sqlite3';
+import type BetterSqlite3 from 'better-sqlite3';
 import * as fs from 'node:fs';
+import { createRequire } from 'node:module';
 import * as os from 'node:os';
 import * as path from 'node:path';
 import { BoxStore } from '../src/core/box/box_store';
@@ -9,6 +10,11 @@ import { ByteWriter } from '../src/core/box/byte_writer';
 import { crc32 } from '../src/core/box/crc32';
 import { writeFrame } from '../src/core/box/frame_codec';
 import { NodeByteFiles } from '../src/platform/byte_files/node_byte_files';
+
+// The reference services' copy: one native build of it is enough for the repository.
+const Database = createRequire(path.join(__dirname, '..', 'server', 'package.json'))(
+  'better-sqlite3',
+) as typeof BetterSqlite3;
 
 const FRAMES = 100_000;
 const PUTS = 10_000;
@@ -86,7 +92,7 @@ async function main(): Promise<void> {
 
     // SQLite: "open" loads every row into memory, so both end with the same readable index.
     // WAL with synchronous=NORMAL: like the box, a commit survives the app being killed.
-    let db!: Database.Database;
+    let db!: BetterSqlite3.Database;
     const sqliteOpen = await time(() => {
       db = new Database(dbPath);
       db.pragma('journal_mode = WAL');

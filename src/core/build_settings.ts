@@ -12,7 +12,8 @@ export const BuildSettings = {
   statisticsHost: setting(process.env.EXPO_PUBLIC_STATISTICS_HOST, 'http://127.0.0.1:4103'),
   /** Empty disables error reporting. */
   errorReportDsn: setting(process.env.EXPO_PUBLIC_ERROR_REPORT_DSN, ''),
-  productWebsite: setting(process.env.EXPO_PUBLIC_PRODUCT_WEBSITE, 'http://127.0.0.1:4102/about'),
+  /** Scheme and host only; the app adds the paths. */
+  productWebsite: setting(process.env.EXPO_PUBLIC_PRODUCT_WEBSITE, 'http://127.0.0.1:4102'),
   playStorePage: setting(
     process.env.EXPO_PUBLIC_PLAY_STORE_PAGE,
     'http://127.0.0.1:4102/store/android',

@@ -8,6 +8,7 @@ import { eventRoutes } from '../routes/eventRoutes.ts';
 import { mediaRoutes } from '../routes/mediaRoutes.ts';
 import { newsRoutes } from '../routes/newsRoutes.ts';
 import { readerRoutes } from '../routes/readerRoutes.ts';
+import { siteRoutes } from '../routes/siteRoutes.ts';
 import type { ServiceContext } from './ServiceContext.ts';
 
 export interface RunningServices {
@@ -29,6 +30,7 @@ export async function buildServices(context: ServiceContext, logger = false) {
   authRoutes(accounts, context);
   catalogueRoutes(accounts, context);
   readerRoutes(accounts, context);
+  siteRoutes(accounts);
   if (context.settings.mode === 'development') {
     devIdentityRoutes(accounts, context);
     devPushRoutes(accounts, context);

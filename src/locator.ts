@@ -48,6 +48,16 @@ export class Locator {
     return Locator.registry.get(key, name);
   }
 
+  /** Not a registry entry: its users each make one, on the registry's stores. */
+  static createAuthRepository(): AuthRepository {
+    return new AuthRepository(
+      new RemoteAuthAPI(),
+      Locator.get(LocalJwtTokenPreference),
+      Locator.get(PlatformTokens.packageInfo),
+      Locator.get(PlatformTokens.devicePlatform),
+    );
+  }
+
   /**
    * Opens the signed-in reader's reaction and seen-list boxes and (re)registers them. A box
    * of the previous reader is unregistered but left open.
@@ -96,12 +106,7 @@ export class Locator {
     URL.setCarrierName(carrierName);
     CustomDioHttp.appVersion = packageInfo.version;
     CustomDioHttp.tokenRefresher = () =>
-      new AuthRepository(
-        new RemoteAuthAPI(),
-        Locator.get(LocalJwtTokenPreference),
-        packageInfo,
-        device.platform,
-      ).fetchUserDetails_JwtWithRefreshToken();
+      Locator.createAuthRepository().fetchUserDetails_JwtWithRefreshToken();
 
     // 6–24 in table order; nothing is built here.
     // 6

@@ -91,6 +91,21 @@ describe('Bloc', () => {
     ]);
   });
 
+  it('drops quietly what a handler still waiting emits after close', async () => {
+    const { bloc, states, errors } = await blocTest({
+      build: () => new OrderBloc(),
+      act: async (b) => {
+        b.add(new Ev('slow', 20));
+        await sleep(5);
+        await b.close();
+      },
+      waitMs: 30,
+    });
+    expect(bloc.log).toEqual(['start slow', 'end slow']);
+    expect(states).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
   it('ignores events added after close and reports them', async () => {
     const { states, errors } = await blocTest({
       build: () => new OrderBloc(),

@@ -102,6 +102,8 @@ export abstract class Bloc<Event, State> extends BlocBase<State> {
           this.onError(new Error('emit was called after an event handler completed'));
           return;
         }
+        // A handler still waiting when its controller closes (its page went away) ends quietly.
+        if (this.isClosed) return;
         this.emitTransition(event, next);
       };
       try {

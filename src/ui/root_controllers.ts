@@ -1,0 +1,77 @@
+import { AuthBloc } from '../bloc/auth_bloc/auth_bloc';
+import { LinearLoadIndicatorBloc } from '../bloc/linear_load_indicator_bloc/linear_load_indicator_bloc';
+import { NewsCategoriesBloc } from '../bloc/news_categories_bloc/news_categories_bloc';
+import { NewsFeedBloc } from '../bloc/news_feed_bloc/news_feed_bloc';
+import { ShareBloc } from '../bloc/share_bloc/share_bloc';
+import { UserDetailsBloc } from '../bloc/user_details_bloc/user_details_bloc';
+import type { BlocBase } from '../core/bloc/bloc_base';
+import type { BlocProvision } from '../core/bloc/react/bloc_provider';
+import { StringConstants } from '../core/string_constants';
+import { BookmarkCubit } from '../cubit/bookmark_cubit/bookmark_cubit';
+import { ReactionCubit } from '../cubit/reaction_cubit/reaction_cubit';
+import { RefreshBubbleCubit } from '../cubit/refresh_bubble_cubit/refresh_bubble_cubit';
+import { RefreshLoadIndicatorCubit } from '../cubit/refresh_load_indicator_cubit/refresh_load_indicator_cubit';
+import { Locator } from '../locator';
+import { platformByteFiles } from '../platform/byte_files/platform_byte_files';
+import { createShareSheet } from '../platform/share_sheet/platform_share_sheet';
+import { PlatformTokens } from '../platform/tokens';
+import { platformViewCapture } from '../platform/view_capture/platform_view_capture';
+import { NewsCategoriesRepository } from '../repository/news_categories_repository';
+import { NewsRepository } from '../repository/news_repository';
+import { ReactionRepository } from '../repository/reaction_repository';
+import { SeenListRepository } from '../repository/seen_list_repository';
+import { UserDetailsRepository } from '../repository/user_details_repository';
+import { PreCacheImage } from '../service/news_service/pre_cache_image';
+
+/**
+ * The long-lived controllers every page can look up, in the root holder's order. Each is built
+ * at its first lookup and lives as long as the root view.
+ */
+// Each provision names its own controller type; the list mixes them.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function rootControllers(): BlocProvision<BlocBase<any>>[] {
+  return [
+    {
+      type: AuthBloc,
+      create: () =>
+        new AuthBloc(Locator.get(NewsRepository), {
+          authRepository: Locator.createAuthRepository(),
+          platform: Locator.get(PlatformTokens.devicePlatform),
+        }),
+    },
+    {
+      type: UserDetailsBloc,
+      create: () => new UserDetailsBloc(Locator.get(UserDetailsRepository)),
+    },
+    {
+      type: NewsFeedBloc,
+      create: () =>
+        new NewsFeedBloc(
+          Locator.get(NewsRepository),
+          Locator.get(PreCacheImage),
+          Locator.get(ReactionRepository),
+          Locator.get(SeenListRepository),
+        ),
+    },
+    { type: RefreshBubbleCubit, create: () => new RefreshBubbleCubit() },
+    { type: RefreshLoadIndicatorCubit, create: () => new RefreshLoadIndicatorCubit() },
+    {
+      type: NewsCategoriesBloc,
+      create: () => new NewsCategoriesBloc(Locator.get(NewsCategoriesRepository)),
+    },
+    { type: LinearLoadIndicatorBloc, create: () => new LinearLoadIndicatorBloc() },
+    {
+      type: ShareBloc,
+      create: () =>
+        new ShareBloc(Locator.get(ReactionRepository), {
+          viewCapture: platformViewCapture,
+          directories: Locator.get(PlatformTokens.directories),
+          files: platformByteFiles,
+          shareSheet: createShareSheet(platformByteFiles),
+          shareMessage: (linkCode, title) => StringConstants.getShareCardMessage(linkCode, title),
+        }),
+    },
+    { type: BookmarkCubit, create: () => new BookmarkCubit(Locator.get(ReactionRepository)) },
+    { type: ReactionCubit, create: () => new ReactionCubit(Locator.get(ReactionRepository)) },
+  ];
+}

@@ -4,8 +4,7 @@ import { NewsCategoriesBloc } from '../bloc/news_categories_bloc/news_categories
 import { NewsFeedBloc } from '../bloc/news_feed_bloc/news_feed_bloc';
 import { ShareBloc } from '../bloc/share_bloc/share_bloc';
 import { UserDetailsBloc } from '../bloc/user_details_bloc/user_details_bloc';
-import type { BlocBase } from '../core/bloc/bloc_base';
-import type { BlocProvision } from '../core/bloc/react/bloc_provider';
+import type { AnyBlocProvision } from '../core/bloc/react/bloc_provider';
 import { StringConstants } from '../core/string_constants';
 import { BookmarkCubit } from '../cubit/bookmark_cubit/bookmark_cubit';
 import { ReactionCubit } from '../cubit/reaction_cubit/reaction_cubit';
@@ -27,9 +26,7 @@ import { PreCacheImage } from '../service/news_service/pre_cache_image';
  * The long-lived controllers every page can look up, in the root holder's order. Each is built
  * at its first lookup and lives as long as the root view.
  */
-// Each provision names its own controller type; the list mixes them.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function rootControllers(): BlocProvision<BlocBase<any>>[] {
+export function rootControllers(): AnyBlocProvision[] {
   return [
     {
       type: AuthBloc,

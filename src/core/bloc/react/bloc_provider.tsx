@@ -11,9 +11,12 @@ export type BlocProvision<B extends BlocBase<unknown>> =
   | { readonly type: BlocClass<B>; readonly create: () => B }
   | { readonly type: BlocClass<B>; readonly value: B };
 
+// any: each provision names its own controller type, and a list of them mixes those types.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type AnyBlocProvision = BlocProvision<BlocBase<any>>;
+
 interface Props {
-  // Each provision names its own controller type; the list mixes them.
-  readonly providers: readonly BlocProvision<BlocBase<any>>[]; // eslint-disable-line @typescript-eslint/no-explicit-any
+  readonly providers: readonly AnyBlocProvision[];
   readonly children: ReactNode;
 }
 

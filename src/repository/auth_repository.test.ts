@@ -1,5 +1,5 @@
 import { installAccessToken } from '../../test/support/access_token';
-import { useLoopbackServices } from '../../test/support/network_setup';
+import { setUpLoopbackServices } from '../../test/support/network_setup';
 import {
   ScriptedServer,
   deferred,
@@ -32,7 +32,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   server.requests.length = 0;
-  useLoopbackServices(server.origin);
+  setUpLoopbackServices(server.origin);
   installAccessToken(null);
   secureStore = new MemorySecureStore();
   tokens = new LocalJwtTokenPreference(secureStore);

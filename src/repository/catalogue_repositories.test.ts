@@ -10,7 +10,7 @@ import { State } from '../entity/state';
 import { MemoryErrorReporter } from '../platform/error_report/memory_error_reporter';
 import { SentrySetup } from '../service/sentry';
 import { installAccessToken } from '../../test/support/access_token';
-import { useLoopbackServices } from '../../test/support/network_setup';
+import { setUpLoopbackServices } from '../../test/support/network_setup';
 import { type Reply, ScriptedServer } from '../../test/support/scripted_server';
 import { CountriesRepository } from './countries_repository';
 import { NewsCategoriesRepository } from './news_categories_repository';
@@ -25,7 +25,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   server.requests.length = 0;
-  useLoopbackServices(server.origin);
+  setUpLoopbackServices(server.origin);
   installAccessToken(null);
   reporter = new MemoryErrorReporter();
   SentrySetup.useReporter(reporter);

@@ -7,7 +7,7 @@ import type { News } from '../entity/news';
 import { MemoryErrorReporter } from '../platform/error_report/memory_error_reporter';
 import { MemoryPreferencesStore } from '../platform/preferences/memory_preferences_store';
 import { SentrySetup } from '../service/sentry';
-import { useLoopbackServices } from '../../test/support/network_setup';
+import { setUpLoopbackServices } from '../../test/support/network_setup';
 import { ids, newsJson } from '../../test/support/news_json';
 import { type RecordedRequest, ScriptedServer } from '../../test/support/scripted_server';
 import { NewsRepository, unreadableAnswerMessage } from './news_repository';
@@ -21,7 +21,7 @@ let repository: NewsRepository;
 
 beforeAll(async () => {
   server = await ScriptedServer.start();
-  useLoopbackServices(server.origin);
+  setUpLoopbackServices(server.origin);
 });
 
 afterAll(async () => {

@@ -11,7 +11,7 @@ import { MessagingError, serviceNotAvailable } from '../platform/messaging/messa
 import { MemoryPreferencesStore } from '../platform/preferences/memory_preferences_store';
 import { SentrySetup } from '../service/sentry';
 import { FeedWorld, until } from '../../test/support/feed_world';
-import { useLoopbackServices } from '../../test/support/network_setup';
+import { setUpLoopbackServices } from '../../test/support/network_setup';
 import {
   type RecordedRequest,
   type Reply,
@@ -30,7 +30,7 @@ const feed = { add: (event: NewsFeedEvent) => void events.push(event) };
 
 beforeEach(async () => {
   server = await ScriptedServer.start();
-  useLoopbackServices(server.origin);
+  setUpLoopbackServices(server.origin);
   messaging = new MemoryMessagingService();
   RemoteNotificationApi.setMessaging(messaging);
   scheduled = [];

@@ -10,7 +10,7 @@ import { MemoryByteFiles } from '../platform/byte_files/memory_byte_files';
 import { MemoryErrorReporter } from '../platform/error_report/memory_error_reporter';
 import { NewsEventsService } from '../service/remote_events/news_events_service';
 import { SentrySetup } from '../service/sentry';
-import { useLoopbackServices } from '../../test/support/network_setup';
+import { setUpLoopbackServices } from '../../test/support/network_setup';
 import { newsJson } from '../../test/support/news_json';
 import { ScriptedServer } from '../../test/support/scripted_server';
 import { ReactionRepository } from './reaction_repository';
@@ -26,7 +26,7 @@ let reporter: MemoryErrorReporter;
 
 beforeEach(async () => {
   server = await ScriptedServer.start();
-  useLoopbackServices(server.origin);
+  setUpLoopbackServices(server.origin);
   reporter = new MemoryErrorReporter();
   SentrySetup.useReporter(reporter);
   files = new MemoryByteFiles();

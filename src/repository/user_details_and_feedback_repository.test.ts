@@ -5,7 +5,7 @@ import { RemoteUserDetailsAPI } from '../data_source/remote_data_source/api/remo
 import { MemoryErrorReporter } from '../platform/error_report/memory_error_reporter';
 import { SentrySetup } from '../service/sentry';
 import { installAccessToken } from '../../test/support/access_token';
-import { useLoopbackServices } from '../../test/support/network_setup';
+import { setUpLoopbackServices } from '../../test/support/network_setup';
 import { type Reply, ScriptedServer, tokenExpiringAt } from '../../test/support/scripted_server';
 import { FeedbackRepository } from './feedback_repository';
 import { UserDetailsRepository } from './user_details_repository';
@@ -21,7 +21,7 @@ afterAll(() => server.close());
 beforeEach(() => {
   server.requests.length = 0;
   server.on(() => ({ body: { success: true } }));
-  useLoopbackServices(server.origin);
+  setUpLoopbackServices(server.origin);
   installAccessToken(token);
   reporter = new MemoryErrorReporter();
   SentrySetup.useReporter(reporter);
@@ -95,7 +95,7 @@ describe('FeedbackRepository', () => {
     ['a refusal', () => server.on(() => ({ status: 500, body: {} })), 'ServerSideFailure'],
     [
       'no server',
-      () => useLoopbackServices('http://127.0.0.1:9'),
+      () => setUpLoopbackServices('http://127.0.0.1:9'),
       new SocketExceptionFailure().kind,
     ],
   ])('answers false for %s and reports it', async (_name, arrange, kind) => {

@@ -2,7 +2,7 @@ import { CustomDioHttp } from '../../src/core/network/custom_dio_http';
 import { URL } from '../../src/core/network/url';
 
 /** Points every base at `origin` and gives the client what start-up would. */
-export function useLoopbackServices(origin: string, carrierName: string | null = null): void {
+export function setUpLoopbackServices(origin: string, carrierName: string | null = null): void {
   URL.setHosts({
     primaryHostA: origin,
     accountsHostA: origin,
@@ -17,6 +17,3 @@ export function useLoopbackServices(origin: string, carrierName: string | null =
   // Short, so a server that never answers fails the test quickly.
   CustomDioHttp.setTimeouts({ connectMs: 250, sendMs: 250, receiveMs: 250 });
 }
-
-/** The same as `useLoopbackServices`, under the name some suites import. */
-export const setUpLoopbackServices = useLoopbackServices;

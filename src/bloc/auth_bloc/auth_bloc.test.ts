@@ -37,7 +37,7 @@ import { GuestAuth } from '../../service/auth_service/guest_auth';
 import { PlatformException } from '../../service/auth_service/platform_exception';
 import { SentrySetup } from '../../service/sentry';
 import { installAccessToken } from '../../../test/support/access_token';
-import { useLoopbackServices } from '../../../test/support/network_setup';
+import { setUpLoopbackServices } from '../../../test/support/network_setup';
 import { type Reply, ScriptedServer } from '../../../test/support/scripted_server';
 import { AuthBloc, type AuthBlocDependencies } from './auth_bloc';
 import { CheckSignInEvent, SignInEvent, SignOutEvent } from './auth_event';
@@ -69,7 +69,7 @@ afterAll(() => server.close());
 beforeEach(async () => {
   server.requests.length = 0;
   server.on(() => ({ body: authBody() }));
-  useLoopbackServices(server.origin);
+  setUpLoopbackServices(server.origin);
   installAccessToken(null);
   directory = fs.mkdtempSync(path.join(os.tmpdir(), 'auth-bloc-'));
   storage = await BoxHydratedStorage.build(directory, files);
@@ -162,9 +162,9 @@ describe('starting', () => {
 
   it('without network: the server-contact state, and the retry checks again', async () => {
     await secureStore.setItem('RefreshTokenKey', 'refresh-0');
-    useLoopbackServices('http://127.0.0.1:9');
+    setUpLoopbackServices('http://127.0.0.1:9');
     const { states } = await afterStart((b) => {
-      useLoopbackServices(server.origin);
+      setUpLoopbackServices(server.origin);
       b.add(new CheckSignInEvent());
     });
     expect(names(states)).toEqual([

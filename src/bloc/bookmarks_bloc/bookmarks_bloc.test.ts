@@ -4,7 +4,7 @@ import { MemoryErrorReporter } from '../../platform/error_report/memory_error_re
 import { SentrySetup } from '../../service/sentry';
 import { FeedWorld, until } from '../../../test/support/feed_world';
 import { ListAnswers } from '../../../test/support/list_answers';
-import { useLoopbackServices } from '../../../test/support/network_setup';
+import { setUpLoopbackServices } from '../../../test/support/network_setup';
 import { ids } from '../../../test/support/news_json';
 import { ScriptedServer } from '../../../test/support/scripted_server';
 import { BookmarksBloc } from './bookmarks_bloc';
@@ -26,7 +26,7 @@ let states: BookmarksState[];
 
 beforeEach(async () => {
   server = await ScriptedServer.start();
-  useLoopbackServices(server.origin);
+  setUpLoopbackServices(server.origin);
   reporter = new MemoryErrorReporter();
   SentrySetup.useReporter(reporter);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -9,7 +9,7 @@ import { RefreshSource } from '../../entity/options/refresh_source';
 import { MemoryErrorReporter } from '../../platform/error_report/memory_error_reporter';
 import { SentrySetup } from '../../service/sentry';
 import { FeedWorld, today, until } from '../../../test/support/feed_world';
-import { useLoopbackServices } from '../../../test/support/network_setup';
+import { setUpLoopbackServices } from '../../../test/support/network_setup';
 import { ids } from '../../../test/support/news_json';
 import { ScriptedServer } from '../../../test/support/scripted_server';
 import {
@@ -45,7 +45,7 @@ let states: NewsFeedState[];
 // A server per test, so work a test started and did not wait for cannot reach the next one.
 beforeEach(async () => {
   server = await ScriptedServer.start();
-  useLoopbackServices(server.origin);
+  setUpLoopbackServices(server.origin);
   SentrySetup.useReporter(new MemoryErrorReporter());
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);

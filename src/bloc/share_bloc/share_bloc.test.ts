@@ -18,7 +18,7 @@ import { ReactionRepository } from '../../repository/reaction_repository';
 import { NewsEventsService } from '../../service/remote_events/news_events_service';
 import { SentrySetup } from '../../service/sentry';
 import { newsJson } from '../../../test/support/news_json';
-import { useLoopbackServices } from '../../../test/support/network_setup';
+import { setUpLoopbackServices } from '../../../test/support/network_setup';
 import { ScriptedServer } from '../../../test/support/scripted_server';
 import { ShareBloc, type ShareBlocPorts } from './share_bloc';
 import { InitiateShareEvent, ShareNewsEvent } from './share_event';
@@ -43,7 +43,7 @@ afterAll(() => server.close());
 beforeEach(() => {
   server.requests.length = 0;
   server.on(() => ({ body: { success: true } }));
-  useLoopbackServices(server.origin);
+  setUpLoopbackServices(server.origin);
   directory = fs.mkdtempSync(path.join(os.tmpdir(), 'share-'));
   capture = new MemoryViewCapture();
   sheet = new MemoryShareSheet();

@@ -4,7 +4,7 @@ import { RemoteUserDetailsAPI } from '../../data_source/remote_data_source/api/r
 import { Country } from '../../entity/country';
 import { CurrentUser } from '../../entity/current_user';
 import { UserDetailsRepository } from '../../repository/user_details_repository';
-import { useLoopbackServices } from '../../../test/support/network_setup';
+import { setUpLoopbackServices } from '../../../test/support/network_setup';
 import { deferred, ScriptedServer } from '../../../test/support/scripted_server';
 import { UserDetailsBloc } from './user_details_bloc';
 import {
@@ -28,7 +28,7 @@ afterAll(() => server.close());
 beforeEach(() => {
   server.requests.length = 0;
   server.on(() => ({ body: { success: true } }));
-  useLoopbackServices(server.origin);
+  setUpLoopbackServices(server.origin);
 });
 
 const india = new Country('IN', 'India');

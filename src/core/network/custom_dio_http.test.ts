@@ -17,7 +17,7 @@ import {
 import { MemoryErrorReporter } from '../../platform/error_report/memory_error_reporter';
 import { SentrySetup } from '../../service/sentry';
 import { installAccessToken } from '../../../test/support/access_token';
-import { useLoopbackServices } from '../../../test/support/network_setup';
+import { setUpLoopbackServices } from '../../../test/support/network_setup';
 import {
   ScriptedServer,
   deferred,
@@ -38,7 +38,7 @@ afterAll(() => server.close());
 beforeEach(() => {
   server.requests.length = 0;
   server.on(() => ({ body: { success: true } }));
-  useLoopbackServices(server.origin);
+  setUpLoopbackServices(server.origin);
   installAccessToken(null);
 });
 

@@ -1,4 +1,4 @@
-import { useLoopbackServices } from '../../../test/support/network_setup';
+import { setUpLoopbackServices } from '../../../test/support/network_setup';
 import { ScriptedServer } from '../../../test/support/scripted_server';
 import { RemoteIdentityEmulatorAPI } from '../../data_source/remote_data_source/api/remote_identity_emulator_api';
 import { AppleAuth } from '../../service/auth_service/apple_auth';
@@ -55,7 +55,7 @@ describe('credentials from the development identity service', () => {
   afterAll(() => server.close());
   beforeEach(() => {
     server.requests.length = 0;
-    useLoopbackServices(server.origin);
+    setUpLoopbackServices(server.origin);
     server.on((request) => ({
       body: { success: true, token: `credential-for-${request.path.split('/')[3]}` },
     }));

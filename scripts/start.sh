@@ -9,7 +9,8 @@ pids=()
 cleanup() { for pid in "${pids[@]}"; do kill -- "-$pid" 2>/dev/null || kill "$pid" 2>/dev/null || true; done; }
 trap cleanup EXIT INT TERM
 
-setsid npm --prefix server start &
+# Request logs stay quiet unless asked for; the services print their addresses.
+ZARVO_LOG_LEVEL=${ZARVO_LOG_LEVEL:-warn} setsid npm --prefix server start &
 pids+=($!)
 npx tsx scripts/wait_for_services.ts
 setsid npx tsx scripts/serve_web.ts dist "${ZARVO_WEB_PORT:-4100}" &

@@ -4,8 +4,11 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 
-/** Bundles `entry` (code importing from src/) for a page, with the browser adapters. */
-export async function bundleForPage(entry: string): Promise<string> {
+/**
+ * Bundles `entry` (code importing from src/) for a page, with the browser adapters. With
+ * `reactNative`, React Native resolves to react-native-web, as in the web build.
+ */
+export async function bundleForPage(entry: string, reactNative = false): Promise<string> {
   const output = await build({
     stdin: { contents: entry, resolveDir: join(__dirname, '..'), loader: 'ts' },
     bundle: true,
@@ -13,7 +16,15 @@ export async function bundleForPage(entry: string): Promise<string> {
     write: false,
     logLevel: 'silent',
     // The bundler picks the browser adapters, as the web build does.
-    resolveExtensions: ['.web.ts', '.ts', '.js'],
+    resolveExtensions: reactNative
+      ? ['.web.ts', '.web.tsx', '.web.js', '.ts', '.tsx', '.js']
+      : ['.web.ts', '.ts', '.js'],
+    ...(reactNative && {
+      alias: { 'react-native': 'react-native-web' },
+      define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
+      jsx: 'automatic' as const,
+      loader: { '.js': 'jsx' as const },
+    }),
   });
   const file = output.outputFiles[0];
   if (!file) throw new Error('The page bundle came out empty');

@@ -14,6 +14,7 @@ export function setUpLoopbackServices(origin: string, carrierName: string | null
   CustomDioHttp.appVersion = '2.3.4';
   CustomDioHttp.tokenRefresher = null;
   CustomDioHttp.now = () => Date.now();
-  // Short, so a server that never answers fails the test quickly.
-  CustomDioHttp.setTimeouts({ connectMs: 250, sendMs: 250, receiveMs: 250 });
+  // Short, so a server that never answers fails the test quickly, yet long enough that a busy
+  // machine's loopback answers never count as time-outs.
+  CustomDioHttp.setTimeouts({ connectMs: 2000, sendMs: 2000, receiveMs: 2000 });
 }

@@ -1,14 +1,11 @@
 // The web byte files under the box store, in a real browser: the origin private file system
 // and Web Locks only exist there.
 import assert from 'node:assert/strict';
-import type { Server } from 'node:http';
-import { after, before, test } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { test } from 'node:test';
 import type { Box } from '../src/core/box/box';
 import type { BoxStore } from '../src/core/box/box_store';
 import type { OpfsByteFiles } from '../src/platform/byte_files/opfs_byte_files';
-import { bundleForPage, openWithBundle, serveBlankPage } from './adapter_page';
-import { launchBrowser } from './browser';
+import { adapterPages } from './adapter_page';
 
 interface PageGlobals {
   boxes: { files: OpfsByteFiles; messages: string[]; store: (directory: string) => BoxStore };
@@ -28,29 +25,11 @@ window.boxes = {
 };
 `;
 
-let browser: Browser;
-let server: Server;
-let origin: string;
-let bundle: string;
-
-before(async () => {
-  bundle = await bundleForPage(entry);
-  ({ server, origin } = await serveBlankPage('boxes'));
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await new Promise((resolve) => server?.close(resolve));
-});
-
-function page(context: BrowserContext): Promise<Page> {
-  return openWithBundle(context, origin, bundle);
-}
+const pages = adapterPages({ title: 'boxes', entry });
 
 test('a box written in one page is read back whole in the next, after a torn tail is cut', async () => {
-  const context = await browser.newContext();
-  const first = await page(context);
+  const context = await pages.newContext();
+  const first = await pages.open(context);
   await first.evaluate(async () => {
     const { store } = (window as unknown as PageGlobals).boxes;
     const box = await store('opfs:/documents').openBox("42's SeenListKey");
@@ -61,7 +40,7 @@ test('a box written in one page is read back whole in the next, after a torn tai
   });
   await first.close();
 
-  const second = await page(context);
+  const second = await pages.open(context);
   const read = await second.evaluate(async () => {
     const { files, messages, store } = (window as unknown as PageGlobals).boxes;
     const path = "opfs:/documents/42's seenlistkey.box";
@@ -92,9 +71,9 @@ test('a box written in one page is read back whole in the next, after a torn tai
 });
 
 test('a second tab cannot open a box the first has open; compaction keeps every key', async () => {
-  const context = await browser.newContext();
-  const first = await page(context);
-  const second = await page(context);
+  const context = await pages.newContext();
+  const first = await pages.open(context);
+  const second = await pages.open(context);
   await first.evaluate(async () => {
     const globals = window as unknown as PageGlobals;
     const box = await globals.boxes.store('opfs:/locks').openBox('box');

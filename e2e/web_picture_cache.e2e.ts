@@ -1,11 +1,8 @@
 // The picture cache's browser store, in a real browser: Cache Storage and object URLs only
 // exist there.
 import assert from 'node:assert/strict';
-import type { Server } from 'node:http';
-import { after, before, test } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { bundleForPage, openWithBundle, serveBlankPage } from './adapter_page';
-import { launchBrowser } from './browser';
+import { test } from 'node:test';
+import { adapterPages } from './adapter_page';
 
 // What the page gets: a cache over the browser store, built anew for every call.
 const entry = `
@@ -33,37 +30,23 @@ interface PageGlobals {
   pictures: { cache: (max?: number) => CacheLike };
 }
 
-let browser: Browser;
-let server: Server;
-let origin: string;
-let bundle: string;
 const pictureRequests: string[] = [];
-
-before(async () => {
-  bundle = await bundleForPage(entry);
-  ({ server, origin } = await serveBlankPage('pictures', (request, response) => {
+const pages = adapterPages({
+  title: 'pictures',
+  entry,
+  route: (request, response) => {
     if (!request.url?.startsWith('/pictures/')) return false;
     pictureRequests.push(request.url);
     response.setHeader('content-type', 'image/png');
     response.end(`bytes of ${request.url}`);
     return true;
-  }));
-  browser = await launchBrowser();
+  },
 });
-
-after(async () => {
-  await browser?.close();
-  await new Promise((resolve) => server?.close(resolve));
-});
-
-function page(context: BrowserContext): Promise<Page> {
-  return openWithBundle(context, origin, bundle);
-}
 
 test('a cached picture is shown from Cache Storage, also after a reload', async () => {
-  const context = await browser.newContext();
-  const url = `${origin}pictures/1.png`;
-  const first = await page(context);
+  const context = await pages.newContext();
+  const url = `${pages.origin}pictures/1.png`;
+  const first = await pages.open(context);
   const shown = await first.evaluate(async (address) => {
     const cache = (window as unknown as PageGlobals).pictures.cache();
     const file = await cache.getSingleFile(address);
@@ -75,7 +58,7 @@ test('a cached picture is shown from Cache Storage, also after a reload', async 
   assert.equal(shown.text, 'bytes of /pictures/1.png');
   await first.close();
 
-  const second = await page(context);
+  const second = await pages.open(context);
   const again = await second.evaluate(async (address) => {
     const file = await (window as unknown as PageGlobals).pictures.cache().getSingleFile(address);
     return (await fetch(file.uri)).text();
@@ -86,8 +69,8 @@ test('a cached picture is shown from Cache Storage, also after a reload', async 
 });
 
 test('beyond the file limit the least recently used picture leaves Cache Storage', async () => {
-  const context = await browser.newContext();
-  const opened = await page(context);
+  const context = await pages.newContext();
+  const opened = await pages.open(context);
   const left = await opened.evaluate(async (base) => {
     const cache = (window as unknown as PageGlobals).pictures.cache(2);
     for (const n of [11, 12, 13]) {
@@ -98,7 +81,7 @@ test('beyond the file limit the least recently used picture leaves Cache Storage
     const keys = await (await caches.open('cachedImageKey')).keys();
     const oldest = await cache.getFileFromCache(`${base}pictures/11.png`);
     return { size: await cache.size(), entries: keys.length, oldestKept: oldest !== null };
-  }, origin);
+  }, pages.origin);
   // Two pictures and the index.
   assert.deepEqual(left, { size: 2, entries: 3, oldestKept: false });
   await context.close();

@@ -1,11 +1,8 @@
 // The browser's push adapter against the reference services' development channel: a token
 // from the service, registered like a messaging token, and a push arriving on the event stream.
 import assert from 'node:assert/strict';
-import type { Server } from 'node:http';
-import { after, before, test } from 'node:test';
-import type { Browser } from 'playwright-core';
-import { bundleForPage, openWithBundle, serveBlankPage } from './adapter_page';
-import { launchBrowser } from './browser';
+import { test } from 'node:test';
+import { adapterPages } from './adapter_page';
 
 const accounts = process.env.EXPO_PUBLIC_ACCOUNTS_HOST_A;
 
@@ -41,21 +38,7 @@ async function call(method: string, path: string, body: object, token?: string) 
   return answer;
 }
 
-let browser: Browser;
-let server: Server;
-let origin: string;
-let bundle: string;
-
-before(async () => {
-  bundle = await bundleForPage(entry);
-  ({ server, origin } = await serveBlankPage('push'));
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await new Promise((resolve) => server?.close(resolve));
-});
+const pages = adapterPages({ title: 'push', entry });
 
 test(
   'a push sent to a reader reaches the page as an opened notification',
@@ -69,8 +52,8 @@ test(
     const access = signIn.token as string;
     const userId = (signIn.user as { userId: number }).userId;
 
-    const context = await browser.newContext();
-    const page = await openWithBundle(context, origin, bundle);
+    const context = await pages.newContext();
+    const page = await pages.open(context);
     const pushToken = await page.evaluate(
       (base) => (window as unknown as PageGlobals).push.start(base),
       accounts as string,

@@ -1,10 +1,7 @@
 // The browser's secure store in a real browser: IndexedDB and WebCrypto as Chromium has them.
 import assert from 'node:assert/strict';
-import type { Server } from 'node:http';
-import { after, before, test } from 'node:test';
-import type { Browser } from 'playwright-core';
-import { bundleForPage, openWithBundle, serveBlankPage } from './adapter_page';
-import { launchBrowser } from './browser';
+import { test } from 'node:test';
+import { adapterPages } from './adapter_page';
 
 // What the page gets: the store, and every byte IndexedDB holds for it, as text.
 const entry = `
@@ -51,25 +48,11 @@ interface PageGlobals {
 }
 
 const token = 'refresh-token-kept-secret-1234567890';
-let browser: Browser;
-let server: Server;
-let origin: string;
-let bundle: string;
-
-before(async () => {
-  bundle = await bundleForPage(entry);
-  ({ server, origin } = await serveBlankPage('secure'));
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await new Promise((resolve) => server?.close(resolve));
-});
+const pages = adapterPages({ title: 'secure', entry });
 
 test('a refresh token rests sealed, is read back after a reload, and can be deleted', async () => {
-  const context = await browser.newContext();
-  const first = await openWithBundle(context, origin, bundle);
+  const context = await pages.newContext();
+  const first = await pages.open(context);
   await first.evaluate(
     (t) => (window as unknown as PageGlobals).secure.set('RefreshTokenKey', t),
     token,
@@ -83,7 +66,7 @@ test('a refresh token rests sealed, is read back after a reload, and can be dele
   assert.ok(!storage.includes(token), 'nor in local storage');
   await first.close();
 
-  const second = await openWithBundle(context, origin, bundle);
+  const second = await pages.open(context);
   const read = () =>
     second.evaluate(() => (window as unknown as PageGlobals).secure.get('RefreshTokenKey'));
   assert.equal(await read(), token);

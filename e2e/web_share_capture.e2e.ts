@@ -1,11 +1,8 @@
 // The share card's browser ports, in a real browser: the view is drawn into a canvas, and
 // without a share sheet (as in headless Chromium) the picture is offered as a download.
 import assert from 'node:assert/strict';
-import type { Server } from 'node:http';
-import { after, before, test } from 'node:test';
-import type { Browser } from 'playwright-core';
-import { bundleForPage, openWithBundle, serveBlankPage } from './adapter_page';
-import { launchBrowser } from './browser';
+import { test } from 'node:test';
+import { adapterPages } from './adapter_page';
 
 // What the page gets: capture a laid-out card, then share the picture it made.
 const entry = `
@@ -37,25 +34,11 @@ interface PageGlobals {
   };
 }
 
-let browser: Browser;
-let server: Server;
-let origin: string;
-let bundle: string;
-
-before(async () => {
-  bundle = await bundleForPage(entry, true);
-  ({ server, origin } = await serveBlankPage('share'));
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await new Promise((resolve) => server?.close(resolve));
-});
+const pages = adapterPages({ title: 'share', entry, reactNative: true });
 
 test('a laid-out view becomes a PNG one and a half times its size, then a download', async () => {
-  const context = await browser.newContext({ acceptDownloads: true });
-  const page = await openWithBundle(context, origin, bundle);
+  const context = await pages.newContext({ acceptDownloads: true });
+  const page = await pages.open(context);
   const picture = await page.evaluate(() => (window as unknown as PageGlobals).share.captureCard());
   assert.deepEqual(picture, { signature: 'PNG', width: 300, height: 150 });
 

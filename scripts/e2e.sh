@@ -3,23 +3,24 @@
 # Writes TAP to test-results/e2e.tap.
 set -euo pipefail
 cd "$(dirname "$0")/.."
-# One run at a time on a machine: the ports below are fixed.
-exec 9>"${TMPDIR:-/tmp}/zarvo-e2e.lock"
+# One run at a time per port range: web on the base port, the services on the next three.
+port_base=${ZARVO_E2E_PORT_BASE:-4200}
+exec 9>"${TMPDIR:-/tmp}/zarvo-e2e-$port_base.lock"
 flock 9
 mkdir -p test-results
 export CHROMIUM_PATH
 CHROMIUM_PATH=$(bash scripts/find_chromium.sh)
 
-export ZARVO_PRIMARY_PORT=4201 ZARVO_ACCOUNTS_PORT=4202 ZARVO_STATISTICS_PORT=4203
-web_port=4200
+export ZARVO_PRIMARY_PORT=$((port_base + 1)) ZARVO_ACCOUNTS_PORT=$((port_base + 2))
+export ZARVO_STATISTICS_PORT=$((port_base + 3))
+web_port=$port_base
 export EXPO_PUBLIC_PRIMARY_HOST_A="http://127.0.0.1:$ZARVO_PRIMARY_PORT"
 export EXPO_PUBLIC_ACCOUNTS_HOST_A="http://127.0.0.1:$ZARVO_ACCOUNTS_PORT"
 export EXPO_PUBLIC_PRIMARY_HOST_B="http://localhost:$ZARVO_PRIMARY_PORT"
 export EXPO_PUBLIC_ACCOUNTS_HOST_B="http://localhost:$ZARVO_ACCOUNTS_PORT"
 export EXPO_PUBLIC_STATISTICS_HOST="http://127.0.0.1:$ZARVO_STATISTICS_PORT"
 export ZARVO_PUBLIC_PRIMARY_URL="http://127.0.0.1:$ZARVO_PRIMARY_PORT"
-# The test build's hosts differ from the development build's, so it must not reuse its cache.
-bash scripts/build_web.sh dist-e2e --clear
+bash scripts/build_web.sh dist-e2e
 
 pids=()
 data=$(mktemp -d)

@@ -2,8 +2,8 @@
 # Sets up and runs every check and test; ends with one line "N passed, N failed".
 set -uo pipefail
 cd "$(dirname "$0")/.."
-# Runs share test-results/ and the end-to-end ports: one at a time on a machine.
-exec 8>"${TMPDIR:-/tmp}/zarvo-test.lock"
+# Runs of one checkout share test-results/: one at a time per checkout.
+exec 8>"${TMPDIR:-/tmp}/zarvo-test-$(pwd | cksum | cut -d' ' -f1).lock"
 flock 8
 bash scripts/ensure_deps.sh || exit 1
 rm -rf test-results && mkdir -p test-results

@@ -24,6 +24,22 @@ export class SettingsRepository {
     return this.localSettings.toggleImageQualityPreference();
   }
 
+  getTextScalePercent(): number {
+    return this.localSettings.getTextScalePercent();
+  }
+
+  setTextScalePercent(percent: number): Promise<boolean> {
+    return this.localSettings.setTextScalePercent(percent);
+  }
+
+  doesUserPreferHandsFreeReading(): boolean {
+    return this.localSettings.doesUserPreferHandsFreeReading();
+  }
+
+  setHandsFreeReading(value: boolean): Promise<boolean> {
+    return this.localSettings.setHandsFreeReading(value);
+  }
+
   /** Stores the value (whether it was saved is not used), then tells the accounts service. */
   async setNotificationPreference(value: boolean): Promise<Result<boolean>> {
     await this.localSettings.setNotificationPreference(value);

@@ -1,4 +1,5 @@
 import type { PreferencesStore } from '../../platform/preferences/preferences_store';
+import { clampTextScalePercent, defaultTextScalePercent } from '../../core/text_scale';
 import { PreferenceKeys } from './preference_keys';
 
 /** The reader's two device settings in the preferences store. */
@@ -33,5 +34,25 @@ export class LocalSettingsPreference {
     const current = this.doesUserPreferToGetNotification();
     const saved = await this.setNotificationPreference(!current);
     return saved ? !current : current;
+  }
+
+  /** The in-app text scale in per cent, always within the allowed range. */
+  getTextScalePercent(): number {
+    const stored = this.preferences.getInt(PreferenceKeys.textScalePercent);
+    return clampTextScalePercent(stored ?? defaultTextScalePercent);
+  }
+
+  /** Stores the value brought into range; whether the store saved it. */
+  setTextScalePercent(percent: number): Promise<boolean> {
+    return this.preferences.setInt(PreferenceKeys.textScalePercent, clampTextScalePercent(percent));
+  }
+
+  doesUserPreferHandsFreeReading(): boolean {
+    return this.preferences.getBool(PreferenceKeys.handsFreeReading) ?? false;
+  }
+
+  /** Whether the store saved the value. */
+  setHandsFreeReading(value: boolean): Promise<boolean> {
+    return this.preferences.setBool(PreferenceKeys.handsFreeReading, value);
   }
 }

@@ -4,6 +4,10 @@ export const PreferenceKeys = {
   preferHDImageQuality: 'Settings.preferHDImageQuality',
   /** boolean, true when absent: the reader wants push notifications. */
   enableNotification: 'Settings.enableNotification',
+  /** integer percent, 100 when absent: the in-app text scale on top of the system's. */
+  textScalePercent: 'Settings.textScalePercent',
+  /** boolean, false when absent: after a card is read aloud, move on and read the next. */
+  handsFreeReading: 'Settings.handsFreeReading',
   /** integer, milliseconds since the epoch: when the app last went to the background. */
   appPausedTime: 'AppPausedTime',
   /** text, empty when absent: the push-messaging token last registered with the server. */

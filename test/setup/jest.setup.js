@@ -20,3 +20,4 @@ jest.mock('@sentry/react-native', () => ({
   wrap: (c) => c,
   captureException: jest.fn(() => 'event-id'),
 }));
+require('react-native-gesture-handler/jestSetup');

@@ -1,0 +1,73 @@
+import React, { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, type View, type ViewProps } from 'react-native';
+import type { PagerMoves } from './pager_accessibility';
+
+export type { PagerMoves } from './pager_accessibility';
+
+/** The browser has no accessibility actions: the pager is a labelled region with key moves. */
+export function pagerAccessibilityProps(moves: PagerMoves, label: string): ViewProps {
+  return {
+    accessibilityLabel: label,
+    // react-native-web passes these DOM props through to the element.
+    ...({
+      'aria-roledescription': 'card pager',
+      role: 'region',
+      onKeyDown: (event: { key: string; preventDefault: () => void }) => {
+        if (event.key === 'ArrowDown' || event.key === 'PageDown') {
+          event.preventDefault();
+          moves.next();
+        } else if (event.key === 'ArrowUp' || event.key === 'PageUp') {
+          event.preventDefault();
+          moves.previous();
+        }
+      },
+    } as ViewProps),
+  };
+}
+
+/** Buttons only a screen reader or the keyboard finds, to move without a swipe. */
+export function PagerScreenReaderButtons({ moves }: { moves: PagerMoves }): React.JSX.Element {
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Previous card"
+        onPress={moves.previous}
+        style={styles.hidden}
+      >
+        <Text style={styles.text}>Previous card</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Next card"
+        onPress={moves.next}
+        style={styles.hidden}
+      >
+        <Text style={styles.text}>Next card</Text>
+      </Pressable>
+    </>
+  );
+}
+
+// Visually hidden but kept in the accessibility tree (the usual clip pattern).
+const styles = StyleSheet.create({
+  hidden: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    opacity: 0.01,
+    top: 0,
+    left: 0,
+  },
+  text: { color: '#ffffff', fontSize: 1 },
+});
+
+/** An off-screen page is inert: out of the tab order and of the accessibility tree. */
+export function useHiddenPage(ref: React.RefObject<View | null>, hidden: boolean): void {
+  useEffect(() => {
+    const element = ref.current as unknown as HTMLElement | null;
+    if (!element || typeof element.toggleAttribute !== 'function') return;
+    element.toggleAttribute('inert', hidden);
+  }, [ref, hidden]);
+}

@@ -1,0 +1,117 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { PageController } from '../../../core/page_controller';
+import { VerticalPager } from './vertical_pager';
+import { mountedPages, pageAfterRelease } from './vertical_pager_physics';
+
+const height = 800;
+
+function swipe(translationY: number, velocityY: number): void {
+  fireGestureHandler(getByGestureTestId('vertical-pager-pan'), [
+    { state: State.BEGAN, translationY: 0, velocityY: 0 },
+    { state: State.ACTIVE, translationY: translationY / 2, velocityY },
+    { state: State.ACTIVE, translationY, velocityY },
+    { state: State.END, translationY, velocityY },
+  ]);
+}
+
+function renderPager(count: number, controller = new PageController()) {
+  const changes: number[] = [];
+  const rendered = new Set<number>();
+  const view = render(
+    <VerticalPager
+      controller={controller}
+      pageCount={count}
+      onPageChanged={(i) => changes.push(i)}
+      renderPage={(i) => {
+        rendered.add(i);
+        return <Text>{`card ${i}`}</Text>;
+      }}
+    />,
+  );
+  act(() => {
+    screen.getByTestId('vertical-pager').props.onLayout({
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height } },
+    });
+  });
+  return { changes, rendered, controller, view };
+}
+
+describe('release rules', () => {
+  it.each([
+    ['slow short drag stays', 0, -300, -100, 0],
+    ['slow drag past half goes on', 0, -401, -100, 1],
+    ['slow drag back past half goes back', 3, 401, 100, 2],
+    ['fling forwards moves one page even when fast', 3, -200, -9000, 4],
+    ['fling backwards moves one page', 3, 50, 2000, 2],
+    ['fling against the drag direction follows the fling', 3, -350, 800, 2],
+    ['no page before the first', 0, 600, 3000, 0],
+    ['no page after the last', 9, -600, -3000, 9],
+  ])('%s', (_name, start, translation, velocity, expected) => {
+    expect(pageAfterRelease(start, translation, velocity, height, 10)).toBe(expected);
+  });
+
+  it('mounts the neighbours of the page shown and of a page being moved to', () => {
+    expect(mountedPages(0, null, 25, 1)).toEqual([0, 1]);
+    expect(mountedPages(12, null, 25, 1)).toEqual([11, 12, 13]);
+    expect(mountedPages(24, null, 25, 1)).toEqual([23, 24]);
+    expect(mountedPages(3, 7, 25, 1)).toEqual([2, 3, 4, 6, 7, 8]);
+  });
+});
+
+describe('VerticalPager', () => {
+  it('moves exactly one card per fling and reports each settled page once', () => {
+    const { changes } = renderPager(30);
+    for (let i = 0; i < 5; i += 1) act(() => swipe(-250, -6000));
+    act(() => swipe(250, 6000));
+    expect(changes).toEqual([1, 2, 3, 4, 5, 4]);
+    expect(screen.getByText('card 4')).toBeTruthy();
+  });
+
+  it('keeps only three pages mounted however long the list is', () => {
+    renderPager(500);
+    for (let i = 0; i < 40; i += 1) act(() => swipe(-250, -6000));
+    const mounted = screen
+      .queryAllByText(/^card /, { includeHiddenElements: true })
+      .map((n) => n.props.children as string);
+    expect(mounted).toEqual(['card 39', 'card 40', 'card 41']);
+  });
+
+  it('follows the controller: jump, animate, and the current page it reads back', async () => {
+    const { controller, changes } = renderPager(20);
+    act(() => controller.jumpToPage(7));
+    expect(controller.page).toBe(7);
+    await act(() => controller.animateToPage(9, { durationMs: 300, curve: 'easeInOut' }));
+    expect(controller.page).toBe(9);
+    expect(changes).toEqual([7, 9]);
+    expect(screen.getByText('card 10', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('opens on the page the controller kept and shows the last page of a shorter list', () => {
+    const controller = new PageController();
+    controller.jumpToPage(6);
+    const { view, changes } = renderPager(10, controller);
+    expect(screen.getByText('card 6')).toBeTruthy();
+    view.rerender(
+      <VerticalPager
+        controller={controller}
+        pageCount={3}
+        onPageChanged={(i) => changes.push(i)}
+        renderPage={(i) => <Text>{`card ${i}`}</Text>}
+      />,
+    );
+    expect(screen.getByText('card 2')).toBeTruthy();
+    expect(changes).toEqual([2]);
+  });
+
+  it('moves by the accessibility actions without a swipe', () => {
+    const { changes } = renderPager(5);
+    const pager = screen.getByTestId('vertical-pager');
+    act(() => pager.props.onAccessibilityAction({ nativeEvent: { actionName: 'increment' } }));
+    act(() => pager.props.onAccessibilityAction({ nativeEvent: { actionName: 'increment' } }));
+    act(() => pager.props.onAccessibilityAction({ nativeEvent: { actionName: 'decrement' } }));
+    expect(changes).toEqual([1, 2, 1]);
+  });
+});

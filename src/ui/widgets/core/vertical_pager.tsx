@@ -1,0 +1,278 @@
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  runOnJS,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+import type {
+  AnimateToPageOptions,
+  PageController,
+  PageCurve,
+} from '../../../core/page_controller';
+import {
+  pagerAccessibilityProps,
+  PagerScreenReaderButtons,
+  useHiddenPage,
+} from './pager_accessibility';
+import { dragOffset, mountedPages, pageAfterRelease } from './vertical_pager_physics';
+
+export interface VerticalPagerProps {
+  readonly controller: PageController;
+  readonly pageCount: number;
+  readonly renderPage: (index: number) => React.ReactNode;
+  /** A stable key per page, so a page keeps its view when the list around it changes. */
+  readonly pageKey?: (index: number) => string | number;
+  /** Called once a move has settled on another page. */
+  readonly onPageChanged?: (index: number) => void;
+  /** Pages kept mounted on either side of the one shown. */
+  readonly offscreenPageLimit?: number;
+  readonly accessibilityLabel?: string;
+  readonly testID?: string;
+}
+
+const easings: Record<PageCurve, (t: number) => number> = {
+  linear: Easing.linear,
+  easeIn: Easing.in(Easing.ease),
+  easeOut: Easing.out(Easing.ease),
+  easeInOut: Easing.inOut(Easing.ease),
+};
+
+const settleEasing = Easing.out(Easing.cubic);
+
+/**
+ * A full-screen vertical pager: one page per screen, a swipe or fling moves exactly one page,
+ * and only the page shown and its neighbours are mounted however many pages there are.
+ */
+export function VerticalPager({
+  controller,
+  pageCount,
+  renderPage,
+  pageKey = (i) => i,
+  onPageChanged,
+  offscreenPageLimit = 1,
+  accessibilityLabel = 'News cards',
+  testID = 'vertical-pager',
+}: VerticalPagerProps): React.JSX.Element {
+  const window = useWindowDimensions();
+  const [height, setHeight] = useState(window.height);
+  const [settled, setSettled] = useState(() => clampPage(controller.pageToOpen, pageCount));
+  const [target, setTarget] = useState<number | null>(null);
+  const offset = useSharedValue(settled * height);
+  const startOffset = useSharedValue(0);
+  const startPage = useSharedValue(0);
+  const heightValue = useSharedValue(height);
+  const countValue = useSharedValue(pageCount);
+  const latest = useRef({ settled, onPageChanged, height, pageCount });
+  latest.current = { settled, onPageChanged, height, pageCount };
+
+  useEffect(() => {
+    countValue.value = pageCount;
+  }, [countValue, pageCount]);
+
+  const settle = useCallback(
+    (page: number) => {
+      setTarget(null);
+      controller.pageChanged(page);
+      if (page === latest.current.settled) return;
+      latest.current.settled = page;
+      setSettled(page);
+      latest.current.onPageChanged?.(page);
+    },
+    [controller],
+  );
+
+  // A shorter list than the page shown: the last page of the new list is shown.
+  useEffect(() => {
+    if (pageCount > 0 && settled > pageCount - 1) {
+      offset.value = (pageCount - 1) * latest.current.height;
+      settle(pageCount - 1);
+    }
+  }, [offset, pageCount, settle, settled]);
+
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const h = event.nativeEvent.layout.height;
+      if (h <= 0 || h === latest.current.height) return;
+      setHeight(h);
+      heightValue.value = h;
+      cancelAnimation(offset);
+      offset.value = latest.current.settled * h;
+    },
+    [heightValue, offset],
+  );
+
+  const animateTo = useCallback(
+    (page: number, options: AnimateToPageOptions) =>
+      new Promise<void>((resolve) => {
+        const to = clampPage(page, latest.current.pageCount);
+        setTarget(to);
+        const done = () => {
+          settle(to);
+          resolve();
+        };
+        offset.value = withTiming(
+          to * latest.current.height,
+          { duration: options.durationMs, easing: easings[options.curve] },
+          (finished) => {
+            if (finished) runOnJS(done)();
+            else runOnJS(resolve)();
+          },
+        );
+      }),
+    [offset, settle],
+  );
+
+  useEffect(
+    () =>
+      controller.attach({
+        currentPage: () => {
+          const h = latest.current.height;
+          return h > 0 ? offset.value / h : latest.current.settled;
+        },
+        jumpToPage: (page) => {
+          const to = clampPage(page, latest.current.pageCount);
+          cancelAnimation(offset);
+          offset.value = to * latest.current.height;
+          settle(to);
+        },
+        animateToPage: animateTo,
+      }),
+    [animateTo, controller, offset, settle],
+  );
+
+  const moves = useMemo(
+    () => ({
+      next: () => {
+        const page = latest.current.settled + 1;
+        if (page < latest.current.pageCount)
+          void animateTo(page, { durationMs: 300, curve: 'easeInOut' });
+      },
+      previous: () => {
+        const page = latest.current.settled - 1;
+        if (page >= 0) void animateTo(page, { durationMs: 300, curve: 'easeInOut' });
+      },
+    }),
+    [animateTo],
+  );
+
+  const pan = useMemo(
+    () =>
+      Gesture.Pan()
+        .withTestId(`${testID}-pan`)
+        .activeOffsetY([-10, 10])
+        .failOffsetX([-12, 12])
+        .onBegin(() => {
+          cancelAnimation(offset);
+          startOffset.value = offset.value;
+          const h = heightValue.value;
+          startPage.value = h > 0 ? Math.round(offset.value / h) : 0;
+        })
+        .onUpdate((event) => {
+          offset.value = dragOffset(
+            startOffset.value,
+            event.translationY,
+            heightValue.value,
+            countValue.value,
+          );
+        })
+        .onEnd((event) => {
+          const h = heightValue.value;
+          const page = pageAfterRelease(
+            startPage.value,
+            startPage.value * h - offset.value,
+            event.velocityY,
+            h,
+            countValue.value,
+          );
+          const remaining = Math.abs(page * h - offset.value);
+          const speed = Math.max(Math.abs(event.velocityY), 1);
+          const duration = Math.min(300, Math.max(160, (remaining / speed) * 1000 * 2));
+          offset.value = withTiming(page * h, { duration, easing: settleEasing }, (finished) => {
+            if (finished) runOnJS(settle)(page);
+          });
+        })
+        .onFinalize((_event, success) => {
+          // A pan that never became active (a tap) leaves the page where it rests.
+          if (!success && offset.value !== startPage.value * heightValue.value) {
+            const page = startPage.value;
+            offset.value = withTiming(page * heightValue.value, { duration: 200 });
+          }
+        }),
+    [countValue, heightValue, offset, settle, startOffset, startPage, testID],
+  );
+
+  const trackStyle = useAnimatedStyle(() => ({ transform: [{ translateY: -offset.value }] }));
+
+  const pages = mountedPages(settled, target, pageCount, offscreenPageLimit);
+  return (
+    <GestureDetector gesture={pan}>
+      <View
+        style={styles.viewport}
+        onLayout={onLayout}
+        testID={testID}
+        {...pagerAccessibilityProps(moves, accessibilityLabel)}
+      >
+        <Animated.View style={[styles.track, trackStyle]}>
+          {pages.map((index) => (
+            <PagerPage
+              key={pageKey(index)}
+              top={index * height}
+              height={height}
+              hidden={index !== settled}
+              testID={`${testID}-page-${index}`}
+            >
+              {renderPage(index)}
+            </PagerPage>
+          ))}
+        </Animated.View>
+        <PagerScreenReaderButtons moves={moves} />
+      </View>
+    </GestureDetector>
+  );
+}
+
+function clampPage(page: number, count: number): number {
+  return Math.min(Math.max(Math.round(page), 0), Math.max(count - 1, 0));
+}
+
+interface PageProps {
+  readonly top: number;
+  readonly height: number;
+  readonly hidden: boolean;
+  readonly testID: string;
+  readonly children: React.ReactNode;
+}
+
+// Pages off screen stay out of the accessibility tree and the focus order.
+const PagerPage = React.memo(function PagerPage({
+  top,
+  height,
+  hidden,
+  testID,
+  children,
+}: PageProps): React.JSX.Element {
+  const ref = useRef<View>(null);
+  useHiddenPage(ref, hidden);
+  return (
+    <View
+      ref={ref}
+      style={[styles.page, { top, height }]}
+      testID={testID}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+      accessibilityElementsHidden={hidden}
+    >
+      {children}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  viewport: { flex: 1, overflow: 'hidden' },
+  track: { position: 'absolute', top: 0, left: 0, right: 0 },
+  page: { position: 'absolute', left: 0, right: 0 },
+});

@@ -6,6 +6,7 @@ import { ShareBloc } from '../bloc/share_bloc/share_bloc';
 import { UserDetailsBloc } from '../bloc/user_details_bloc/user_details_bloc';
 import type { AnyBlocProvision } from '../core/bloc/react/bloc_provider';
 import { StringConstants } from '../core/string_constants';
+import { AuthorNameToggleCubit } from '../cubit/author_name_toggle_cubit/author_name_toggle_cubit';
 import { BookmarkCubit } from '../cubit/bookmark_cubit/bookmark_cubit';
 import { ReactionCubit } from '../cubit/reaction_cubit/reaction_cubit';
 import { RefreshBubbleCubit } from '../cubit/refresh_bubble_cubit/refresh_bubble_cubit';
@@ -70,5 +71,6 @@ export function rootControllers(): AnyBlocProvision[] {
     },
     { type: BookmarkCubit, create: () => new BookmarkCubit(Locator.get(ReactionRepository)) },
     { type: ReactionCubit, create: () => new ReactionCubit(Locator.get(ReactionRepository)) },
+    { type: AuthorNameToggleCubit, create: () => new AuthorNameToggleCubit() },
   ];
 }

@@ -152,6 +152,19 @@ describe('refresh tokens', () => {
   });
 
   it.each([
+    ['a few hours', 5 * 3600, 200],
+    ['a day short of its lifetime', 59 * 86_400, 200],
+    ['its whole lifetime', 60 * 86_400, 401],
+  ])('renews a token aged %s only within its lifetime', async (_case, age, status) => {
+    const session = await signInGuest(server.accounts, `device-age-${age}`);
+    server.clock.advanceSeconds(age);
+    const answer = await call('POST', `${server.accounts}/api/user/auth/refresh_token`, {
+      body: { refreshToken: session.refreshToken },
+    });
+    expect(answer.status).toBe(status);
+  });
+
+  it.each([
     ['an unknown token', { refreshToken: 'not-a-token' }, 401],
     ['no token', {}, 400],
     ['a non-text token', { refreshToken: 5 }, 400],

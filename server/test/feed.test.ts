@@ -105,6 +105,25 @@ describe('personal feed', () => {
     expect(dayAfter.body.previousDate).toBe('2024-3-9');
   });
 
+  it("hides only the reader's own seen news, not another reader's", async () => {
+    const [one, other] = [
+      await signInGuest(server.accounts, 'feed-two-1'),
+      await signInGuest(server.accounts, 'feed-two-2'),
+    ];
+    for (const session of [one, other]) await onboard(server.accounts, session, { interests });
+    const day = { language: 'en', date: '2024-3-12' };
+    const shown = (await feed(one, day)).body.news as News[];
+    expect(shown.length).toBeGreaterThan(1);
+    const [seenByOne, ...rest] = shown;
+    await call('GET', `${server.statistics}/api/user/news/stats/${seenByOne!.newsId}`, {
+      token: one.token,
+    });
+    const ids = async (session: Session) =>
+      ((await feed(session, day)).body.news as News[]).map((n) => n.newsId);
+    expect(await ids(one)).toEqual(rest.map((n) => n.newsId));
+    expect(await ids(other)).toEqual(shown.map((n) => n.newsId));
+  });
+
   it('reads the date with or without leading zeros, and today when it is null', async () => {
     expect((await feed(reader, { language: 'en', date: '2024-03-09' })).body.currentDate).toBe(
       '2024-3-9',

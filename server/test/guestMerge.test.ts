@@ -88,6 +88,63 @@ describe('a guest signing into an account', () => {
     expect(guestRefresh.status).toBe(401);
   });
 
+  it("stops the guest's access tokens once its data has moved", async () => {
+    const guest = await signInGuest(server.accounts, 'phone-merge-3');
+    await onboard(server.accounts, guest, { language: 'ta' });
+    const item = await firstFeedItem(guest);
+    const account = sessionOf(
+      await call('POST', `${server.accounts}/api/user/auth/google`, {
+        body: { token: await googleCredential('ended@example.com'), guestToken: guest.token },
+      }),
+    );
+    const uses: [string, () => Promise<{ status: number }>][] = [
+      [
+        'reading the feed',
+        () =>
+          call('POST', `${server.primary}/api/user/news/0`, {
+            token: guest.token,
+            body: { language: 'ta', date: null },
+          }),
+      ],
+      [
+        'liking',
+        () =>
+          call('POST', `${server.statistics}/api/user/events/like`, {
+            token: guest.token,
+            body: { newsId: item.newsId },
+          }),
+      ],
+      [
+        'changing a preference',
+        () =>
+          call('PUT', `${server.accounts}/api/user/user_notification_preference`, {
+            token: guest.token,
+            body: { enable: false },
+          }),
+      ],
+      [
+        'moving its data again',
+        async () =>
+          call('POST', `${server.accounts}/api/user/auth/google`, {
+            body: { token: await googleCredential('ended@example.com'), guestToken: guest.token },
+          }),
+      ],
+    ];
+    for (const [use, send] of uses) expect([use, (await send()).status]).toEqual([use, 401]);
+    // The account works, and the phone can start a new guest session of its own.
+    expect((await firstFeedItem(account)).newsId).toEqual(expect.any(Number));
+    server.clock.advanceSeconds(1);
+    const again = await signInGuest(server.accounts, 'phone-merge-3');
+    expect(
+      (
+        await call('PUT', `${server.accounts}/api/user/user_notification_preference`, {
+          token: again.token,
+          body: { enable: true },
+        })
+      ).status,
+    ).toBe(200);
+  });
+
   it('keeps the choices of an account that has finished onboarding', async () => {
     const token = await googleCredential('kept@example.com');
     const account = sessionOf(

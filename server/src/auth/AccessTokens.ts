@@ -7,6 +7,11 @@ export interface AccessClaims {
   guest: boolean;
 }
 
+export interface VerifiedAccess extends AccessClaims {
+  /** Seconds since the epoch, as the token says. */
+  issuedAt: number;
+}
+
 const issuer = 'zarvo-accounts';
 const audience = 'zarvo-app';
 
@@ -35,19 +40,19 @@ export class AccessTokens {
   }
 
   /** Throws a 401 HttpError for a missing, forged or expired token. */
-  async verify(token: string): Promise<AccessClaims> {
+  async verify(token: string): Promise<VerifiedAccess> {
     try {
       const { payload } = await jwtVerify(token, this.key, {
         algorithms: ['HS256'],
         issuer,
         audience,
         currentDate: this.clock(),
-        requiredClaims: ['exp', 'sub'],
+        requiredClaims: ['exp', 'sub', 'iat'],
       });
       const userId = Number(payload.sub);
-      if (!Number.isSafeInteger(userId) || userId <= 0)
+      if (!Number.isSafeInteger(userId) || userId <= 0 || typeof payload.iat !== 'number')
         throw HttpError.unauthorized('Access token is not valid');
-      return { userId, guest: payload.guest === true };
+      return { userId, guest: payload.guest === true, issuedAt: payload.iat };
     } catch (error) {
       if (error instanceof HttpError) throw error;
       if (error instanceof errors.JWTExpired)

@@ -81,6 +81,20 @@ export class RefreshTokens {
     };
   }
 
+  /**
+   * Whether the reader's sessions were ended (a revocation) at or after `issuedAt` (seconds since
+   * the epoch); an access token issued then belongs to an ended session.
+   */
+  async endedSince(userId: number, issuedAt: number): Promise<boolean> {
+    const row = await this.db
+      .selectFrom('refresh_tokens')
+      .select((eb) => eb.fn.max('revoked_at').as('last'))
+      .where('user_id', '=', userId)
+      .executeTakeFirst();
+    const last = row?.last ? Date.parse(row.last) : Number.NaN;
+    return Number.isFinite(last) && Math.floor(last / 1000) >= issuedAt;
+  }
+
   async revokeAllOf(userId: number): Promise<void> {
     await this.db
       .updateTable('refresh_tokens')

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../app/ServiceContext.ts';
+import type { VerifiedAccess } from '../auth/AccessTokens.ts';
 import { HttpError } from './HttpError.ts';
 
 /** The signed-in reader of a request, from the access token in "authorization" (bare, or after "Bearer "). */
@@ -10,5 +11,18 @@ export async function readerOf(request: FastifyRequest, context: ServiceContext)
   const claims = await context.accessTokens.verify(token);
   if (!(await context.users.exists(claims.userId)))
     throw HttpError.unauthorized('Access token names an unknown reader');
+  await refuseEndedGuestSession(context, claims);
   return claims.userId;
+}
+
+/**
+ * A guest's sessions end when the guest signs into an account (its data moved there): access
+ * tokens issued before that must not keep reading and writing on the emptied guest.
+ */
+export async function refuseEndedGuestSession(
+  context: ServiceContext,
+  claims: VerifiedAccess,
+): Promise<void> {
+  if (claims.guest && (await context.refreshTokens.endedSince(claims.userId, claims.issuedAt)))
+    throw HttpError.unauthorized('This guest session has ended; please sign in again');
 }

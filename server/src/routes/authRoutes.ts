@@ -2,7 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../app/ServiceContext.ts';
 import { sessionAnswer } from '../auth/sessionAnswer.ts';
 import { BodyReader } from '../http/BodyReader.ts';
+import type { VerifiedAccess } from '../auth/AccessTokens.ts';
 import { HttpError } from '../http/HttpError.ts';
+import { refuseEndedGuestSession } from '../http/readerOf.ts';
 import { isProvider, type VerifiedIdentity } from '../identity/IdentityVerifier.ts';
 
 /** Token exchange for the four providers, and refresh. */
@@ -40,12 +42,14 @@ export function authRoutes(app: FastifyInstance, context: ServiceContext): void 
 }
 
 async function guestOf(context: ServiceContext, guestToken: string): Promise<number> {
-  let userId: number;
+  let claims: VerifiedAccess;
   try {
-    userId = (await context.accessTokens.verify(guestToken)).userId;
+    claims = await context.accessTokens.verify(guestToken);
+    await refuseEndedGuestSession(context, claims);
   } catch {
     throw HttpError.unauthorized('"guestToken" is not a valid guest session');
   }
+  const userId = claims.userId;
   const guest = await context.users.isGuest(userId);
   if (guest === null) throw HttpError.unauthorized('"guestToken" names an unknown account');
   if (!guest) throw HttpError.badRequest('"guestToken" does not belong to a guest account');

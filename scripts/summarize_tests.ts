@@ -37,8 +37,15 @@ const runners: [string, Counts | null][] = [
   ['jest', fromJestLike('test-results/jest.json')],
   ['e2e', fromTap('test-results/e2e.tap')],
 ];
+const skipped: string[] = [];
 if (existsSync('server/package.json')) {
   runners.push(['server', fromJestLike('test-results/server-vitest.json')]);
+  // A machine without PostgreSQL (and no root to install it) skips that run, and says so.
+  const postgresNote = 'test-results/server-postgres-skipped.txt';
+  if (existsSync(postgresNote))
+    skipped.push(`server (PostgreSQL): ${readFileSync(postgresNote, 'utf8').trim()}`);
+  else
+    runners.push(['server (PostgreSQL)', fromJestLike('test-results/server-vitest-postgres.json')]);
 }
 
 const failedSteps = process.argv.slice(2);
@@ -54,6 +61,7 @@ for (const [name, counts] of runners) {
   passed += counts.passed;
   failed += counts.failed;
 }
+for (const line of skipped) console.log(`skipped ${line}`);
 if (failedSteps.length > 0) console.log(`failed steps: ${failedSteps.join(', ')}`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed > 0 || failedSteps.length > 0 ? 1 : 0);

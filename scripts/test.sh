@@ -22,6 +22,7 @@ step lint bash scripts/lint.sh
 step jest npx jest --ci --json --outputFile=test-results/jest.json
 if [ -f server/package.json ]; then
   step "server tests" env VITEST_JSON="$PWD/test-results/server-vitest.json" npm --prefix server run --silent test:json
+  step "server tests (PostgreSQL)" bash scripts/server_tests_postgres.sh
 fi
 step e2e bash scripts/e2e.sh
 

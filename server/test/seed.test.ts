@@ -1,23 +1,24 @@
 import { describe, expect, it } from 'vitest';
 import { migrateToLatest } from '../src/db/migrate.ts';
-import { openDatabase } from '../src/db/openDatabase.ts';
 import { languageCodes } from '../src/news/languages.ts';
 import { rollDemoForward } from '../src/seed/rollDemoForward.ts';
 import { clearDatabase, databaseIsEmpty, seedDemo } from '../src/seed/seedDemo.ts';
+import { createTestDatabase } from './support/testDatabase.ts';
 import { TestClock } from './support/TestClock.ts';
 
 async function seeded(now: Date) {
-  const db = await openDatabase(':memory:');
+  const database = await createTestDatabase();
+  const db = database.db;
   await migrateToLatest(db);
   const clock = new TestClock(now);
   await seedDemo(db, { clock: clock.now, picturesDir: '', iconsDir: '', pictures: false });
-  return { db, clock };
+  return { db, clock, drop: database.drop };
 }
 
 describe('demo content', () => {
   it('covers the last 14 UTC days in every language, never dated after now', async () => {
     const now = new Date('2024-03-15T00:30:00Z');
-    const { db } = await seeded(now);
+    const { db, drop } = await seeded(now);
     const rows = await db
       .selectFrom('news')
       .select(['language', 'published_day', 'published_at'])
@@ -31,11 +32,11 @@ describe('demo content', () => {
       expect(days.has('2024-03-02')).toBe(true);
     }
     expect(rows.every((row) => Date.parse(row.published_at) <= now.getTime())).toBe(true);
-    await db.destroy();
+    await drop();
   });
 
   it('writes headlines in each language’s own script', async () => {
-    const { db } = await seeded(new Date('2024-03-15T12:00:00Z'));
+    const { db, drop } = await seeded(new Date('2024-03-15T12:00:00Z'));
     const scripts: Record<string, RegExp> = {
       ta: /[\u0B80-\u0BFF]/,
       hi: /[\u0900-\u097F]/,
@@ -52,11 +53,11 @@ describe('demo content', () => {
         .execute();
       expect(titles.every((row) => script.test(row.title))).toBe(true);
     }
-    await db.destroy();
+    await drop();
   });
 
   it('moves forward to today when started days later, and only once', async () => {
-    const { db, clock } = await seeded(new Date('2024-03-15T12:00:00Z'));
+    const { db, clock, drop } = await seeded(new Date('2024-03-15T12:00:00Z'));
     clock.advanceSeconds(3 * 86_400);
     expect(await rollDemoForward(db, clock.now)).toBe(3);
     expect(await rollDemoForward(db, clock.now)).toBe(0);
@@ -65,11 +66,11 @@ describe('demo content', () => {
       .select(({ fn }) => fn.max('published_day').as('day'))
       .executeTakeFirstOrThrow();
     expect(newest.day).toBe('2024-03-18');
-    await db.destroy();
+    await drop();
   });
 
   it('reseeds from scratch', async () => {
-    const { db, clock } = await seeded(new Date('2024-03-15T12:00:00Z'));
+    const { db, clock, drop } = await seeded(new Date('2024-03-15T12:00:00Z'));
     await clearDatabase(db);
     expect(await databaseIsEmpty(db)).toBe(true);
     const summary = await seedDemo(db, {
@@ -80,6 +81,6 @@ describe('demo content', () => {
     });
     expect(summary.categories).toBeGreaterThanOrEqual(10);
     expect(await databaseIsEmpty(db)).toBe(false);
-    await db.destroy();
+    await drop();
   });
 });

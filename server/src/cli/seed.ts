@@ -2,7 +2,7 @@ import { systemClock } from '../app/Clock.ts';
 import { iconsDir, picturesDir } from '../app/ServiceContext.ts';
 import { loadSettings } from '../config/loadSettings.ts';
 import { migrateToLatest } from '../db/migrate.ts';
-import { openDatabase } from '../db/openDatabase.ts';
+import { describeLocation, openDatabase } from '../db/openDatabase.ts';
 import { clearDatabase, seedDemo } from '../seed/seedDemo.ts';
 import { runCli } from './runCli.ts';
 
@@ -20,7 +20,7 @@ await runCli(async () => {
       pictures: true,
     });
     console.log(
-      `Reseeded ${settings.database}: ${summary.news} news items over ${summary.days} days, ${summary.categories} categories.`,
+      `Reseeded ${describeLocation(settings.database)}: ${summary.news} news items over ${summary.days} days, ${summary.categories} categories.`,
     );
     console.log('Readers were removed too; apps signed in before must sign in again.');
   } finally {

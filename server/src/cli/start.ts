@@ -3,6 +3,7 @@ import { prepareDatabase } from '../app/prepareDatabase.ts';
 import { createServiceContext } from '../app/ServiceContext.ts';
 import { startServices } from '../app/startServices.ts';
 import { loadSettings } from '../config/loadSettings.ts';
+import { describeLocation } from '../db/openDatabase.ts';
 import { runCli } from './runCli.ts';
 
 await runCli(async () => {
@@ -10,7 +11,7 @@ await runCli(async () => {
   const db = await prepareDatabase(settings, systemClock, (line) => console.log(line));
   const services = await startServices(createServiceContext(settings, db), true);
   console.log(
-    `Zarvo services (${settings.mode} mode, database ${settings.database === ':memory:' ? 'in memory' : settings.database}):`,
+    `Zarvo services (${settings.mode} mode, database ${describeLocation(settings.database)}):`,
   );
   console.log(`  primary     ${services.urls.primary}`);
   console.log(`  accounts    ${services.urls.accounts}`);

@@ -1,16 +1,31 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, SqliteDialect, type Dialect } from 'kysely';
+import { Kysely, PostgresDialect, SqliteDialect, type Dialect } from 'kysely';
+import pg from 'pg';
 import type { Database, DatabaseSchema } from './schema.ts';
 
-/** Opens the database named by the setting: a SQLite file, ":memory:", or a postgres:// URL. */
-export async function openDatabase(location: string): Promise<Database> {
-  return new Kysely<DatabaseSchema>({ dialect: await dialectFor(location) });
+export type Engine = 'sqlite' | 'postgres';
+
+export function engineOf(location: string): Engine {
+  return /^postgres(ql)?:\/\//.test(location) ? 'postgres' : 'sqlite';
 }
 
-async function dialectFor(location: string): Promise<Dialect> {
-  if (/^postgres(ql)?:\/\//.test(location)) return postgresDialect(location);
+export interface OpenOptions {
+  /** Connections a PostgreSQL pool keeps at most; SQLite has one. */
+  poolSize?: number;
+}
+
+/** Opens the database named by the setting: a SQLite file, ":memory:", or a postgres:// URL. */
+export async function openDatabase(location: string, options: OpenOptions = {}): Promise<Database> {
+  const dialect: Dialect =
+    engineOf(location) === 'postgres'
+      ? postgresDialect(location, options.poolSize ?? 10)
+      : sqliteDialect(location);
+  return new Kysely<DatabaseSchema>({ dialect });
+}
+
+function sqliteDialect(location: string): Dialect {
   if (location !== ':memory:') mkdirSync(dirname(location), { recursive: true });
   const sqlite = new SqliteDatabase(location);
   sqlite.pragma('journal_mode = WAL');
@@ -19,19 +34,29 @@ async function dialectFor(location: string): Promise<Dialect> {
   return new SqliteDialect({ database: sqlite });
 }
 
-async function postgresDialect(connectionString: string): Promise<Dialect> {
-  // The PostgreSQL driver is optional: only installations that use it need the "pg" package.
-  const moduleName = 'pg';
-  let pg: { Pool: new (options: { connectionString: string }) => unknown };
+// Ids are bigint columns and counts are bigint results; they stay far below 2^53, so read them as
+// numbers like SQLite does rather than as texts.
+pg.types.setTypeParser(pg.types.builtins.INT8, (text: string) => {
+  const value = Number(text);
+  if (!Number.isSafeInteger(value)) throw new Error(`Integer ${text} is too large to read safely`);
+  return value;
+});
+
+function postgresDialect(connectionString: string, max: number): Dialect {
+  const pool = new pg.Pool({ connectionString, max });
+  // An idle connection that the server drops must not take the process down.
+  pool.on('error', (error) => console.error(`PostgreSQL connection lost: ${error.message}`));
+  return new PostgresDialect({ pool });
+}
+
+/** The connection string without its password, for messages and logs. */
+export function describeLocation(location: string): string {
+  if (engineOf(location) === 'sqlite') return location === ':memory:' ? 'in memory' : location;
   try {
-    const loaded = (await import(moduleName)) as { default?: typeof pg } & typeof pg;
-    pg = loaded.default ?? loaded;
+    const url = new URL(location);
+    if (url.password) url.password = '***';
+    return `PostgreSQL ${url.toString()}`;
   } catch {
-    throw new Error(
-      'ZARVO_DB names a PostgreSQL database, but the "pg" package is not installed (npm install pg)',
-    );
+    return 'PostgreSQL (unreadable connection string)';
   }
-  const { PostgresDialect } = await import('kysely');
-  // The pool's type comes from the optional package; Kysely checks its shape at run time.
-  return new PostgresDialect({ pool: new pg.Pool({ connectionString }) as never });
 }

@@ -1,4 +1,5 @@
 import type { Clock } from '../app/Clock.ts';
+import { isPostgres } from '../db/engine.ts';
 import type { Database } from '../db/schema.ts';
 
 export type ReactionKind = 'like' | 'dislike';
@@ -29,6 +30,16 @@ export class ReactionRepository {
   /** The same kind again withdraws it; the other kind replaces it (the app sends one event per tap). */
   async toggle(userId: number, newsId: number, kind: ReactionKind): Promise<ReactionOutcome> {
     return this.db.transaction().execute(async (trx) => {
+      // Toggles of one reader, answered by different connections, must see each other's result.
+      // SQLite runs one transaction at a time; PostgreSQL holds the reader's row until commit.
+      if (isPostgres(trx)) {
+        await trx
+          .selectFrom('users')
+          .select('id')
+          .where('id', '=', userId)
+          .forNoKeyUpdate()
+          .execute();
+      }
       const current = await trx
         .selectFrom('news_reactions')
         .select('kind')

@@ -1,5 +1,6 @@
 import type { Clock } from '../app/Clock.ts';
 import type { CatalogueRepository } from '../catalogue/CatalogueRepository.ts';
+import { isUniqueViolation } from '../db/engine.ts';
 import type { Database } from '../db/schema.ts';
 import type { Provider, VerifiedIdentity } from '../identity/IdentityVerifier.ts';
 import type { Preferences, UserJson } from './UserJson.ts';
@@ -25,6 +26,16 @@ export class UserRepository {
 
   /** The account of this identity, created on its first sign-in. */
   async signInIdentity(provider: Provider, identity: VerifiedIdentity): Promise<number> {
+    try {
+      return await this.signInOnce(provider, identity);
+    } catch (error) {
+      // Two first sign-ins of one identity raced and the other created the account: use it.
+      if (!isUniqueViolation(error)) throw error;
+      return this.signInOnce(provider, identity);
+    }
+  }
+
+  private async signInOnce(provider: Provider, identity: VerifiedIdentity): Promise<number> {
     const now = this.clock().toISOString();
     return this.db.transaction().execute(async (trx) => {
       const known = await trx

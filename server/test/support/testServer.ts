@@ -5,8 +5,8 @@ import { createServiceContext, type ServiceContext } from '../../src/app/Service
 import { startServices, type RunningServices } from '../../src/app/startServices.ts';
 import { loadSettings } from '../../src/config/loadSettings.ts';
 import { migrateToLatest } from '../../src/db/migrate.ts';
-import { openDatabase } from '../../src/db/openDatabase.ts';
 import { seedDemo } from '../../src/seed/seedDemo.ts';
+import { createTestDatabase } from './testDatabase.ts';
 import { TestClock } from './TestClock.ts';
 
 export interface TestServer {
@@ -22,13 +22,14 @@ export interface TestServer {
 
 export const testSecret = 'test-secret-that-is-long-enough-0123456789';
 
-/** All three services on loopback ports chosen by the system, over a seeded in-memory database. */
+/** All three services on loopback ports chosen by the system, over a seeded database of the run's engine. */
 export async function startTestServer(
   options: { env?: Record<string, string>; pictures?: boolean; seed?: boolean; now?: Date } = {},
 ): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'zarvo-server-test-'));
+  const database = await createTestDatabase();
   const settings = loadSettings({
-    ZARVO_DB: ':memory:',
+    ZARVO_DB: database.location,
     ZARVO_DATA_DIR: dataDir,
     ZARVO_JWT_SECRET: testSecret,
     ZARVO_PRIMARY_PORT: '0',
@@ -40,7 +41,7 @@ export async function startTestServer(
     ...options.env,
   });
   const clock = new TestClock(options.now ?? new Date('2024-03-15T12:00:00Z'));
-  const db = await openDatabase(settings.database);
+  const db = database.db;
   await migrateToLatest(db);
   if (options.seed !== false) {
     await seedDemo(db, {
@@ -62,7 +63,7 @@ export async function startTestServer(
     dataDir,
     close: async () => {
       await services.close();
-      await db.destroy();
+      await database.drop();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

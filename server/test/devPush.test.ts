@@ -109,6 +109,21 @@ describe('development push channel', () => {
     expect((message.data as Record<string, string>).newsId).toBe(String(newsId));
   });
 
+  it('answers HEAD on a stream without taking the waiting messages', async () => {
+    const reader = await signInGuest(server.accounts, 'push-head');
+    const token = await deviceOf(reader);
+    await send({ userId: reader.userId, newsId });
+    const head = await fetch(`${server.accounts}/dev/push/stream/${token}`, {
+      method: 'HEAD',
+      signal: AbortSignal.timeout(2000),
+    });
+    expect(head.status).toBe(200);
+    expect(head.headers.get('content-type')).toContain('text/event-stream');
+    const { message, close } = await firstMessage(token);
+    close();
+    expect((message.data as Record<string, string>).newsId).toBe(String(newsId));
+  });
+
   it('skips tokens of the real messaging service', async () => {
     const reader = await signInGuest(server.accounts, 'push-c');
     await call('PUT', `${server.accounts}/api/user/notification_register`, {

@@ -1,4 +1,6 @@
 import cors from '@fastify/cors';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { Settings } from '../config/Settings.ts';
 import { HttpError } from './HttpError.ts';
@@ -29,6 +31,7 @@ export async function createHttpService(options: HttpServiceOptions): Promise<Fa
     // Bodies are checked by hand; keep JSON numbers and texts as sent.
     ajv: { customOptions: { coerceTypes: false } },
     forceCloseConnections: true,
+    clientErrorHandler: answerClientError,
   });
 
   await app.register(cors, {
@@ -58,6 +61,28 @@ export async function createHttpService(options: HttpServiceOptions): Promise<Fa
 
   app.get('/health', async () => ({ success: true }));
   return app;
+}
+
+/**
+ * Requests Node refuses before any route runs (a header block over the limit, a malformed request line,
+ * a time-out) still get the usual envelope.
+ */
+export function answerClientError(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, 'Request headers are too large']
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'Request took too long to arrive']
+        : [400, 'Malformed request'];
+  const body = JSON.stringify({ success: false, message });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
 }
 
 /** Push-channel paths carry the device's messaging token; keep it out of the log. */

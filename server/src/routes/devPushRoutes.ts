@@ -7,6 +7,11 @@ import { newsPushMessage } from '../push/PushMessage.ts';
 
 const devTokenPattern = /^dev-[A-Za-z0-9_-]{16,64}$/;
 const keepAliveMs = 15_000;
+const streamHeaders = {
+  'content-type': 'text/event-stream; charset=utf-8',
+  'cache-control': 'no-cache, no-transform',
+  'x-accel-buffering': 'no',
+};
 
 /**
  * Development only: a push channel for web clients, which have no messaging service here. A client takes
@@ -21,18 +26,17 @@ export function devPushRoutes(app: FastifyInstance, context: ServiceContext): vo
   app.get<{ Params: { token: string } }>('/dev/push/stream/:token', async (request, reply) => {
     const token = request.params.token;
     if (!devTokenPattern.test(token)) throw HttpError.badRequest('Not a development push token');
+    // A HEAD asks whether the stream is there: answer the headers and leave the queue for the listener.
+    if (request.method === 'HEAD') {
+      return reply.status(200).headers(streamHeaders).send();
+    }
     reply.hijack();
     const raw = reply.raw;
     // Hijacked replies skip Fastify's header writing; carry over what CORS set.
     for (const [name, value] of Object.entries(reply.getHeaders())) {
       if (value !== undefined) raw.setHeader(name, value);
     }
-    raw.writeHead(200, {
-      'content-type': 'text/event-stream; charset=utf-8',
-      'cache-control': 'no-cache, no-transform',
-      connection: 'keep-alive',
-      'x-accel-buffering': 'no',
-    });
+    raw.writeHead(200, { ...streamHeaders, connection: 'keep-alive' });
     raw.write(': connected\n\n');
     const stop = context.pushHub.listen(token, (message) => {
       raw.write(`id: ${message.messageId}\ndata: ${JSON.stringify(message)}\n\n`);

@@ -23,8 +23,8 @@ interface Props {
   readonly children?: React.ReactNode;
 }
 
-function point(event: GestureResponderEvent): { x: number; y: number } | null {
-  const { pageX, pageY } = event.nativeEvent ?? {};
+function point(event: GestureResponderEvent | undefined): { x: number; y: number } | null {
+  const { pageX, pageY } = event?.nativeEvent ?? {};
   return typeof pageX === 'number' && typeof pageY === 'number' ? { x: pageX, y: pageY } : null;
 }
 

@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BlocProvider } from '../core/bloc/react/bloc_provider';
 import { SplashScreen } from './pages/splash_screen';
-import { rootControllers } from './root_controllers';
+import { rootControllers } from '../core/root_controllers';
 
 /** The root view: the long-lived controllers above black pages with light status-bar icons. */
 export function MyApp(): React.JSX.Element {

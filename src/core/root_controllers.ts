@@ -4,8 +4,8 @@ import { NewsCategoriesBloc } from '../bloc/news_categories_bloc/news_categories
 import { NewsFeedBloc } from '../bloc/news_feed_bloc/news_feed_bloc';
 import { ShareBloc } from '../bloc/share_bloc/share_bloc';
 import { UserDetailsBloc } from '../bloc/user_details_bloc/user_details_bloc';
-import type { AnyBlocProvision } from '../core/bloc/react/bloc_provider';
-import { StringConstants } from '../core/string_constants';
+import type { AnyBlocProvision } from './bloc/react/bloc_provider';
+import { StringConstants } from './string_constants';
 import { AuthorNameToggleCubit } from '../cubit/author_name_toggle_cubit/author_name_toggle_cubit';
 import { BookmarkCubit } from '../cubit/bookmark_cubit/bookmark_cubit';
 import { ReactionCubit } from '../cubit/reaction_cubit/reaction_cubit';

@@ -1,0 +1,2 @@
+/** Ends the app (closes its window). */
+export type AppExit = () => void;

@@ -1,0 +1,3 @@
+import type { DevicePlatform } from './device_info';
+
+export const currentPlatform: DevicePlatform = 'android';

@@ -1,0 +1,35 @@
+import React from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { AppTextTheme } from '../../../core/app_text_theme';
+import { CustomFlatButton } from './custom_flat_button';
+
+const picture = require('../../../../assets/images/error_icon.png') as number;
+
+interface Props {
+  readonly message: string;
+  /** Without one there is no "TRY AGAIN". */
+  readonly onRetry?: (() => void) | null;
+}
+
+/** What a page shows for any failure other than an unreachable server. */
+export function OtherExceptionWidget({ message, onRetry }: Props): React.JSX.Element {
+  return (
+    <View style={styles.column} testID="other-exception">
+      <Image
+        source={picture}
+        style={styles.picture}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+        accessible={false}
+      />
+      <Text style={styles.message}>{message}</Text>
+      {onRetry ? <CustomFlatButton label="TRY AGAIN" onPress={onRetry} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: 120, height: 120, marginBottom: 16 },
+  message: { ...AppTextTheme.bodyText2, textAlign: 'center', marginBottom: 16 },
+});

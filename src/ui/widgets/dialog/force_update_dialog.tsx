@@ -1,0 +1,77 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppColors } from '../../../core/app_colors';
+import { heebo } from '../../../core/app_fonts';
+import { storePageFor } from '../../../core/store_page';
+import type { AppExit } from '../../../platform/app_exit/app_exit';
+import { platformAppExit } from '../../../platform/app_exit/platform_app_exit';
+import { currentPlatform } from '../../../platform/device_info/current_platform';
+import type { DevicePlatform } from '../../../platform/device_info/device_info';
+import { platformUrlOpener } from '../../../platform/url_opener/platform_url_opener';
+import type { UrlOpener } from '../../../platform/url_opener/url_opener';
+import { CustomDialog } from '../core/custom_dialog';
+import type { Dialogs } from '../core/dialog_host';
+
+export interface ForceUpdateServices {
+  readonly exitApp: AppExit;
+  readonly urlOpener: UrlOpener;
+  readonly platform: DevicePlatform;
+}
+
+const defaults: ForceUpdateServices = {
+  exitApp: platformAppExit,
+  urlOpener: platformUrlOpener,
+  platform: currentPlatform,
+};
+
+/**
+ * Tells the reader this build is too old. Only its two buttons act: "Close" ends the app,
+ * "Update" opens the store page (or ends the app when it cannot). Settles when it closes.
+ */
+export function ForceUpdateDialog(
+  dialogs: Dialogs,
+  message: string,
+  services: Partial<ForceUpdateServices> = {},
+): Promise<void> {
+  const s = { ...defaults, ...services };
+  const update = async () => {
+    const page = storePageFor(s.platform);
+    const openable = await s.urlOpener.canOpen(page).catch(() => false);
+    if (openable) await s.urlOpener.open(page);
+    else s.exitApp();
+  };
+  return dialogs.show(
+    <CustomDialog height={160} title="Update required" message={message} showClose={false}>
+      <View style={styles.row}>
+        <DialogButton label="Close" color={AppColors.grey} onPress={s.exitApp} />
+        <View style={styles.gap} />
+        <DialogButton label="Update" color={AppColors.accent} onPress={() => void update()} />
+      </View>
+    </CustomDialog>,
+    { barrierDismissible: false },
+  );
+}
+
+function DialogButton(props: {
+  label: string;
+  color: string;
+  onPress: () => void;
+}): React.JSX.Element {
+  return (
+    <Pressable
+      style={[styles.button, { backgroundColor: props.color }]}
+      onPress={props.onPress}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+    >
+      <Text style={styles.label}>{props.label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', marginTop: 8 },
+  gap: { width: 16 },
+  button: { flex: 1, height: 40, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  label: { ...heebo(600), color: AppColors.white, fontSize: 18 },
+});

@@ -1,0 +1,51 @@
+import React, { useState } from 'react';
+import { StyleSheet, TextInput } from 'react-native';
+import type { UserSupport } from '../../../core/support/user_support';
+
+const accent = '#00BCD4';
+// The accounts service refuses longer descriptions; stop the typing there instead.
+const maxDescriptionLength = 5000;
+
+interface Props {
+  readonly hintText: string;
+  readonly request: UserSupport;
+}
+
+/** The reader's text; every change is written into the request. */
+export function DescriptionBlock({ hintText, request }: Props): React.JSX.Element {
+  const [focused, setFocused] = useState(false);
+  return (
+    <TextInput
+      style={[styles.field, focused && styles.focused]}
+      multiline
+      numberOfLines={5}
+      maxLength={maxDescriptionLength}
+      placeholder={hintText}
+      placeholderTextColor="#757575"
+      accessibilityLabel={hintText}
+      defaultValue={request.description}
+      onChangeText={(text) => {
+        request.description = text;
+      }}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    backgroundColor: '#FFFFFF',
+    color: '#000000',
+    borderColor: '#000000',
+    borderWidth: 1,
+    borderRadius: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    fontSize: 14,
+    minHeight: 5 * 20 + 16,
+    maxHeight: 5 * 20 + 16,
+    textAlignVertical: 'top',
+  },
+  focused: { borderColor: accent, borderWidth: 2 },
+});

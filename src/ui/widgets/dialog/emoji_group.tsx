@@ -1,0 +1,52 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import type { UserSupport } from '../../../core/support/user_support';
+import { ExperienceEmoji } from '../../../entity/options/experience_emoji';
+
+const accent = '#00BCD4';
+const grey = '#9E9E9E';
+
+type FaceIcon = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+const faces: readonly (readonly [ExperienceEmoji, FaceIcon, FaceIcon, string])[] = [
+  [ExperienceEmoji.SAD, 'emoticon-sad', 'emoticon-sad-outline', 'Sad'],
+  [ExperienceEmoji.MEH, 'emoticon-neutral', 'emoticon-neutral-outline', 'Neutral'],
+  [ExperienceEmoji.SMILE, 'emoticon-happy', 'emoticon-happy-outline', 'Happy'],
+  [ExperienceEmoji.LAUGH, 'emoticon-excited', 'emoticon-excited-outline', 'Very happy'],
+];
+
+/** The four moods; the chosen one is solid in the accent colour, a second tap clears it. */
+export function EmojiGroup({ request }: { readonly request: UserSupport }): React.JSX.Element {
+  const [, redraw] = useState(0);
+  return (
+    <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel="Your experience">
+      {faces.map(([mood, solid, outline, label]) => {
+        const chosen = request.rating === mood.index;
+        return (
+          <Pressable
+            key={mood.name}
+            accessibilityRole="radio"
+            accessibilityLabel={label}
+            accessibilityState={{ checked: chosen }}
+            hitSlop={8}
+            onPress={() => {
+              request.experienceEmoji = mood;
+              redraw((n) => n + 1);
+            }}
+          >
+            <MaterialCommunityIcons
+              name={chosen ? solid : outline}
+              size={28}
+              color={chosen ? accent : grey}
+            />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
+});

@@ -1,0 +1,24 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import type { UserSupport } from '../../../core/support/user_support';
+import { EmojiGroup } from './emoji_group';
+
+/** The feedback dialog's mood question. */
+export function ExperienceSection({
+  request,
+}: {
+  readonly request: UserSupport;
+}): React.JSX.Element {
+  return (
+    <View>
+      <Text style={styles.question}>How was your experience?</Text>
+      <View style={styles.gap} />
+      <EmojiGroup request={request} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  question: { color: '#FFFFFF', fontSize: 16 },
+  gap: { height: 8 },
+});

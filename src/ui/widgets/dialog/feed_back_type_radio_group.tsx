@@ -1,0 +1,54 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { UserSupport } from '../../../core/support/user_support';
+import { SupportType } from '../../../entity/options/support_type';
+
+const accent = '#00BCD4';
+const types = [SupportType.Bug, SupportType.Suggestion, SupportType.Feedback] as const;
+
+/** "Bug", "Suggestion" or "Feedback"; choosing the chosen one again clears it. */
+export function FeedBackTypeRadioGroup({
+  request,
+}: {
+  readonly request: UserSupport;
+}): React.JSX.Element {
+  const [, redraw] = useState(0);
+  return (
+    <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel="Feedback type">
+      {types.map((type) => {
+        const text = type.toShortString();
+        const on = request.feedBackType === text;
+        return (
+          <Pressable
+            key={text}
+            style={styles.tile}
+            accessibilityRole="radio"
+            accessibilityLabel={text}
+            accessibilityState={{ checked: on }}
+            onPress={() => {
+              request.supportType = type;
+              redraw((n) => n + 1);
+            }}
+          >
+            <View style={styles.radio}>
+              <MaterialIcons
+                name={on ? 'radio-button-checked' : 'radio-button-unchecked'}
+                size={22}
+                color={accent}
+              />
+            </View>
+            <Text style={styles.label}>{text}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
+  tile: { flexDirection: 'row', alignItems: 'center' },
+  radio: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  label: { color: '#FFFFFF', fontSize: 12 },
+});

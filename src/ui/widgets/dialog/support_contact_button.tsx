@@ -1,0 +1,77 @@
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useBloc } from '../../../core/bloc/react/use_bloc';
+import type { UserSupport } from '../../../core/support/user_support';
+import { SupportTicketCubit } from '../../../cubit/support_ticket_cubit/support_ticket_cubit';
+
+const accent = '#00BCD4';
+export const sendFailedNote = 'Something went wrong';
+
+interface Props {
+  readonly request: UserSupport;
+  readonly label: string;
+  /** The request went through: close the dialog and confirm. */
+  readonly onSent: () => void;
+}
+
+/** Checks the request, sends it, and tells what is missing or what went wrong. */
+export function SupportContactButton({ request, label, onSent }: Props): React.JSX.Element {
+  const cubit = useBloc(SupportTicketCubit);
+  const [sending, setSending] = useState(false);
+  const [note, setNote] = useState<string | null>(null);
+
+  const onPressed = async (): Promise<void> => {
+    setSending(true);
+    setNote(null);
+    const error = request.validate();
+    if (error !== null) {
+      setSending(false);
+      setNote(error);
+      return;
+    }
+    if (await cubit.sendFeedback(request)) {
+      onSent();
+      return;
+    }
+    setSending(false);
+    setNote(sendFailedNote);
+  };
+
+  return (
+    <View style={styles.column}>
+      <Pressable
+        style={[styles.button, sending && styles.busy]}
+        disabled={sending}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: sending, busy: sending }}
+        onPress={() => void onPressed()}
+      >
+        <Text style={styles.label}>{label}</Text>
+      </Pressable>
+      {note !== null && (
+        <Text style={styles.note} accessibilityLiveRegion="polite" accessibilityRole="alert">
+          {`*${note}`}
+        </Text>
+      )}
+      {sending && <View style={styles.progress} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignSelf: 'stretch' },
+  button: {
+    backgroundColor: accent,
+    borderRadius: 4,
+    minHeight: 36,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    elevation: 2,
+  },
+  busy: { backgroundColor: '#9E9E9E' },
+  label: { color: '#FFFFFF', fontSize: 14, fontWeight: '500' },
+  note: { color: '#9E9E9E', fontSize: 10, marginTop: 4 },
+  progress: { height: 3, backgroundColor: accent },
+});

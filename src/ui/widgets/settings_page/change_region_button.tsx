@@ -1,0 +1,76 @@
+import React, { useState } from 'react';
+import { ActivityIndicator, View } from 'react-native';
+import { UserDetailsBloc } from '../../../bloc/user_details_bloc/user_details_bloc';
+import { UploadUserDetailsToServer } from '../../../bloc/user_details_bloc/user_details_event';
+import { UploadFailureState } from '../../../bloc/user_details_bloc/user_details_state';
+import { BlocListener } from '../../../core/bloc/react/bloc_listener';
+import { useBloc } from '../../../core/bloc/react/use_bloc';
+import { UnknownFailure } from '../../../core/failure/failure';
+import { type MessagePresenter, messageDurationMs } from '../../../core/message_presenter';
+import { CurrentUser } from '../../../entity/current_user';
+import { AppSettingCard } from './app_setting_card';
+import { didStateChange } from './did_state_change';
+import { ForwardArrow } from './forward_arrow';
+import type { PushNamed } from './settings_navigation';
+
+interface Props {
+  readonly messenger: MessagePresenter;
+  readonly pushNamed: PushNamed;
+}
+
+/**
+ * "Change Country": the country page (and for India the state page) hand back the reader;
+ * only a changed country or state is uploaded. Taps wait while an upload runs.
+ */
+export function ChangeRegionButton({ messenger, pushNamed }: Props): React.JSX.Element {
+  const bloc = useBloc(UserDetailsBloc);
+  const [busy, setBusy] = useState(false);
+
+  const onTap = async (): Promise<void> => {
+    const before = bloc.state.currentUser;
+    const returned = await pushNamed('country_page_route', { fromSettingsPage: true });
+    if (!(returned instanceof CurrentUser)) return;
+    if (
+      returned.countryCode === before.countryCode &&
+      !didStateChange(before.statesSelected, returned.statesSelected)
+    ) {
+      return;
+    }
+    setBusy(true);
+    bloc.add(new UploadUserDetailsToServer(returned));
+  };
+
+  return (
+    <BlocListener
+      bloc={bloc}
+      listener={(state) => {
+        setBusy(false);
+        if (state instanceof UploadFailureState) {
+          messenger.showMessage(
+            state.failure.message ?? UnknownFailure.defaultMessage,
+            messageDurationMs,
+          );
+        }
+      }}
+    >
+      <AppSettingCard
+        title="Change Country"
+        icon="flag"
+        accessibilityLabel="Change Country"
+        disabled={busy}
+        onPress={() => {
+          if (!busy) void onTap();
+        }}
+        child={
+          busy ? (
+            <View style={{ width: 18, height: 18 }}>
+              <ActivityIndicator size={18} color="#00BCD4" accessibilityLabel="Changing country" />
+            </View>
+          ) : (
+            <ForwardArrow />
+          )
+        }
+      />
+    </BlocListener>
+  );
+}

@@ -1,0 +1,37 @@
+import React from 'react';
+import { Switch } from 'react-native';
+import { SettingsBloc } from '../../../bloc/settings_bloc/settings_bloc';
+import {
+  SetImageQualityPreference,
+  ToggleImageQualityPreference,
+} from '../../../bloc/settings_bloc/settings_event';
+import { useBloc } from '../../../core/bloc/react/use_bloc';
+import { useBlocState } from '../../../core/bloc/react/use_bloc_state';
+import { AppSettingCard } from './app_setting_card';
+
+const accent = '#00BCD4';
+
+/** "Data Saver Mode": on means high-definition pictures off. */
+export function ImageQualitySetting(): React.JSX.Element {
+  const bloc = useBloc(SettingsBloc);
+  const { doesUserPreferHDImageQuality: hd } = useBlocState(bloc);
+  return (
+    <AppSettingCard
+      title="Data Saver Mode"
+      icon="data-usage"
+      onPress={() => bloc.add(new ToggleImageQualityPreference())}
+      child={
+        <Switch
+          value={!hd}
+          onValueChange={(on) => bloc.add(new SetImageQualityPreference(!on))}
+          trackColor={{ true: '#80DEEA', false: '#616161' }}
+          thumbColor={!hd ? accent : '#BDBDBD'}
+          {...{ activeThumbColor: accent }}
+          accessibilityRole="switch"
+          accessibilityLabel="Data Saver Mode"
+          accessibilityState={{ checked: !hd }}
+        />
+      }
+    />
+  );
+}

@@ -1,0 +1,73 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { PreferredNewsLanguage } from '../../../entity/options/preferred_news_language';
+
+const accent = '#00BCD4';
+
+interface Props {
+  /** The reader's language by its native name. */
+  readonly value: string | null;
+  readonly onChanged: (language: string) => void;
+}
+
+/** A drop-down of the six news languages in their own scripts, the current one in accent. */
+export function LanguageChooser({ value, onChanged }: Props): React.JSX.Element {
+  const [open, setOpen] = useState(false);
+  const names = [...PreferredNewsLanguage.entries.values()];
+  return (
+    <>
+      <Pressable
+        style={styles.button}
+        onPress={() => setOpen(true)}
+        accessibilityRole="button"
+        accessibilityLabel={`Language, ${value ?? 'not chosen'}`}
+        accessibilityState={{ expanded: open }}
+      >
+        <Text style={styles.value}>{value ?? ''}</Text>
+        <MaterialIcons name="arrow-drop-down" size={24} color={accent} />
+      </Pressable>
+      <Modal transparent visible={open} animationType="none" onRequestClose={() => setOpen(false)}>
+        <Pressable
+          style={styles.backdrop}
+          onPress={() => setOpen(false)}
+          accessibilityRole="button"
+          accessibilityLabel="Close the language list"
+        >
+          <View style={styles.menu} accessibilityRole="menu" accessibilityLabel="Languages">
+            {names.map((name) => (
+              <Pressable
+                key={name}
+                style={styles.item}
+                accessibilityRole="menuitem"
+                accessibilityLabel={name}
+                accessibilityState={{ selected: name === value }}
+                onPress={() => {
+                  setOpen(false);
+                  onChanged(name);
+                }}
+              >
+                <Text style={[styles.itemText, name === value && styles.current]}>{name}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </Pressable>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
+  value: { color: '#FFFFFF', fontSize: 16 },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  menu: { backgroundColor: '#212121', borderRadius: 8, paddingVertical: 8, minWidth: 200 },
+  item: { paddingHorizontal: 24, paddingVertical: 12 },
+  itemText: { color: '#FFFFFF', fontSize: 16 },
+  current: { color: accent },
+});

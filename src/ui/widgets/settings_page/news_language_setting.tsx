@@ -1,0 +1,68 @@
+import React, { useState } from 'react';
+import { ActivityIndicator, View } from 'react-native';
+import { UserDetailsBloc } from '../../../bloc/user_details_bloc/user_details_bloc';
+import { UploadUserDetailsToServer } from '../../../bloc/user_details_bloc/user_details_event';
+import { UploadFailureState } from '../../../bloc/user_details_bloc/user_details_state';
+import { UnknownFailure } from '../../../core/failure/failure';
+import { BlocListener } from '../../../core/bloc/react/bloc_listener';
+import { useBloc } from '../../../core/bloc/react/use_bloc';
+import { useBlocState } from '../../../core/bloc/react/use_bloc_state';
+import { type MessagePresenter, messageDurationMs } from '../../../core/message_presenter';
+import { AppSettingCard } from './app_setting_card';
+import { LanguageChooser } from './language_chooser';
+
+/**
+ * The news language. A new choice is uploaded; the reader's language changes only when the
+ * upload succeeds, and any upload's answer ends the busy spell.
+ */
+export function NewsLanguageSetting({
+  messenger,
+}: {
+  readonly messenger: MessagePresenter;
+}): React.JSX.Element {
+  const bloc = useBloc(UserDetailsBloc);
+  const { currentUser } = useBlocState(bloc);
+  const [busy, setBusy] = useState(false);
+  return (
+    <BlocListener
+      bloc={bloc}
+      listener={(state) => {
+        setBusy(false);
+        if (state instanceof UploadFailureState) {
+          messenger.showMessage(
+            state.failure.message ?? UnknownFailure.defaultMessage,
+            messageDurationMs,
+          );
+        }
+      }}
+    >
+      <AppSettingCard
+        title="Language"
+        icon="language"
+        child={
+          busy ? (
+            <View style={{ width: 20, height: 20 }}>
+              <ActivityIndicator size={20} color="#00BCD4" accessibilityLabel="Changing language" />
+            </View>
+          ) : (
+            <LanguageChooser
+              value={currentUser.preferredNewsLanguage}
+              onChanged={(language) => {
+                if (language === bloc.state.currentUser.preferredNewsLanguage) return;
+                // After the current frame, as the closing list finishes its own update.
+                requestAnimationFrame(() => {
+                  setBusy(true);
+                  bloc.add(
+                    new UploadUserDetailsToServer(
+                      bloc.state.currentUser.copyWith({ preferredNewsLanguage: language }),
+                    ),
+                  );
+                });
+              }}
+            />
+          )
+        }
+      />
+    </BlocListener>
+  );
+}

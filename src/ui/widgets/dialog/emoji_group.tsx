@@ -20,15 +20,15 @@ const faces: readonly (readonly [ExperienceEmoji, FaceIcon, FaceIcon, string])[]
 export function EmojiGroup({ request }: { readonly request: UserSupport }): React.JSX.Element {
   const [, redraw] = useState(0);
   return (
-    <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel="Your experience">
+    <View style={styles.row} role="radiogroup" accessibilityLabel="Your experience">
       {faces.map(([mood, solid, outline, label]) => {
         const chosen = request.rating === mood.index;
         return (
           <Pressable
             key={mood.name}
-            accessibilityRole="radio"
+            role="radio"
             accessibilityLabel={label}
-            accessibilityState={{ checked: chosen }}
+            aria-checked={chosen}
             hitSlop={8}
             onPress={() => {
               request.experienceEmoji = mood;

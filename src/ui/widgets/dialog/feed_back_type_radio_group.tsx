@@ -15,7 +15,7 @@ export function FeedBackTypeRadioGroup({
 }): React.JSX.Element {
   const [, redraw] = useState(0);
   return (
-    <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel="Feedback type">
+    <View style={styles.row} role="radiogroup" accessibilityLabel="Feedback type">
       {types.map((type) => {
         const text = type.toShortString();
         const on = request.feedBackType === text;
@@ -23,9 +23,9 @@ export function FeedBackTypeRadioGroup({
           <Pressable
             key={text}
             style={styles.tile}
-            accessibilityRole="radio"
+            role="radio"
             accessibilityLabel={text}
-            accessibilityState={{ checked: on }}
+            aria-checked={on}
             onPress={() => {
               request.supportType = type;
               redraw((n) => n + 1);

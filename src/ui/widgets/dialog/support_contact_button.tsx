@@ -42,15 +42,16 @@ export function SupportContactButton({ request, label, onSent }: Props): React.J
       <Pressable
         style={[styles.button, sending && styles.busy]}
         disabled={sending}
-        accessibilityRole="button"
+        role="button"
         accessibilityLabel={label}
-        accessibilityState={{ disabled: sending, busy: sending }}
+        aria-disabled={sending}
+        aria-busy={sending}
         onPress={() => void onPressed()}
       >
         <Text style={styles.label}>{label}</Text>
       </Pressable>
       {note !== null && (
-        <Text style={styles.note} accessibilityLiveRegion="polite" accessibilityRole="alert">
+        <Text style={styles.note} accessibilityLiveRegion="polite" role="alert">
           {`*${note}`}
         </Text>
       )}

@@ -54,9 +54,9 @@ export function AppSettingCard({
       style={styles.card}
       onPress={onPress}
       disabled={disabled}
-      accessibilityRole="button"
+      role="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled: disabled ?? false }}
+      aria-disabled={disabled ?? false}
     >
       {content}
     </Pressable>

@@ -13,12 +13,7 @@ interface Props {
 /** A row of the contact and policy section: icon, text and a forward arrow. */
 export function ContactPolicyCard({ icon, text, onTap, color }: Props): React.JSX.Element {
   return (
-    <Pressable
-      style={styles.row}
-      onPress={onTap}
-      accessibilityRole="button"
-      accessibilityLabel={text}
-    >
+    <Pressable style={styles.row} onPress={onTap} role="button" accessibilityLabel={text}>
       <View style={styles.box}>
         <MaterialIcons name={icon} size={18} color={color} />
       </View>

@@ -27,9 +27,9 @@ export function ImageQualitySetting(): React.JSX.Element {
           trackColor={{ true: '#80DEEA', false: '#616161' }}
           thumbColor={!hd ? accent : '#BDBDBD'}
           {...{ activeThumbColor: accent }}
-          accessibilityRole="switch"
+          role="switch"
           accessibilityLabel="Data Saver Mode"
-          accessibilityState={{ checked: !hd }}
+          aria-checked={!hd}
         />
       }
     />

@@ -20,28 +20,29 @@ export function LanguageChooser({ value, onChanged }: Props): React.JSX.Element 
       <Pressable
         style={styles.button}
         onPress={() => setOpen(true)}
-        accessibilityRole="button"
+        role="button"
         accessibilityLabel={`Language, ${value ?? 'not chosen'}`}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
       >
         <Text style={styles.value}>{value ?? ''}</Text>
         <MaterialIcons name="arrow-drop-down" size={24} color={accent} />
       </Pressable>
       <Modal transparent visible={open} animationType="none" onRequestClose={() => setOpen(false)}>
-        <Pressable
-          style={styles.backdrop}
-          onPress={() => setOpen(false)}
-          accessibilityRole="button"
-          accessibilityLabel="Close the language list"
-        >
-          <View style={styles.menu} accessibilityRole="menu" accessibilityLabel="Languages">
+        <View style={styles.backdrop}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={() => setOpen(false)}
+            role="button"
+            accessibilityLabel="Close the language list"
+          />
+          <View style={styles.menu} role="radiogroup" accessibilityLabel="Languages">
             {names.map((name) => (
               <Pressable
                 key={name}
                 style={styles.item}
-                accessibilityRole="menuitem"
+                role="radio"
                 accessibilityLabel={name}
-                accessibilityState={{ selected: name === value }}
+                aria-checked={name === value}
                 onPress={() => {
                   setOpen(false);
                   onChanged(name);
@@ -51,7 +52,7 @@ export function LanguageChooser({ value, onChanged }: Props): React.JSX.Element 
               </Pressable>
             ))}
           </View>
-        </Pressable>
+        </View>
       </Modal>
     </>
   );

@@ -57,9 +57,10 @@ export function NotificationSetting({
             trackColor={{ true: '#80DEEA', false: '#616161' }}
             thumbColor={on ? accent : '#BDBDBD'}
             {...{ activeThumbColor: accent }}
-            accessibilityRole="switch"
+            role="switch"
             accessibilityLabel="Notification"
-            accessibilityState={{ checked: on, disabled: busy }}
+            aria-checked={on}
+            aria-disabled={busy}
           />
         }
       />

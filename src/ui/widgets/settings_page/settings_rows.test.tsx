@@ -78,7 +78,7 @@ describe('language row', () => {
   it('sends nothing when the current language is chosen', async () => {
     withReader(<NewsLanguageSetting messenger={new Messages()} />);
     fireEvent.press(await screen.findByRole('button', { name: 'Language, English' }));
-    fireEvent.press(screen.getByRole('menuitem', { name: 'English' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'English' }));
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(uploads()).toEqual([]);
     expect(screen.getByRole('button', { name: 'Language, English' })).toBeTruthy();
@@ -93,7 +93,7 @@ describe('language row', () => {
     const messages = new Messages();
     const bloc = withReader(<NewsLanguageSetting messenger={messages} />);
     fireEvent.press(await screen.findByRole('button', { name: 'Language, English' }));
-    fireEvent.press(screen.getByRole('menuitem', { name: 'हिंदी' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'हिंदी' }));
     expect(await screen.findByLabelText('Changing language')).toBeTruthy();
     await waitFor(() => expect(uploads()).toEqual([expect.objectContaining({ language: 'hi' })]));
     answer.resolve();

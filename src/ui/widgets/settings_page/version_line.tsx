@@ -60,7 +60,7 @@ export function VersionLine({ versionText, messenger, now = Date.now }: Props): 
         style={styles.line}
         onPress={onPress}
         onLongPress={onLongPress}
-        accessibilityRole="button"
+        role="button"
         accessibilityLabel={`VERSION ${versionText}`}
         accessibilityHint="Double tap twice to empty the picture cache; hold to clear the seen lists"
       >

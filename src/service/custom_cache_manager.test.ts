@@ -87,6 +87,21 @@ describe('CustomCacheManager', () => {
     expect(server.requestsTo('/pictures/1')).toHaveLength(downloads);
   });
 
+  it('a stale file whose download fails is still served', async () => {
+    const cache = manager();
+    const first = await cache.getSingleFile(picture(1));
+    clock += 30 * day;
+    server.on(() => ({ status: 503, body: '' }));
+    const again = await cache.getSingleFile(picture(1));
+    expect(again.uri).toBe(first.uri);
+    expect(server.requestsTo('/pictures/1')).toHaveLength(2);
+  });
+
+  it('a picture never cached still fails when its download fails', async () => {
+    server.on(() => ({ status: 503, body: '' }));
+    await expect(manager().getSingleFile(picture(9))).rejects.toBeInstanceOf(PictureDownloadError);
+  });
+
   it('keeps at most 300 files and lets the least recently used go first', async () => {
     const store = new MemoryPictureCacheStore();
     const cache = manager(store);

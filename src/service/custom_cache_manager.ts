@@ -79,11 +79,19 @@ export class CustomCacheManager {
     CustomCacheManager.shared = manager;
   }
 
-  /** The cached picture when present and fresh, else a download. */
+  /**
+   * The cached picture when present and fresh, else a download. When the download of a stale
+   * picture fails (no network), the stale copy is better than none.
+   */
   async getSingleFile(url: string): Promise<CachedPicture> {
     const cached = await this.getFileFromCache(url);
     if (cached && this.now() - cached.downloadedAt < this.stalePeriodMs) return cached;
-    return this.downloadFile(url);
+    try {
+      return await this.downloadFile(url);
+    } catch (error) {
+      if (cached) return cached;
+      throw error;
+    }
   }
 
   /** Downloads the address afresh and stores it, whatever the cache holds. */

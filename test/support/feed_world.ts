@@ -5,14 +5,20 @@ import { NewsFeedBloc } from '../../src/bloc/news_feed_bloc/news_feed_bloc';
 import { BoxStore } from '../../src/core/box/box_store';
 import type { StoredReactionRecord } from '../../src/core/box/box_tokens';
 import { LocalReactionDB } from '../../src/data_source/local_data_source/local_reaction_db';
+import {
+  LocalSavedNewsDB,
+  type SavedNewsRecord,
+} from '../../src/data_source/local_data_source/local_saved_news_db';
 import { LocalSeenListDB } from '../../src/data_source/local_data_source/local_seen_list_db';
 import { LocalSettingsPreference } from '../../src/data_source/local_data_source/local_settings_pref';
 import { RemoteNewsAPI } from '../../src/data_source/remote_data_source/api/remote_news_api';
 import { NodeByteFiles } from '../../src/platform/byte_files/node_byte_files';
+import { MemoryNetworkStatus } from '../../src/platform/network_status/memory_network_status';
 import { MemoryPictureCacheStore } from '../../src/platform/picture_cache/memory_picture_cache_store';
 import { MemoryPreferencesStore } from '../../src/platform/preferences/memory_preferences_store';
 import { NewsRepository } from '../../src/repository/news_repository';
 import { ReactionRepository } from '../../src/repository/reaction_repository';
+import { SavedNewsRepository } from '../../src/repository/saved_news_repository';
 import { SeenListRepository } from '../../src/repository/seen_list_repository';
 import { SettingsRepository } from '../../src/repository/settings_repository';
 import { CustomCacheManager } from '../../src/service/custom_cache_manager';
@@ -46,6 +52,8 @@ export class FeedWorld {
   readonly preCacheImage: PreCacheImage;
   readonly seenListRepository: SeenListRepository;
   readonly reactionRepository: ReactionRepository;
+  readonly savedNewsRepository: SavedNewsRepository;
+  readonly network = new MemoryNetworkStatus();
   readonly bloc: NewsFeedBloc;
 
   private constructor(
@@ -54,6 +62,7 @@ export class FeedWorld {
     readonly store: BoxStore,
     readonly seenListDB: LocalSeenListDB,
     readonly reactionDB: LocalReactionDB,
+    readonly savedNewsDB: LocalSavedNewsDB,
   ) {
     server.requests.length = 0;
     server.on((request) => this.answer(request));
@@ -71,11 +80,13 @@ export class FeedWorld {
     );
     this.seenListRepository = new SeenListRepository(seenListDB);
     this.reactionRepository = new ReactionRepository(reactionDB, new NewsEventsService());
+    this.savedNewsRepository = new SavedNewsRepository(savedNewsDB);
     this.bloc = new NewsFeedBloc(
       this.newsRepository,
       this.preCacheImage,
       this.reactionRepository,
       this.seenListRepository,
+      { savedNews: this.savedNewsRepository, network: this.network },
     );
   }
 
@@ -88,12 +99,16 @@ export class FeedWorld {
     const reactions = await store.openBox<StoredReactionRecord>(
       LocalReactionDB.getReactionIdListKeyBasedOnUser(userId),
     );
+    const saved = await store.openBox<SavedNewsRecord>(
+      LocalSavedNewsDB.getSavedNewsKeyBasedOnUser(userId),
+    );
     return new FeedWorld(
       server,
       folder,
       store,
       new LocalSeenListDB(() => seen),
       new LocalReactionDB(() => reactions),
+      new LocalSavedNewsDB(() => saved),
     );
   }
 

@@ -20,7 +20,9 @@ import {
   GotNotificationEvent,
   PaginateFeedEvent,
   RetryPaginationEvent,
+  UpdateSeenListEvent,
 } from './news_feed_event';
+import { NewsFeedBloc } from './news_feed_bloc';
 import type {
   FeedEndState,
   LatestFeedReadyState,
@@ -30,6 +32,7 @@ import {
   InitialFetchingState,
   type NewsFeedState,
   NotifiedNewsReadyState,
+  OfflineFeedReadyState,
   OtherExceptionState,
   PaginatedFeedReadyState,
   PostInitialFetchingState,
@@ -330,5 +333,103 @@ describe('NewsFeedBloc notifications', () => {
     world.bloc.add(new GotNotificationEvent({ title: 'no id' }));
     await world.bloc.settled();
     expect(kinds(states)).toEqual(['LatestFeedReadyState']);
+  });
+});
+
+describe('NewsFeedBloc offline start', () => {
+  /** Reads the first `count` cards of a 25-card feed the way the page marks them. */
+  async function readCards(count: number): Promise<News[]> {
+    world.feed.set(today, { ids: cards(25), previousDate: '2022-1-8' });
+    await fetchLatest();
+    const list = world.bloc.lastFeedReadyState!.newsFeedList;
+    for (const news of list.slice(1, count)) world.bloc.add(new UpdateSeenListEvent(news));
+    await world.bloc.settled();
+    await until(() => world.savedNewsRepository.getSavedNews().length === count);
+    await until(() => world.pictureIds().length === 10);
+    return list;
+  }
+
+  /** A new feed controller on the same stores: the app started again. */
+  function restart(): NewsFeedBloc {
+    const bloc = new NewsFeedBloc(
+      world.newsRepository,
+      world.preCacheImage,
+      world.reactionRepository,
+      world.seenListRepository,
+      { savedNews: world.savedNewsRepository, network: world.network },
+    );
+    restarted.push(bloc);
+    return bloc;
+  }
+  const restarted: NewsFeedBloc[] = [];
+  afterEach(async () => {
+    for (const bloc of restarted.splice(0)) await bloc.close();
+  });
+
+  it('opens on the cards read before, in order, with their reactions and cached pictures, asking nothing of the network', async () => {
+    const list = await readCards(6);
+    await world.reactionRepository.toggleLike(list[2]!);
+    world.network.set(false);
+    const requestsBefore = world.server.requests.length;
+    const bloc = restart();
+    bloc.add(new FetchLatestFeedEvent(english));
+    await bloc.settled();
+    expect(bloc.state).toBeInstanceOf(OfflineFeedReadyState);
+    const saved = (bloc.state as OfflineFeedReadyState).newsFeedList;
+    expect(idsOf(saved)).toEqual(cards(6));
+    expect(saved.map((n) => n.isLiked)).toEqual([false, false, true, false, false, false]);
+    expect(bloc.showingSavedNews).toBe(true);
+    await until(() => saved.every((n) => n.imageStatus instanceof ImageFetched));
+    // Pictures came from the cache; no feed request, no download.
+    expect(world.server.requests.slice(requestsBefore)).toEqual([]);
+  });
+
+  it("back online, today's unseen cards follow the saved ones and paging goes on", async () => {
+    await readCards(6);
+    world.network.set(false);
+    const bloc = restart();
+    bloc.add(new FetchLatestFeedEvent(english));
+    await bloc.settled();
+    world.network.set(true);
+    world.feed.set(today, { ids: [...cards(6), ...cards(4, 30)], previousDate: '2022-1-8' });
+    world.feed.set('2022-1-8', { ids: cards(12, 40), previousDate: null });
+    bloc.add(new FetchLatestFeedEvent(english));
+    await bloc.settled();
+    expect(bloc.state).toBeInstanceOf(PaginatedFeedReadyState);
+    // The read cards were filtered from today's page as seen; the refill asked for one more date.
+    expect(idsOf((bloc.state as PaginatedFeedReadyState).newsFeedList)).toEqual([
+      ...cards(6),
+      ...cards(4, 30),
+      ...cards(12, 40),
+    ]);
+    expect(bloc.showingSavedNews).toBe(false);
+  });
+
+  it('with nothing saved, a start without network asks the services as before', async () => {
+    world.network.set(false);
+    world.feed.set(today, { ids: cards(12), previousDate: null });
+    await fetchLatest();
+    expect(kinds(states)).toEqual(['LatestFeedReadyState']);
+  });
+
+  it('a failed return online keeps the saved cards, and the next try resumes', async () => {
+    await readCards(3);
+    world.network.set(false);
+    const bloc = restart();
+    bloc.add(new FetchLatestFeedEvent(english));
+    await bloc.settled();
+    world.network.set(true);
+    world.feed.set(today, { status: 503 });
+    bloc.add(new FetchLatestFeedEvent(english));
+    await bloc.settled();
+    expect(bloc.state).toBeInstanceOf(ServerContactFailureFeedState);
+    expect(idsOf(bloc.lastFeedReadyState!.newsFeedList)).toEqual(cards(3));
+    world.feed.set(today, { ids: cards(12, 50), previousDate: null });
+    bloc.add(new FetchLatestFeedEvent(english));
+    await bloc.settled();
+    expect(idsOf((bloc.state as PaginatedFeedReadyState).newsFeedList)).toEqual([
+      ...cards(3),
+      ...cards(12, 50),
+    ]);
   });
 });

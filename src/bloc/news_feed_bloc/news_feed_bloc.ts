@@ -6,8 +6,10 @@ import { PageController } from '../../core/page_controller';
 import type { News } from '../../entity/news';
 import { PreferredNewsLanguage } from '../../entity/options/preferred_news_language';
 import { RefreshSource } from '../../entity/options/refresh_source';
+import type { NetworkStatus } from '../../platform/network_status/network_status';
 import type { NewsRepository } from '../../repository/news_repository';
 import type { ReactionRepository } from '../../repository/reaction_repository';
+import type { SavedNewsRepository } from '../../repository/saved_news_repository';
 import type { SeenListRepository } from '../../repository/seen_list_repository';
 import type { PreCacheImage } from '../../service/news_service/pre_cache_image';
 import {
@@ -31,6 +33,7 @@ import {
   LatestFeedReadyState,
   type NewsFeedState,
   NotifiedNewsReadyState,
+  OfflineFeedReadyState,
   OtherExceptionState,
   PaginatedFeedReadyState,
   PostInitialFetchingState,
@@ -42,6 +45,12 @@ import {
 const cardsAhead = 10;
 
 type FeedEmitter = Emitter<NewsFeedState>;
+
+/** Reading without a network: the cards kept on the phone and the connection they depend on. */
+export interface OfflineReading {
+  readonly savedNews: SavedNewsRepository;
+  readonly network: NetworkStatus;
+}
 
 /**
  * The personal feed: pages back in time, drops seen items, marks cards seen, pre-caches their
@@ -56,12 +65,15 @@ export class NewsFeedBloc extends Bloc<NewsFeedEvent, NewsFeedState> {
   });
   /** The last ready state produced; null until the first. */
   lastFeedReadyState: FeedReadyState | null = null;
+  /** True while the cards in front of the reader are the saved ones of an offline start. */
+  showingSavedNews = false;
 
   constructor(
     readonly newsRepository: NewsRepository,
     readonly preCacheImage: PreCacheImage,
     readonly reactionRepository: ReactionRepository,
     readonly seenListRepository: SeenListRepository,
+    readonly offlineReading: OfflineReading | null = null,
   ) {
     super(new InitialFetchingState());
     this.on(FetchLatestFeedEvent, (event, emit) =>
@@ -112,6 +124,14 @@ export class NewsFeedBloc extends Bloc<NewsFeedEvent, NewsFeedState> {
     language: string,
     emit: FeedEmitter,
   ): Promise<void> {
+    if (await this._openSavedNewsWhenOffline(language, emit)) return;
+    if (this.showingSavedNews) {
+      // Back online after an offline start: today's cards follow the saved ones, so the
+      // reader keeps their place.
+      this.newsRepository.resetNewsFetchParams();
+      await this._paginate(language, emit);
+      return;
+    }
     if (!(this.state instanceof InitialFetchingState)) emit(new PostInitialFetchingState());
     this.newsRepository.resetNewsFetchParams();
     const result = await this.newsRepository.fetchFeed(language, { fetchLatestNews: true });
@@ -122,6 +142,32 @@ export class NewsFeedBloc extends Bloc<NewsFeedEvent, NewsFeedState> {
     emit(
       new LatestFeedReadyState(this.seenListRepository.filterNewsFeedList(result.value), language),
     );
+  }
+
+  /** Without a network, opens on the saved cards; false when online or nothing is saved. */
+  private async _openSavedNewsWhenOffline(language: string, emit: FeedEmitter): Promise<boolean> {
+    const offline = this.offlineReading;
+    if (!offline || (await offline.network.isOnline())) return false;
+    let saved: News[];
+    try {
+      saved = offline.savedNews.getSavedNews();
+    } catch (error) {
+      this.addError(error);
+      return false;
+    }
+    if (saved.length === 0) return false;
+    for (const news of saved) {
+      const reaction = this.reactionRepository.getReactionDetails(news.newsId);
+      news.isLiked = reaction.Liked !== null;
+      news.isDisliked = reaction.DisLiked !== null;
+      news.isBookmarked = reaction.Bookmarked !== null;
+    }
+    this.newsRepository.resetNewsFetchParams();
+    this.showingSavedNews = true;
+    emit(new OfflineFeedReadyState(saved, language));
+    // The pictures come from the cache; nothing is downloaded without a network.
+    this.background(this.preCacheImage.preCacheImagesFromNewsList(0, saved, -1));
+    return true;
   }
 
   private async _paginate(language: string, emit: FeedEmitter): Promise<void> {
@@ -136,6 +182,7 @@ export class NewsFeedBloc extends Bloc<NewsFeedEvent, NewsFeedState> {
     const previous = (this.lastFeedReadyState?.newsFeedList ?? []).filter(
       (news) => !freshIds.has(news.newsId),
     );
+    this.showingSavedNews = false;
     emit(new PaginatedFeedReadyState(previous, fresh, language));
   }
 
@@ -211,6 +258,7 @@ export class NewsFeedBloc extends Bloc<NewsFeedEvent, NewsFeedState> {
 
   private _mapUpdateSeenListEventToState(news: News): void {
     this.background(this.seenListRepository.updateSeenList(news.newsId, news.categories));
+    if (this.offlineReading) this.background(this.offlineReading.savedNews.saveShownNews(news));
     this.background(this.reactionRepository.addSeenEvent(news.newsId));
   }
 

@@ -36,6 +36,9 @@ export class PaginatedFeedReadyState extends FeedReadyState {
   }
 }
 
+/** No network at the start: the cards saved on the phone, in the order they were shown. */
+export class OfflineFeedReadyState extends FeedReadyState {}
+
 /** Fresh news in front of the unseen rest. */
 export class RefreshedNewsReadyState extends FeedReadyState {}
 

@@ -5,6 +5,10 @@ import { CustomDioHttp } from './core/network/custom_dio_http';
 import { URL } from './core/network/url';
 import { LocalJwtTokenPreference } from './data_source/local_data_source/local_jwt_refresh_token';
 import { LocalReactionDB } from './data_source/local_data_source/local_reaction_db';
+import {
+  LocalSavedNewsDB,
+  type SavedNewsRecord,
+} from './data_source/local_data_source/local_saved_news_db';
 import { LocalSeenListDB } from './data_source/local_data_source/local_seen_list_db';
 import { LocalSettingsPreference } from './data_source/local_data_source/local_settings_pref';
 import { RemoteAuthAPI } from './data_source/remote_data_source/api/remote_auth_api';
@@ -23,6 +27,7 @@ import { NewsCategoriesRepository } from './repository/news_categories_repositor
 import { NewsRepository } from './repository/news_repository';
 import { NotificationRepository } from './repository/notification_repository';
 import { ReactionRepository } from './repository/reaction_repository';
+import { SavedNewsRepository } from './repository/saved_news_repository';
 import { SeenListRepository } from './repository/seen_list_repository';
 import { SettingsRepository } from './repository/settings_repository';
 import { StatesRepository } from './repository/states_repository';
@@ -35,6 +40,7 @@ export const RegistryNames = {
   carrierName: 'CarrierName',
   reactionBox: 'ReactionHiveBox',
   seenListBox: 'SeenListHiveBox',
+  savedNewsBox: 'SavedNewsHiveBox',
 } as const;
 
 /**
@@ -79,6 +85,13 @@ export class Locator {
       LocalSeenListDB.getLocalSeenListKeyBasedOnUser(userId),
     );
     r.registerLazySingleton(BoxTokens.seenListBox, () => seenLists, RegistryNames.seenListBox);
+    if (r.isRegistered(BoxTokens.savedNewsBox, RegistryNames.savedNewsBox)) {
+      r.unregister(BoxTokens.savedNewsBox, RegistryNames.savedNewsBox);
+    }
+    const savedNews = await store.openBox<SavedNewsRecord>(
+      LocalSavedNewsDB.getSavedNewsKeyBasedOnUser(userId),
+    );
+    r.registerLazySingleton(BoxTokens.savedNewsBox, () => savedNews, RegistryNames.savedNewsBox);
   }
 
   static async initializeDependencies(platform: PlatformServices): Promise<void> {
@@ -189,6 +202,16 @@ export class Locator {
     r.registerLazySingleton(
       StatesRepository,
       () => new StatesRepository(Locator.get(RemoteStatesAPI)),
+    );
+    // Reading offline: the last cards shown, in the reader's own box.
+    r.registerLazySingleton(
+      LocalSavedNewsDB,
+      () =>
+        new LocalSavedNewsDB(() => Locator.get(BoxTokens.savedNewsBox, RegistryNames.savedNewsBox)),
+    );
+    r.registerLazySingleton(
+      SavedNewsRepository,
+      () => new SavedNewsRepository(Locator.get(LocalSavedNewsDB)),
     );
   }
 }

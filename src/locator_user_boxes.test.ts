@@ -31,7 +31,7 @@ describe('the per-reader boxes', () => {
     expect(fs.readdirSync(documents)).toEqual([]);
   });
 
-  it("opens the reader's two boxes and registers them under their names", async () => {
+  it("opens the reader's boxes and registers them under their names", async () => {
     await Locator.initializeUserBasedDependencies('42');
     expect(Locator.get(BoxTokens.reactionBox, RegistryNames.reactionBox).name).toBe(
       "42's reactionsidlistkey",
@@ -39,12 +39,15 @@ describe('the per-reader boxes', () => {
     expect(Locator.get(BoxTokens.seenListBox, RegistryNames.seenListBox).name).toBe(
       "42's seenlistkey",
     );
+    expect(Locator.get(BoxTokens.savedNewsBox, RegistryNames.savedNewsBox).name).toBe(
+      "42's savednewskey",
+    );
     expect(
       fs
         .readdirSync(documents)
         .filter((f) => f.endsWith('.box'))
         .sort(),
-    ).toEqual(["42's reactionsidlistkey.box", "42's seenlistkey.box"]);
+    ).toEqual(["42's reactionsidlistkey.box", "42's savednewskey.box", "42's seenlistkey.box"]);
   });
 
   it('fails a store lookup with the registry error until a reader has signed in', async () => {

@@ -13,12 +13,14 @@ import { RefreshBubbleCubit } from '../cubit/refresh_bubble_cubit/refresh_bubble
 import { RefreshLoadIndicatorCubit } from '../cubit/refresh_load_indicator_cubit/refresh_load_indicator_cubit';
 import { Locator } from '../locator';
 import { platformByteFiles } from '../platform/byte_files/platform_byte_files';
+import { platformNetworkStatus } from '../platform/network_status/platform_network_status';
 import { createShareSheet } from '../platform/share_sheet/platform_share_sheet';
 import { PlatformTokens } from '../platform/tokens';
 import { platformViewCapture } from '../platform/view_capture/platform_view_capture';
 import { NewsCategoriesRepository } from '../repository/news_categories_repository';
 import { NewsRepository } from '../repository/news_repository';
 import { ReactionRepository } from '../repository/reaction_repository';
+import { SavedNewsRepository } from '../repository/saved_news_repository';
 import { SeenListRepository } from '../repository/seen_list_repository';
 import { UserDetailsRepository } from '../repository/user_details_repository';
 import { PreCacheImage } from '../service/news_service/pre_cache_image';
@@ -49,6 +51,7 @@ export function rootControllers(): AnyBlocProvision[] {
           Locator.get(PreCacheImage),
           Locator.get(ReactionRepository),
           Locator.get(SeenListRepository),
+          { savedNews: Locator.get(SavedNewsRepository), network: platformNetworkStatus },
         ),
     },
     { type: RefreshBubbleCubit, create: () => new RefreshBubbleCubit() },

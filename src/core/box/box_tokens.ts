@@ -1,5 +1,6 @@
 import { Token } from '../dependency_registry';
 import type { Box } from './box';
+import type { BoxValue } from './box_value';
 
 /** A reaction record as the box holds it: a map of text to text or null. */
 export type StoredReactionRecord = { readonly [key: string]: string | null };
@@ -8,4 +9,5 @@ export type StoredReactionRecord = { readonly [key: string]: string | null };
 export const BoxTokens = {
   reactionBox: new Token<Box<StoredReactionRecord>>('Box of maps'),
   seenListBox: new Token<Box<number[]>>('Box of integer lists'),
+  savedNewsBox: new Token<Box<{ readonly [key: string]: BoxValue }>>('Box of saved cards'),
 } as const;

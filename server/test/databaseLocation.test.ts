@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { describeLocation, engineOf } from '../src/db/openDatabase.ts';
+import { describeLocation, engineOf } from '../src/db/engine.ts';
 
 describe('database setting', () => {
   it.each([

@@ -53,6 +53,30 @@ describe('settings', () => {
     expect(settings.minimumVersion).toEqual({ android: 120, ios: null, message: 'Update' });
   });
 
+  it('run several workers on PostgreSQL in production', () => {
+    const settings = loadSettings({
+      ZARVO_DB: 'postgres://zarvo@db.internal/zarvo',
+      ZARVO_MODE: 'production',
+      ZARVO_JWT_SECRET: 'a-production-secret-that-is-long-enough',
+      ZARVO_WORKERS: '4',
+      ZARVO_DB_POOL_SIZE: '20',
+    });
+    expect(settings).toMatchObject({ workers: 4, databasePoolSize: 20 });
+    expect(loadSettings({ ZARVO_DB: ':memory:' }).workers).toBe(1);
+  });
+
+  it.each([
+    ['SQLite', { ZARVO_WORKERS: '2' }, /SQLite serves from one process/],
+    [
+      'the development push channel',
+      { ZARVO_WORKERS: '2', ZARVO_DB: 'postgres://zarvo@db.internal/zarvo' },
+      /development push channel/,
+    ],
+    ['no workers at all', { ZARVO_WORKERS: '0' }, /ZARVO_WORKERS must be a whole number/],
+  ])('refuse more workers than %s allows, saying why', (_case, env, message) => {
+    expect(() => loadSettings({ ZARVO_DB: ':memory:', ...env })).toThrow(message);
+  });
+
   it.each([
     ['production without a secret', { ZARVO_MODE: 'production' }],
     ['a short secret', { ZARVO_JWT_SECRET: 'short' }],

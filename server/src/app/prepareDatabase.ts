@@ -15,7 +15,7 @@ export async function prepareDatabase(
   clock: Clock,
   report: (line: string) => void,
 ): Promise<Database> {
-  const db = await openDatabase(settings.database);
+  const db = await openDatabase(settings.database, { poolSize: settings.databasePoolSize });
   try {
     await migrateToLatest(db);
     const pictures = picturesDir(settings.dataDir);

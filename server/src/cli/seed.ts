@@ -2,7 +2,8 @@ import { systemClock } from '../app/Clock.ts';
 import { iconsDir, picturesDir } from '../app/ServiceContext.ts';
 import { loadSettings } from '../config/loadSettings.ts';
 import { migrateToLatest } from '../db/migrate.ts';
-import { describeLocation, openDatabase } from '../db/openDatabase.ts';
+import { describeLocation } from '../db/engine.ts';
+import { openDatabase } from '../db/openDatabase.ts';
 import { clearDatabase, seedDemo } from '../seed/seedDemo.ts';
 import { runCli } from './runCli.ts';
 

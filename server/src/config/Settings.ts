@@ -21,6 +21,10 @@ export interface Settings {
   statisticsPort: number;
   /** File path, ":memory:", or a postgres:// connection string. */
   database: string;
+  /** Connections each process keeps to PostgreSQL at most. */
+  databasePoolSize: number;
+  /** Processes that share the three ports; more than one needs PostgreSQL and production mode. */
+  workers: number;
   /** Folder for generated pictures and other run-time files. */
   dataDir: string;
   jwtSecret: string;

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { engineOf } from '../db/engine.ts';
 import type { MinimumVersion, Mode, ProviderSettings, Settings } from './Settings.ts';
 import { SettingsError } from './SettingsError.ts';
 
@@ -26,6 +27,8 @@ export function loadSettings(env: Env = process.env): Settings {
     accountsPort,
     statisticsPort: readPort(env, 'ZARVO_STATISTICS_PORT', 4103),
     database,
+    databasePoolSize: readInteger(env, 'ZARVO_DB_POOL_SIZE', 10, 1),
+    workers: readWorkers(env, mode, database),
     dataDir,
     jwtSecret: readJwtSecret(env.ZARVO_JWT_SECRET, mode, database, dataDir),
     accessTokenTtlSeconds: readInteger(env, 'ZARVO_ACCESS_TOKEN_TTL_SECONDS', 900, 1),
@@ -61,6 +64,22 @@ function readInteger(env: Env, name: string, fallback: number, minimum: number):
     throw new SettingsError(`${name} must be a whole number of at least ${minimum}, not "${raw}"`);
   }
   return Number(raw);
+}
+
+function readWorkers(env: Env, mode: Mode, database: string): number {
+  const workers = readInteger(env, 'ZARVO_WORKERS', 1, 1);
+  if (workers === 1) return workers;
+  if (engineOf(database) === 'sqlite') {
+    throw new SettingsError(
+      `ZARVO_WORKERS=${workers} needs PostgreSQL: SQLite serves from one process (set ZARVO_DB to a postgres:// URL, or ZARVO_WORKERS=1)`,
+    );
+  }
+  if (mode === 'development') {
+    throw new SettingsError(
+      `ZARVO_WORKERS=${workers} needs ZARVO_MODE=production: the development push channel keeps its listeners in one process`,
+    );
+  }
+  return workers;
 }
 
 function readPort(env: Env, name: string, fallback: number): number {

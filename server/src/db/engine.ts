@@ -15,3 +15,21 @@ export function isUniqueViolation(error: unknown): boolean {
     code === 'SQLITE_CONSTRAINT_PRIMARYKEY'
   );
 }
+
+export type Engine = 'sqlite' | 'postgres';
+
+export function engineOf(location: string): Engine {
+  return /^postgres(ql)?:\/\//.test(location) ? 'postgres' : 'sqlite';
+}
+
+/** The connection string without its password, for messages and logs. */
+export function describeLocation(location: string): string {
+  if (engineOf(location) === 'sqlite') return location === ':memory:' ? 'in memory' : location;
+  try {
+    const url = new URL(location);
+    if (url.password) url.password = '***';
+    return `PostgreSQL ${url.toString()}`;
+  } catch {
+    return 'PostgreSQL (unreadable connection string)';
+  }
+}

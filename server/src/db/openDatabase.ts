@@ -3,13 +3,8 @@ import { dirname } from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect, type Dialect } from 'kysely';
 import pg from 'pg';
+import { engineOf } from './engine.ts';
 import type { Database, DatabaseSchema } from './schema.ts';
-
-export type Engine = 'sqlite' | 'postgres';
-
-export function engineOf(location: string): Engine {
-  return /^postgres(ql)?:\/\//.test(location) ? 'postgres' : 'sqlite';
-}
 
 export interface OpenOptions {
   /** Connections a PostgreSQL pool keeps at most; SQLite has one. */
@@ -47,16 +42,4 @@ function postgresDialect(connectionString: string, max: number): Dialect {
   // An idle connection that the server drops must not take the process down.
   pool.on('error', (error) => console.error(`PostgreSQL connection lost: ${error.message}`));
   return new PostgresDialect({ pool });
-}
-
-/** The connection string without its password, for messages and logs. */
-export function describeLocation(location: string): string {
-  if (engineOf(location) === 'sqlite') return location === ':memory:' ? 'in memory' : location;
-  try {
-    const url = new URL(location);
-    if (url.password) url.password = '***';
-    return `PostgreSQL ${url.toString()}`;
-  } catch {
-    return 'PostgreSQL (unreadable connection string)';
-  }
 }

@@ -4,6 +4,7 @@ import { DependencyRegistry, type RegistryKey } from './core/dependency_registry
 import { CustomDioHttp } from './core/network/custom_dio_http';
 import { URL } from './core/network/url';
 import { LocalJwtTokenPreference } from './data_source/local_data_source/local_jwt_refresh_token';
+import { LocalOfflineReader } from './data_source/local_data_source/local_offline_reader';
 import { LocalReactionDB } from './data_source/local_data_source/local_reaction_db';
 import {
   LocalSavedNewsDB,
@@ -61,6 +62,7 @@ export class Locator {
       Locator.get(LocalJwtTokenPreference),
       Locator.get(PlatformTokens.packageInfo),
       Locator.get(PlatformTokens.devicePlatform),
+      new LocalOfflineReader(Locator.get(PlatformTokens.secureStore)),
     );
   }
 

@@ -37,6 +37,7 @@ export function rootControllers(): AnyBlocProvision[] {
         new AuthBloc(Locator.get(NewsRepository), {
           authRepository: Locator.createAuthRepository(),
           platform: Locator.get(PlatformTokens.devicePlatform),
+          network: platformNetworkStatus,
         }),
     },
     {

@@ -4,6 +4,7 @@ import { failure, success, type Result } from '../core/failure/result';
 import { LocalRefreshTokenNullFailure } from '../core/failure/token_failure';
 import type { HttpResponse } from '../core/network/custom_dio_http';
 import type { LocalJwtTokenPreference } from '../data_source/local_data_source/local_jwt_refresh_token';
+import type { LocalOfflineReader } from '../data_source/local_data_source/local_offline_reader';
 import type { RemoteAuthAPI } from '../data_source/remote_data_source/api/remote_auth_api';
 import { CurrentUser } from '../entity/current_user';
 import { JsonFields } from '../entity/json_fields';
@@ -29,7 +30,32 @@ export class AuthRepository {
     private readonly localJwtTokenPreference: LocalJwtTokenPreference,
     private readonly packageInfo: PackageInfo,
     private readonly platform: DevicePlatform,
+    private readonly offlineReader: LocalOfflineReader | null = null,
   ) {}
+
+  /**
+   * The reader of the last session, for a start without network: only while a refresh token
+   * is stored and the reader has finished onboarding; null otherwise.
+   */
+  async fetchOfflineReader(): Promise<CurrentUser | null> {
+    if (!this.offlineReader) return null;
+    try {
+      if (!(await this.localJwtTokenPreference.getRefreshToken())) return null;
+      const user = await this.offlineReader.read();
+      if (user === null) return null;
+      // Only called after the session check failed, so there is no token to keep.
+      const reader = CurrentUser.fromJson({ user });
+      return reader.isNewUser ? null : reader;
+    } catch (error) {
+      console.warn(`The saved reader could not be read: ${String(error)}`);
+      return null;
+    }
+  }
+
+  /** Forgets the saved reader, at sign-out. */
+  async forgetOfflineReader(): Promise<void> {
+    await this.offlineReader?.forget();
+  }
 
   /** `serviceName` as the provider's `getAuthServiceName()` gives it. */
   fetchUserDetails_Jwt(
@@ -73,7 +99,14 @@ export class AuthRepository {
     // Checked before it is stored; a malformed reader below still leaves it stored.
     const refreshToken = body.optionalText('refreshToken');
     await this.localJwtTokenPreference.updateRefreshToken(refreshToken);
-    return success(CurrentUser.fromJson(body.json));
+    const reader = CurrentUser.fromJson(body.json);
+    if (this.offlineReader) {
+      // Not worth failing a sign-in for: only a later start without network needs it.
+      await this.offlineReader
+        .write(body.json.user)
+        .catch((error: unknown) => console.warn(`The reader was not saved: ${String(error)}`));
+    }
+    return success(reader);
   }
 
   private _forceAppUpdateNeeded(minimumVersion: JsonFields | null): boolean {

@@ -11,17 +11,25 @@ import {
   UnauthorizedAccessFailure,
 } from '../../core/failure/token_failure';
 import type { DevicePlatform } from '../../platform/device_info/device_info';
+import type { NetworkStatus } from '../../platform/network_status/network_status';
 import type { AuthRepository } from '../../repository/auth_repository';
 import type { NewsRepository } from '../../repository/news_repository';
 import { AppleAuth } from '../../service/auth_service/apple_auth';
 import type { AuthAbstract } from '../../service/auth_service/auth_abstract';
 import { SentrySetup } from '../../service/sentry';
-import { type AuthEvent, CheckSignInEvent, SignInEvent, SignOutEvent } from './auth_event';
+import {
+  type AuthEvent,
+  CheckSignInEvent,
+  RenewOfflineSessionEvent,
+  SignInEvent,
+  SignOutEvent,
+} from './auth_event';
 import { AuthMessages } from './auth_messages';
 import {
   LoadingAuthState,
   NeedForceAppUpdateState,
   NotAuthenticatedState,
+  OfflineSignInState,
   ServerContactFailureAuthState,
   SignInFailureState,
   SignInSuccessState,
@@ -35,7 +43,10 @@ export interface AuthBlocDependencies {
   readonly authRepository: Pick<
     AuthRepository,
     'fetchUserDetails_Jwt' | 'fetchUserDetails_JwtWithRefreshToken' | 'removeLocalRefreshToken'
-  >;
+  > &
+    Partial<Pick<AuthRepository, 'fetchOfflineReader' | 'forgetOfflineReader'>>;
+  /** With it, a start without network opens the last reader's saved cards. */
+  readonly network?: NetworkStatus;
   readonly platform: DevicePlatform;
   /** Makes a fresh provider for a persisted service name; none for an unknown name. */
   readonly createProvider?: (serviceName: string) => AuthAbstract | null;
@@ -57,6 +68,7 @@ export class AuthBloc extends HydratedBloc<AuthEvent, AuthState> {
   private readonly authRepository: AuthBlocDependencies['authRepository'];
   private readonly platform: DevicePlatform;
   private readonly createProvider: (serviceName: string) => AuthAbstract | null;
+  private readonly stopWatchingNetwork: (() => void) | null;
 
   constructor(
     private readonly newsRepository: Pick<NewsRepository, 'resetNewsFetchParams'>,
@@ -71,6 +83,13 @@ export class AuthBloc extends HydratedBloc<AuthEvent, AuthState> {
     this.on(CheckSignInEvent, (_event, emit) => this._checkSignIn(emit));
     this.on(SignInEvent, (event, emit) => this._signIn(event, emit));
     this.on(SignOutEvent, (_event, emit) => this._signOut(emit));
+    this.on(RenewOfflineSessionEvent, (_event, emit) => this._renewOfflineSession(emit));
+    this.stopWatchingNetwork =
+      dependencies.network?.subscribe((online) => {
+        if (online && this.state instanceof OfflineSignInState) {
+          this.add(new RenewOfflineSessionEvent());
+        }
+      }) ?? null;
     this.add(new CheckSignInEvent());
   }
 
@@ -88,7 +107,27 @@ export class AuthBloc extends HydratedBloc<AuthEvent, AuthState> {
   private async _checkSignIn(emit: Emitter<AuthState>): Promise<void> {
     emit(new LoadingAuthState());
     const result = await this.authRepository.fetchUserDetails_JwtWithRefreshToken();
+    if (!result.ok && result.failure instanceof ServerContactFailure) {
+      const reader = await this.authRepository.fetchOfflineReader?.();
+      if (reader) {
+        emit(new OfflineSignInState(reader));
+        return;
+      }
+    }
     emit(result.ok ? new SignInSuccessState(result.value) : this._handleFailure(result.failure));
+  }
+
+  // Still unreachable: stay offline. Any other answer is handled as at the start.
+  private async _renewOfflineSession(emit: Emitter<AuthState>): Promise<void> {
+    if (!(this.state instanceof OfflineSignInState)) return;
+    const result = await this.authRepository.fetchUserDetails_JwtWithRefreshToken();
+    if (!result.ok && result.failure instanceof ServerContactFailure) return;
+    emit(result.ok ? new SignInSuccessState(result.value) : this._handleFailure(result.failure));
+  }
+
+  override async close(): Promise<void> {
+    this.stopWatchingNetwork?.();
+    await super.close();
   }
 
   // A failed attempt keeps the attempted provider but the service name from before it.
@@ -128,6 +167,7 @@ export class AuthBloc extends HydratedBloc<AuthEvent, AuthState> {
     try {
       this.newsRepository.resetNewsFetchParams();
       await this.authRepository.removeLocalRefreshToken();
+      await this.authRepository.forgetOfflineReader?.();
       this.signOutOfProvider();
       this.signInService = null;
       emit(new NotAuthenticatedState());

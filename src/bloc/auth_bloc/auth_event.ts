@@ -16,3 +16,6 @@ export class SignInEvent extends AuthEvent {
 }
 
 export class SignOutEvent extends AuthEvent {}
+
+/** The network is back after an offline start: renew the session without leaving the feed. */
+export class RenewOfflineSessionEvent extends AuthEvent {}

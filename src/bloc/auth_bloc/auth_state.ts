@@ -12,6 +12,12 @@ export class SignInSuccessState extends AuthState {
   }
 }
 
+/**
+ * No network at the start, but a session is stored: the reader of the last session reads their
+ * saved cards until the session can be renewed.
+ */
+export class OfflineSignInState extends SignInSuccessState {}
+
 export class SignInFailureState extends AuthState {
   constructor(readonly message: string) {
     super();

@@ -1,0 +1,186 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { HydratedStorageSlot } from '../../core/bloc';
+import { BoxHydratedStorage } from '../../core/box/box_hydrated_storage';
+import { LocalJwtTokenPreference } from '../../data_source/local_data_source/local_jwt_refresh_token';
+import { LocalOfflineReader } from '../../data_source/local_data_source/local_offline_reader';
+import { RemoteAuthAPI } from '../../data_source/remote_data_source/api/remote_auth_api';
+import { CurrentUser } from '../../entity/current_user';
+import { NodeByteFiles } from '../../platform/byte_files/node_byte_files';
+import { MemoryErrorReporter } from '../../platform/error_report/memory_error_reporter';
+import { MemoryNetworkStatus } from '../../platform/network_status/memory_network_status';
+import { MemorySecureStore } from '../../platform/secure_store/memory_secure_store';
+import { AuthRepository } from '../../repository/auth_repository';
+import { SentrySetup } from '../../service/sentry';
+import { installAccessToken } from '../../../test/support/access_token';
+import { setUpLoopbackServices } from '../../../test/support/network_setup';
+import { ScriptedServer } from '../../../test/support/scripted_server';
+import { AuthBloc } from './auth_bloc';
+import { SignOutEvent } from './auth_event';
+import {
+  NotAuthenticatedState,
+  OfflineSignInState,
+  ServerContactFailureAuthState,
+  SignInFailureState,
+  SignInSuccessState,
+} from './auth_state';
+
+let server: ScriptedServer;
+let directory: string;
+let storage: BoxHydratedStorage;
+let secureStore: MemorySecureStore;
+let network: MemoryNetworkStatus;
+const blocs: AuthBloc[] = [];
+
+// Nothing listens there: every request fails to connect, as without a network.
+const unreachable = 'http://127.0.0.1:9';
+
+beforeAll(async () => {
+  server = await ScriptedServer.start();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.requests.length = 0;
+  server.on(() => ({ body: authBody() }));
+  setUpLoopbackServices(server.origin);
+  installAccessToken(null);
+  directory = fs.mkdtempSync(path.join(os.tmpdir(), 'offline-session-'));
+  storage = await BoxHydratedStorage.build(directory, new NodeByteFiles());
+  HydratedStorageSlot.storage = storage;
+  secureStore = new MemorySecureStore();
+  network = new MemoryNetworkStatus();
+  SentrySetup.useReporter(new MemoryErrorReporter());
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(async () => {
+  for (const bloc of blocs.splice(0)) await bloc.close();
+  await storage.close();
+  HydratedStorageSlot.storage = null;
+  SentrySetup.useReporter(null);
+  fs.rmSync(directory, { recursive: true, force: true });
+});
+
+function authBody(user: Record<string, unknown> = {}) {
+  return {
+    success: true,
+    minimumVersion: null,
+    token: 'access-secret',
+    refreshToken: 'refresh-secret',
+    user: { userId: 7, name: 'Asha', onboard: true, guest: false, language: 'hi', ...user },
+  };
+}
+
+/** The app started: a new controller over the same stores. */
+async function start(): Promise<AuthBloc> {
+  const bloc = new AuthBloc(
+    { resetNewsFetchParams: () => undefined },
+    {
+      authRepository: new AuthRepository(
+        new RemoteAuthAPI(),
+        new LocalJwtTokenPreference(secureStore),
+        { appName: 'Zarvo News', packageName: 'news.zarvo', version: '1.0.0', buildNumber: '10' },
+        'ios',
+        new LocalOfflineReader(secureStore),
+      ),
+      platform: 'ios',
+      network,
+    },
+  );
+  blocs.push(bloc);
+  await bloc.settled();
+  return bloc;
+}
+
+async function signedInOnce(user: Record<string, unknown> = {}): Promise<void> {
+  server.on(() => ({ body: authBody(user) }));
+  await secureStore.setItem(LocalJwtTokenPreference.refreshTokenKey, 'refresh-0');
+  expect((await start()).state).toBeInstanceOf(SignInSuccessState);
+}
+
+describe('a start without network', () => {
+  it('opens as the reader of the last session, and the saved record holds no token', async () => {
+    await signedInOnce();
+    const saved = (await secureStore.getItem(LocalOfflineReader.offlineReaderKey)) ?? '';
+    expect(saved).not.toContain('secret');
+    setUpLoopbackServices(unreachable);
+    network.set(false);
+    const bloc = await start();
+    expect(bloc.state).toBeInstanceOf(OfflineSignInState);
+    const reader = (bloc.state as OfflineSignInState).currentUser;
+    expect(reader.user.userId).toBe('7');
+    expect(reader.preferredNewsLanguage).toBe('हिंदी');
+    expect(CurrentUser.jwt.token).toBeNull();
+  });
+
+  it('renews the session when the network is back, and stays offline while it cannot', async () => {
+    await signedInOnce();
+    setUpLoopbackServices(unreachable);
+    network.set(false);
+    const bloc = await start();
+    // Connected again but the services are still out of reach: nothing changes.
+    network.set(true);
+    await bloc.settled();
+    expect(bloc.state).toBeInstanceOf(OfflineSignInState);
+    network.set(false);
+    setUpLoopbackServices(server.origin);
+    network.set(true);
+    await bloc.settled();
+    expect(bloc.state).toBeInstanceOf(SignInSuccessState);
+    expect(bloc.state).not.toBeInstanceOf(OfflineSignInState);
+    expect(CurrentUser.jwt.token).toBe('access-secret');
+  });
+
+  it('a session the services refuse on renewal goes back to sign-in', async () => {
+    await signedInOnce();
+    setUpLoopbackServices(unreachable);
+    network.set(false);
+    const bloc = await start();
+    setUpLoopbackServices(server.origin);
+    server.on(() => ({ body: { success: false, message: 'Session revoked' } }));
+    network.set(true);
+    await bloc.settled();
+    expect(bloc.state).toBeInstanceOf(SignInFailureState);
+  });
+
+  it.each([
+    [
+      'after sign-out',
+      async () => {
+        await signedInOnce();
+        const bloc = await start();
+        bloc.add(new SignOutEvent());
+        await bloc.settled();
+        await secureStore.setItem(LocalJwtTokenPreference.refreshTokenKey, 'refresh-0');
+      },
+      ServerContactFailureAuthState,
+    ],
+    [
+      'for a reader who has not finished onboarding',
+      () => signedInOnce({ onboard: false }),
+      ServerContactFailureAuthState,
+    ],
+    [
+      'without a stored session',
+      async () => {
+        await signedInOnce();
+        await secureStore.deleteItem(LocalJwtTokenPreference.refreshTokenKey);
+      },
+      NotAuthenticatedState,
+    ],
+    [
+      'with a damaged saved record',
+      async () => {
+        await signedInOnce();
+        await secureStore.setItem(LocalOfflineReader.offlineReaderKey, '{"userId":');
+      },
+      ServerContactFailureAuthState,
+    ],
+  ])('is not offered %s', async (_name, arrange, expected) => {
+    await arrange();
+    setUpLoopbackServices(unreachable);
+    network.set(false);
+    expect((await start()).state).toBeInstanceOf(expected);
+  });
+});

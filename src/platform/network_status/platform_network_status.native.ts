@@ -8,7 +8,14 @@ function isOnline(state: Network.NetworkState): boolean {
 
 /** The phone's connection through expo-network. */
 export const platformNetworkStatus: NetworkStatus = {
-  isOnline: async () => isOnline(await Network.getNetworkStateAsync()),
+  isOnline: async () => {
+    try {
+      return isOnline(await Network.getNetworkStateAsync());
+    } catch {
+      // Unknown counts as online: the request that follows tells for sure.
+      return true;
+    }
+  },
   subscribe(listener: NetworkListener): () => void {
     let last: boolean | null = null;
     const subscription = Network.addNetworkStateListener((state) => {
@@ -17,6 +24,7 @@ export const platformNetworkStatus: NetworkStatus = {
       last = online;
       listener(online);
     });
-    return () => subscription.remove();
+    // Test set-ups stand the native module in with one whose subscriptions have no remove.
+    return () => subscription?.remove?.();
   },
 };

@@ -1,4 +1,5 @@
 import type { TextStyle } from 'react-native';
+import { getFontBasedOnLanguage } from './font_based_on_language';
 import { SizeConstants } from './size_constants';
 import { TitleWidgetParams } from './title_widget_params';
 
@@ -54,9 +55,6 @@ export class CalculateTitleWidgetParams {
   private static _prevScrWidth: number | null = null;
   private static _prevLanguage: string | null = null;
   private static _prevTitleTextParams: TitleWidgetParams | null = null;
-
-  /** The typeface per language; set once by the app so the sizing stays free of views. */
-  static typefaceOf: (languageCode: string) => TextStyle = () => ({});
 
   static calculate(
     languageCode: string,
@@ -119,7 +117,7 @@ export class CalculateTitleWidgetParams {
       fontSize -= 1;
     }
     const style: TextStyle = {
-      ...CalculateTitleWidgetParams.typefaceOf(languageCode),
+      ...getFontBasedOnLanguage(languageCode),
       color: '#ffffff',
       fontSize,
       lineHeight: fontSize * l.lineHeightFactor,

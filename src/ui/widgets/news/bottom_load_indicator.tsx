@@ -8,7 +8,7 @@ import {
 import { useBloc } from '../../../core/bloc/react/use_bloc';
 import { useBlocState } from '../../../core/bloc/react/use_bloc_state';
 import { LoadIndicatorPosition } from '../../../entity/options/load_indicator_position';
-import { LinearProgressBar } from '../core/linear_progress_bar';
+import { CustomLinearProgressIndicator } from '../core/custom_linear_progress_indicator';
 
 /** The 3-pixel bar under the reaction bar while a share picture is being prepared. */
 export function BottomLoadIndicator(): React.JSX.Element {
@@ -23,10 +23,15 @@ export function BottomLoadIndicator(): React.JSX.Element {
     <View style={styles.slot}>
       {state instanceof ShowLoadIndicatorState &&
       state.position === LoadIndicatorPosition.BOTTOM ? (
-        <LinearProgressBar testID="bottom-load-indicator" />
+        <View testID="bottom-load-indicator">
+          <CustomLinearProgressIndicator height={3} style={styles.track} />
+        </View>
       ) : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ slot: { height: 3 } });
+const styles = StyleSheet.create({
+  slot: { height: 3 },
+  track: { backgroundColor: '#80DEEA' },
+});

@@ -22,6 +22,13 @@ interface Props {
  * is being prepared it pulses and cannot be pressed again.
  */
 export function ShareButton({ reveal, news }: Props): React.JSX.Element {
+  return <ShareButtonView reveal={reveal} news={news} />;
+}
+
+/** The item whose share button was pressed last; its card answers for the share. */
+ShareButton.lastPressedNewsId = null as number | null;
+
+function ShareButtonView({ reveal, news }: Props): React.JSX.Element {
   const shareBloc = useBloc(ShareBloc);
   const own = useRef<AnimationController | null>(null);
   own.current ??= new AnimationController({ durationMs: 1000, value: reveal.value });
@@ -61,7 +68,10 @@ export function ShareButton({ reveal, news }: Props): React.JSX.Element {
       accessibilityLabel="Share"
       accessibilityState={{ disabled: busy, busy }}
       disabled={busy}
-      onPress={() => shareBloc.add(new InitiateShareEvent(news))}
+      onPress={() => {
+        ShareButton.lastPressedNewsId = news.newsId;
+        shareBloc.add(new InitiateShareEvent(news));
+      }}
       style={styles.button}
       testID="share-button"
     >

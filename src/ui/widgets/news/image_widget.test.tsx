@@ -1,0 +1,59 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import {
+  ImageFetched,
+  ImageFetchError,
+  ImageFetching,
+  type ImageStatus,
+  InitialImageStatus,
+} from '../../../entity/image_status';
+import { PreCacheImage } from '../../../service/news_service/pre_cache_image';
+import { makeNews } from '../../../../test/support/card_world';
+import { SnackBarHost } from '../core/snack_bar_host';
+import { couldNotRefreshImage, ImageWidget } from './image_widget';
+
+function renderPicture(status: ImageStatus) {
+  const news = makeNews(5);
+  news.imageStatus = status;
+  render(
+    <SnackBarHost>
+      <ImageWidget news={news} />
+    </SnackBarHost>,
+  );
+  return news;
+}
+
+describe('ImageWidget', () => {
+  it.each([
+    ['not yet asked for: the logo', () => new InitialImageStatus(), 'image-logo-retry'],
+    ['downloading: the placeholder', () => new ImageFetching(), 'image-placeholder'],
+    ['failed: the reload button', () => new ImageFetchError(), 'image-reload'],
+  ])('%s', (_n, status, testID) => {
+    renderPicture(status());
+    expect(screen.getByTestId(testID)).toBeTruthy();
+  });
+
+  it('follows the item: the logo until fetched, then the picture', () => {
+    const news = makeNews(6);
+    render(
+      <SnackBarHost>
+        <ImageWidget news={news} />
+      </SnackBarHost>,
+    );
+    expect(screen.getByTestId('image-logo-retry')).toBeTruthy();
+    act(() => {
+      news.imageStatus = new ImageFetched('file:///cache/6.png');
+    });
+    expect(screen.queryByTestId('image-logo-retry')).toBeNull();
+  });
+
+  it.each([
+    ['the logo asks without forcing', null, false],
+    ['the reload button forces a download', new ImageFetchError(), true],
+  ])('%s, and says so when that fails', async (_n, status, forceReFetch) => {
+    const spy = jest.spyOn(PreCacheImage, 'preCacheSingleImage').mockResolvedValue(false);
+    const news = renderPicture(status ?? new InitialImageStatus());
+    fireEvent.press(screen.getByTestId(status ? 'image-reload' : 'image-logo-retry'));
+    await waitFor(() => expect(screen.getByText(couldNotRefreshImage)).toBeTruthy());
+    expect(spy).toHaveBeenCalledWith(news, { forceReFetch });
+  });
+});

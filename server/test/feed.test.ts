@@ -222,6 +222,35 @@ describe('bookmarks', () => {
   });
 });
 
+describe('one card by its link code', () => {
+  const byLink = (code: string, token: string = reader.token) =>
+    call('GET', `${server.primary}/api/user/news/link/${code}`, { token });
+
+  it('answers the item whose code the shared link carries', async () => {
+    const [item] = (await feed(reader, { language: 'en', date: '2024-3-12' })).body
+      .news as (News & {
+      nanoId: string;
+    })[];
+    const answer = await byLink(item!.nanoId);
+    expect(answer.status).toBe(200);
+    expect(answer.body.news).toEqual([item]);
+  });
+
+  it.each([
+    ['an unknown code', 'Zz9Zz9Zz9Z', 200],
+    ['a code with other characters', 'abc%24def', 400],
+    ['a code too long', 'a'.repeat(65), 400],
+  ])('answers %s with %i', async (_name, code, status) => {
+    const answer = await byLink(code);
+    expect(answer.status).toBe(status);
+    if (status === 200) expect(answer.body).toEqual({ success: true, news: [] });
+  });
+
+  it('needs a signed-in reader', async () => {
+    expect((await byLink('Zz9Zz9Zz9Z', '')).status).toBe(401);
+  });
+});
+
 describe('trending and top ten', () => {
   it('are available in the configured countries only', async () => {
     const abroad = await signInGuest(server.accounts, 'feed-abroad');

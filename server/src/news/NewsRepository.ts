@@ -127,6 +127,18 @@ export class NewsRepository {
     return this.hydrate([...new Set(ids)]);
   }
 
+  /** The one news item a shared card link names, or null when there is none. */
+  async byNanoId(nanoId: string): Promise<NewsJson | null> {
+    const row = await this.db
+      .selectFrom('news')
+      .select('id')
+      .where('nano_id', '=', nanoId)
+      .executeTakeFirst();
+    if (!row) return null;
+    const [item] = await this.hydrate([row.id]);
+    return item ?? null;
+  }
+
   async exists(newsId: number): Promise<boolean> {
     return (
       (await this.db

@@ -10,6 +10,7 @@ const categoryPageSize = 20;
 const maxCategoryPage = 10_000;
 const trendingDays = 3;
 const topTenDays = 7;
+const linkCodePattern = /^[A-Za-z0-9_-]{1,64}$/;
 
 /** The primary service's news endpoints. */
 export function newsRoutes(app: FastifyInstance, context: ServiceContext): void {
@@ -79,6 +80,17 @@ export function newsRoutes(app: FastifyInstance, context: ServiceContext): void 
       };
     },
   );
+
+  // A shared card link's code; unknown and removed items answer an empty list, not an error,
+  // so the app can tell the reader the story is gone.
+  app.get<{ Params: { code: string } }>('/api/user/news/link/:code', async (request) => {
+    await readerOf(request, context);
+    const { code } = request.params;
+    if (!linkCodePattern.test(code))
+      throw HttpError.badRequest('A link code is 1 to 64 letters, digits, "_" or "-"');
+    const item = await context.news.byNanoId(code);
+    return { success: true, news: item ? [item] : [] };
+  });
 
   app.post('/api/user/bookmarks', async (request) => {
     await readerOf(request, context);

@@ -26,8 +26,29 @@ function page(title: string, body: string): string {
   return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title></head><body style="background:#000;color:#fff;font-family:sans-serif;padding:24px"><h1 style="color:#00bcd4">${escapeHtml(title)}</h1><p>${escapeHtml(body)}</p></body></html>`;
 }
 
+const linkCodePattern = /^[A-Za-z0-9_-]{1,64}$/;
+
 /** The product web site's pages, served by the accounts service. */
 export function siteRoutes(app: FastifyInstance): void {
+  // A shared card's link. With the app installed the phone opens the card in it; without, the
+  // page points to the download.
+  app.get<{ Params: { code: string } }>('/:code', async (request, reply) => {
+    if (!linkCodePattern.test(request.params.code)) {
+      return reply
+        .code(404)
+        .header('content-type', 'text/html; charset=utf-8')
+        .send(page('Not found', 'There is no page here.'));
+    }
+    return reply
+      .header('content-type', 'text/html; charset=utf-8')
+      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
+      .send(
+        page(
+          'A story on Zarvo News',
+          'Open this link on a phone with Zarvo News installed to read the story, or download the app from /download.',
+        ),
+      );
+  });
   for (const [path, { title, body }] of Object.entries(pages)) {
     app.get(path, async (_request, reply) =>
       reply

@@ -1,4 +1,5 @@
 import { BuildSettings } from './build_settings';
+import { buildCardLink } from './card_link';
 
 /** Texts built from settings and content. */
 export class StringConstants {
@@ -8,8 +9,8 @@ export class StringConstants {
     title: string,
     website: string = BuildSettings.productWebsite,
   ): string {
-    const site = website.endsWith('/') ? website : `${website}/`;
-    if (linkCode === null) return `${title}  Download Zarvo: ${site}download`;
-    return `Download Zarvo: ${site}${linkCode}`;
+    if (linkCode === null) return `${title}  Download Zarvo: ${buildCardLink('download', website)}`;
+    // The link opens the card in the app, or the site's page for it without the app.
+    return `Download Zarvo: ${buildCardLink(linkCode, website)}`;
   }
 }

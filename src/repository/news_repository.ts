@@ -118,6 +118,22 @@ export class NewsRepository {
     });
   }
 
+  /**
+   * The item a shared card link names; null when the services know no such item (unknown or
+   * removed). The feed's object is used when the feed already holds the item.
+   */
+  async fetchNewsByLinkCode(linkCode: string): Promise<Result<News | null>> {
+    const result = await this.guard(async () => {
+      const response = await this.remoteNewsAPI.fetchNewsByLinkCode(linkCode);
+      const preferHD = this.settingsRepository.doesUserPreferHDImageQuality();
+      // Read without touching the feed's paging date.
+      return this._compareWithFeedObjectsAndReplace(
+        parseNewsPage(response.data, 'news', preferHD).news,
+      );
+    });
+    return result.ok ? success(result.value[0] ?? null) : result;
+  }
+
   /** The one news item a push notification carries. Throws `MalformedRecordError` for bad data. */
   parseNewsFromNotification(data: Readonly<Record<string, unknown>>): News[] {
     const preferHD = this.settingsRepository.doesUserPreferHDImageQuality();

@@ -45,6 +45,8 @@ export const today = '2022-1-9';
 export class FeedWorld {
   /** Feed answers by the date asked for. */
   readonly feed = new Map<string, FeedAnswer>();
+  /** News ids by the link code of a shared card; an unknown code answers no item. */
+  readonly links = new Map<string, number>();
   now = Date.UTC(2022, 0, 9, 10, 0, 0);
   readonly preferences = new MemoryPreferencesStore();
   readonly pictures = new MemoryPictureCacheStore();
@@ -158,6 +160,13 @@ export class FeedWorld {
           previousDate: answer.previousDate ?? null,
           news: answer.ids.map((id) => newsJson(id, this.server.origin)),
         },
+      };
+    }
+    if (request.path.startsWith('/api/user/news/link/')) {
+      const id = this.links.get(decodeURIComponent(request.path.split('/').pop() ?? ''));
+      if (id === -1) return { status: 503, body: { success: false } };
+      return {
+        body: { success: true, news: id === undefined ? [] : [newsJson(id, this.server.origin)] },
       };
     }
     if (request.path.startsWith('/pictures/')) return { body: `picture ${request.path}` };

@@ -18,6 +18,7 @@ import {
   DisplayLatestFeedEvent,
   FetchLatestFeedEvent,
   GotNotificationEvent,
+  OpenCardLinkEvent,
   PaginateFeedEvent,
   RetryPaginationEvent,
   UpdateSeenListEvent,
@@ -431,5 +432,67 @@ describe('NewsFeedBloc offline start', () => {
       ...cards(3),
       ...cards(12, 50),
     ]);
+  });
+});
+
+describe('NewsFeedBloc card links and cold starts', () => {
+  const shown: string[] = [];
+  const messages = { showMessage: (text: string) => void shown.push(text) };
+  beforeEach(() => {
+    shown.length = 0;
+  });
+
+  async function openLink(code: string): Promise<void> {
+    world.bloc.add(new OpenCardLinkEvent(code, messages));
+    await world.bloc.settled();
+  }
+
+  it('places a linked card just after the one the reader is on and moves there', async () => {
+    world.feed.set(today, { ids: cards(25), previousDate: '2022-1-8' });
+    await fetchLatest();
+    attachPagerAt(5);
+    world.links.set('AbCdE12345', 900);
+    await openLink('AbCdE12345');
+    const state = world.bloc.state as NotifiedNewsReadyState;
+    expect(state).toBeInstanceOf(NotifiedNewsReadyState);
+    expect(state.indexToMove).toBe(6);
+    expect(state.newsFeedList[6]?.newsId).toBe(900);
+    expect(shown).toEqual([]);
+  });
+
+  it.each([
+    ['an unknown or removed card', undefined, 'This story is no longer available'],
+    ['services out of reach', -1, "Sorry, we're unable to reach our servers"],
+  ])('for %s tells the reader and keeps the feed', async (_name, id, message) => {
+    world.feed.set(today, { ids: cards(25), previousDate: '2022-1-8' });
+    await fetchLatest();
+    const before = world.bloc.state;
+    if (id !== undefined) world.links.set('Gone000000', id);
+    await openLink('Gone000000');
+    expect(shown).toEqual([message]);
+    expect(world.bloc.state).toBe(before);
+  });
+
+  it('a link that started the app opens the feed on its card', async () => {
+    world.links.set('AbCdE12345', 900);
+    await openLink('AbCdE12345');
+    expect(idsOf((world.bloc.state as NotifiedNewsReadyState).newsFeedList)).toEqual([900]);
+    world.feed.set(today, { ids: [...cards(20), 900], previousDate: '2022-1-8' });
+    await fetchLatest();
+    const feed = world.bloc.lastFeedReadyState!.newsFeedList;
+    expect(feed[0]?.newsId).toBe(900);
+    expect(idsOf(feed).filter((id) => id === 900)).toHaveLength(1);
+    expect(feed).toHaveLength(21);
+  });
+
+  it('a notification that started the app before the first feed keeps its card first', async () => {
+    world.bloc.add(new GotNotificationEvent(world.pushData(901)));
+    await world.bloc.settled();
+    world.feed.set(today, { ids: cards(20), previousDate: '2022-1-8' });
+    await fetchLatest();
+    expect(world.bloc.lastFeedReadyState!.newsFeedList[0]?.newsId).toBe(901);
+    // Only the first feed after the start is affected.
+    await fetchLatest();
+    expect(world.bloc.lastFeedReadyState!.newsFeedList[0]?.newsId).toBe(100);
   });
 });

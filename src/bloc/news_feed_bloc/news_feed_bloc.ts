@@ -2,6 +2,7 @@ import { Bloc, type Emitter } from '../../core/bloc/bloc';
 import type { Transition } from '../../core/bloc/transition';
 import { type Failure, FeedEndFailure, UnknownFailure } from '../../core/failure/failure';
 import { ServerContactFailure } from '../../core/failure/server_contact_failure';
+import { messageDurationMs } from '../../core/message_presenter';
 import { PageController } from '../../core/page_controller';
 import type { News } from '../../entity/news';
 import { PreferredNewsLanguage } from '../../entity/options/preferred_news_language';
@@ -20,6 +21,7 @@ import {
   FetchLatestFeedEvent,
   GotNotificationEvent,
   type NewsFeedEvent,
+  OpenCardLinkEvent,
   PaginateFeedEvent,
   RequestFeedEvent,
   ResumeCurrentWidgetEvent,
@@ -31,6 +33,7 @@ import {
   FeedReadyState,
   InitialFetchingState,
   LatestFeedReadyState,
+  type NewsFeedFailureState,
   type NewsFeedState,
   NotifiedNewsReadyState,
   OfflineFeedReadyState,
@@ -40,6 +43,9 @@ import {
   RefreshedNewsReadyState,
   ServerContactFailureFeedState,
 } from './news_feed_state';
+
+/** Told when a card link names an item the services do not have (unknown or removed). */
+export const linkedNewsMissingMessage = 'This story is no longer available';
 
 /** Fewer unseen cards than this ahead of the reader: ask for the next page at once. */
 const cardsAhead = 10;
@@ -67,6 +73,8 @@ export class NewsFeedBloc extends Bloc<NewsFeedEvent, NewsFeedState> {
   lastFeedReadyState: FeedReadyState | null = null;
   /** True while the cards in front of the reader are the saved ones of an offline start. */
   showingSavedNews = false;
+  // A card opened (link or notification) before the first feed: the feed opens on it.
+  private openedBeforeFeed: News | null = null;
 
   constructor(
     readonly newsRepository: NewsRepository,
@@ -93,6 +101,9 @@ export class NewsFeedBloc extends Bloc<NewsFeedEvent, NewsFeedState> {
     );
     this.on(GotNotificationEvent, (event, emit) =>
       this._mapGotNotificationEventToState(event.notificationData, emit),
+    );
+    this.on(OpenCardLinkEvent, (event, emit) =>
+      this.fetching(emit, () => this._mapOpenCardLinkEventToState(event, emit)),
     );
     this.on(UpdateSeenListEvent, (event) => this._mapUpdateSeenListEventToState(event.news));
     this.on(CacheBasedOnScrollDirectionEvent, (event) => {
@@ -139,9 +150,13 @@ export class NewsFeedBloc extends Bloc<NewsFeedEvent, NewsFeedState> {
       emit(this._handleFailure(result.failure));
       return;
     }
-    emit(
-      new LatestFeedReadyState(this.seenListRepository.filterNewsFeedList(result.value), language),
-    );
+    let list = this.seenListRepository.filterNewsFeedList(result.value);
+    const opened = this.openedBeforeFeed;
+    if (opened) {
+      this.openedBeforeFeed = null;
+      list = [opened, ...list.filter((news) => news.newsId !== opened.newsId)];
+    }
+    emit(new LatestFeedReadyState(list, language));
   }
 
   /** Without a network, opens on the saved cards; false when online or nothing is saved. */
@@ -232,6 +247,29 @@ export class NewsFeedBloc extends Bloc<NewsFeedEvent, NewsFeedState> {
   ): void {
     const [item] = this.newsRepository.parseNewsFromNotification(data);
     if (!item) return;
+    this._placeOpenedNews(item, emit);
+  }
+
+  private async _mapOpenCardLinkEventToState(
+    event: OpenCardLinkEvent,
+    emit: FeedEmitter,
+  ): Promise<void> {
+    const result = await this.newsRepository.fetchNewsByLinkCode(event.linkCode);
+    if (!result.ok) {
+      // The cards stay as they are; only the page's message bar tells what went wrong.
+      const failed = this._handleFailure(result.failure) as NewsFeedFailureState;
+      event.messages?.showMessage(failed.message, messageDurationMs);
+      return;
+    }
+    if (!result.value) {
+      event.messages?.showMessage(linkedNewsMissingMessage, messageDurationMs);
+      return;
+    }
+    this._placeOpenedNews(result.value, emit);
+  }
+
+  /** Puts an opened card just after the current one and moves there. */
+  private _placeOpenedNews(item: News, emit: FeedEmitter): void {
     this.background(this.preCacheImage.preCacheSingleImage(item));
     let list: News[] = [];
     let position = -1;
@@ -247,6 +285,7 @@ export class NewsFeedBloc extends Bloc<NewsFeedEvent, NewsFeedState> {
         if (existing <= position) position -= 1;
       }
     }
+    if (list.length === 0) this.openedBeforeFeed = item;
     const target = Math.min(Math.max(position + 1, 0), list.length);
     list.splice(target, 0, item);
     const language =

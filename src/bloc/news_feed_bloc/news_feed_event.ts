@@ -1,5 +1,6 @@
 import type { RefreshBubbleCubit } from '../../cubit/refresh_bubble_cubit/refresh_bubble_cubit';
 import type { RefreshLoadIndicatorCubit } from '../../cubit/refresh_load_indicator_cubit/refresh_load_indicator_cubit';
+import type { MessagePresenter } from '../../core/message_presenter';
 import type { News } from '../../entity/news';
 import type { RefreshSource } from '../../entity/options/refresh_source';
 
@@ -46,6 +47,16 @@ export class CheckForLatestFeedEvent extends NewsFeedEvent {
 /** A notification opened the app; its data is one news item. */
 export class GotNotificationEvent extends NewsFeedEvent {
   constructor(readonly notificationData: Readonly<Record<string, unknown>>) {
+    super();
+  }
+}
+
+/** A shared card's link opened the app: show that card; its page's message bar tells a miss. */
+export class OpenCardLinkEvent extends NewsFeedEvent {
+  constructor(
+    readonly linkCode: string,
+    readonly messages: MessagePresenter | null = null,
+  ) {
     super();
   }
 }

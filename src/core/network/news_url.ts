@@ -22,4 +22,9 @@ export class NewsURL {
   static categoryNewsUrl(categoryCode: string, offset = 0): string {
     return `${URL.primaryBaseUrl}/api/user/news/${textSegment(categoryCode)}/${integerSegment(offset, 'offset')}`;
   }
+
+  /** One item by the code of a shared card link. */
+  static linkedNewsUrl(linkCode: string): string {
+    return `${URL.primaryBaseUrl}/api/user/news/link/${textSegment(linkCode)}`;
+  }
 }

@@ -37,4 +37,8 @@ export class RemoteNewsAPI {
   fetchBookmarkedNews(newsIds: readonly number[]): Promise<HttpResponse> {
     return CustomDioHttp.post({ bookmarkIds: [...newsIds] }, NewsURL.bookmarksUrl());
   }
+
+  fetchNewsByLinkCode(linkCode: string): Promise<HttpResponse> {
+    return CustomDioHttp.get(NewsURL.linkedNewsUrl(linkCode));
+  }
 }

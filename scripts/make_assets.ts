@@ -10,6 +10,7 @@ const targets: Record<string, string> = {
   'image_loading_placeholder.svg': 'images/image_loading_placeholder.png',
   'google_icon.svg': 'images/sign_in/google_icon.png',
   'apple_icon.svg': 'images/sign_in/apple_icon.png',
+  'no_bookmarks_yet_icon.svg': 'images/no_bookmarks_yet_icon.png',
 };
 
 async function run(): Promise<void> {

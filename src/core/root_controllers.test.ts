@@ -9,7 +9,7 @@ describe('rootControllers', () => {
   it('builds every long-lived controller from what start-up registered', async () => {
     await main(memoryPlatformServices(), () => {});
     const provisions = rootControllers();
-    expect(provisions).toHaveLength(11);
+    expect(provisions).toHaveLength(12);
     const built = provisions.map((p) => ('create' in p ? p.create() : p.value));
     built.forEach((bloc, i) => expect(bloc).toBeInstanceOf(provisions[i]!.type));
     await Promise.all(built.map((bloc) => bloc.close()));

@@ -11,6 +11,7 @@ import { BookmarkCubit } from '../cubit/bookmark_cubit/bookmark_cubit';
 import { ReactionCubit } from '../cubit/reaction_cubit/reaction_cubit';
 import { RefreshBubbleCubit } from '../cubit/refresh_bubble_cubit/refresh_bubble_cubit';
 import { RefreshLoadIndicatorCubit } from '../cubit/refresh_load_indicator_cubit/refresh_load_indicator_cubit';
+import { SupportTicketCubit } from '../cubit/support_ticket_cubit/support_ticket_cubit';
 import { Locator } from '../locator';
 import { platformByteFiles } from '../platform/byte_files/platform_byte_files';
 import { platformNetworkStatus } from '../platform/network_status/platform_network_status';
@@ -19,6 +20,7 @@ import { PlatformTokens } from '../platform/tokens';
 import { platformViewCapture } from '../platform/view_capture/platform_view_capture';
 import { NewsCategoriesRepository } from '../repository/news_categories_repository';
 import { NewsRepository } from '../repository/news_repository';
+import { FeedbackRepository } from '../repository/feedback_repository';
 import { ReactionRepository } from '../repository/reaction_repository';
 import { SavedNewsRepository } from '../repository/saved_news_repository';
 import { SeenListRepository } from '../repository/seen_list_repository';
@@ -76,5 +78,17 @@ export function rootControllers(): AnyBlocProvision[] {
     { type: BookmarkCubit, create: () => new BookmarkCubit(Locator.get(ReactionRepository)) },
     { type: ReactionCubit, create: () => new ReactionCubit(Locator.get(ReactionRepository)) },
     { type: AuthorNameToggleCubit, create: () => new AuthorNameToggleCubit() },
+    // The support dialogs open over any page, so their sender lives at the root.
+    {
+      type: SupportTicketCubit,
+      create: () => {
+        const packageInfo = Locator.get(PlatformTokens.packageInfo);
+        return new SupportTicketCubit(new FeedbackRepository(), {
+          platform: Locator.get(PlatformTokens.devicePlatform),
+          version: packageInfo.version,
+          buildNumber: packageInfo.buildNumber,
+        });
+      },
+    },
   ];
 }

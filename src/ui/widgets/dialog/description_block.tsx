@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 import type { UserSupport } from '../../../core/support/user_support';
+import { AppColors } from '../../../core/app_colors';
 
-const accent = '#00BCD4';
 // The accounts service refuses longer descriptions; stop the typing there instead.
 const maxDescriptionLength = 5000;
 
@@ -35,9 +35,9 @@ export function DescriptionBlock({ hintText, request }: Props): React.JSX.Elemen
 
 const styles = StyleSheet.create({
   field: {
-    backgroundColor: '#FFFFFF',
-    color: '#000000',
-    borderColor: '#000000',
+    backgroundColor: AppColors.white,
+    color: AppColors.black,
+    borderColor: AppColors.black,
     borderWidth: 1,
     borderRadius: 4,
     paddingHorizontal: 12,
@@ -47,5 +47,5 @@ const styles = StyleSheet.create({
     maxHeight: 5 * 20 + 16,
     textAlignVertical: 'top',
   },
-  focused: { borderColor: accent, borderWidth: 2 },
+  focused: { borderColor: AppColors.accent, borderWidth: 2 },
 });

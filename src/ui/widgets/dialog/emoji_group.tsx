@@ -3,9 +3,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { UserSupport } from '../../../core/support/user_support';
 import { ExperienceEmoji } from '../../../entity/options/experience_emoji';
-
-const accent = '#00BCD4';
-const grey = '#9E9E9E';
+import { AppColors } from '../../../core/app_colors';
 
 type FaceIcon = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -38,7 +36,7 @@ export function EmojiGroup({ request }: { readonly request: UserSupport }): Reac
             <MaterialCommunityIcons
               name={chosen ? solid : outline}
               size={28}
-              color={chosen ? accent : grey}
+              color={chosen ? AppColors.accent : AppColors.grey}
             />
           </Pressable>
         );

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { UserSupport } from '../../../core/support/user_support';
 import { EmojiGroup } from './emoji_group';
+import { AppColors } from '../../../core/app_colors';
 
 /** The feedback dialog's mood question. */
 export function ExperienceSection({
@@ -19,6 +20,6 @@ export function ExperienceSection({
 }
 
 const styles = StyleSheet.create({
-  question: { color: '#FFFFFF', fontSize: 16 },
+  question: { color: AppColors.white, fontSize: 16 },
   gap: { height: 8 },
 });

@@ -3,8 +3,8 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { UserSupport } from '../../../core/support/user_support';
 import { SupportType } from '../../../entity/options/support_type';
+import { AppColors } from '../../../core/app_colors';
 
-const accent = '#00BCD4';
 const types = [SupportType.Bug, SupportType.Suggestion, SupportType.Feedback] as const;
 
 /** "Bug", "Suggestion" or "Feedback"; choosing the chosen one again clears it. */
@@ -35,7 +35,7 @@ export function FeedBackTypeRadioGroup({
               <MaterialIcons
                 name={on ? 'radio-button-checked' : 'radio-button-unchecked'}
                 size={22}
-                color={accent}
+                color={AppColors.accent}
               />
             </View>
             <Text style={styles.label}>{text}</Text>
@@ -50,5 +50,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
   tile: { flexDirection: 'row', alignItems: 'center' },
   radio: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
-  label: { color: '#FFFFFF', fontSize: 12 },
+  label: { color: AppColors.white, fontSize: 12 },
 });

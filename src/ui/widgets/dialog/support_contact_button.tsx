@@ -3,8 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useBloc } from '../../../core/bloc/react/use_bloc';
 import type { UserSupport } from '../../../core/support/user_support';
 import { SupportTicketCubit } from '../../../cubit/support_ticket_cubit/support_ticket_cubit';
+import { AppColors } from '../../../core/app_colors';
+import { CustomLinearProgressIndicator } from '../core/custom_linear_progress_indicator';
 
-const accent = '#00BCD4';
 export const sendFailedNote = 'Something went wrong';
 
 interface Props {
@@ -55,7 +56,7 @@ export function SupportContactButton({ request, label, onSent }: Props): React.J
           {`*${note}`}
         </Text>
       )}
-      {sending && <View style={styles.progress} />}
+      {sending && <CustomLinearProgressIndicator height={3} />}
     </View>
   );
 }
@@ -63,7 +64,7 @@ export function SupportContactButton({ request, label, onSent }: Props): React.J
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch' },
   button: {
-    backgroundColor: accent,
+    backgroundColor: AppColors.accent,
     borderRadius: 4,
     minHeight: 36,
     alignItems: 'center',
@@ -71,8 +72,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     elevation: 2,
   },
-  busy: { backgroundColor: '#9E9E9E' },
-  label: { color: '#FFFFFF', fontSize: 14, fontWeight: '500' },
-  note: { color: '#9E9E9E', fontSize: 10, marginTop: 4 },
-  progress: { height: 3, backgroundColor: accent },
+  busy: { backgroundColor: AppColors.grey },
+  label: { color: AppColors.white, fontSize: 14, fontWeight: '500' },
+  note: { color: AppColors.grey, fontSize: 10, marginTop: 4 },
 });

@@ -10,6 +10,7 @@ import {
   EnableBookmarkState,
 } from '../../../cubit/bookmark_cubit/bookmark_state';
 import type { News } from '../../../entity/news';
+import { AppColors } from '../../../core/app_colors';
 
 /** Rebuilt for every bookmark change except one of another item. */
 export function rebuildsFor(newsId: number, state: BookmarkState): boolean {
@@ -36,7 +37,7 @@ export function BookmarkCardButton({ news }: { readonly news: News }): React.JSX
       <MaterialIcons
         name={on ? 'bookmark' : 'bookmark-border'}
         size={24}
-        color={on ? '#00BCD4' : '#9E9E9E'}
+        color={on ? AppColors.accent : AppColors.grey}
       />
     </Pressable>
   );

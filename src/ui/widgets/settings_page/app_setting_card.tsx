@@ -1,8 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-
-const accent = '#00BCD4';
+import { AppColors } from '../../../core/app_colors';
 
 export type SettingIconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -34,7 +33,7 @@ export function AppSettingCard({
   const content = (
     <>
       <View style={styles.leading}>
-        <MaterialIcons name={icon} size={24} color={accent} />
+        <MaterialIcons name={icon} size={24} color={AppColors.accent} />
         <View style={styles.gap} />
         <Text style={styles.title}>{title}</Text>
       </View>
@@ -68,12 +67,12 @@ const styles = StyleSheet.create({
     height: 72,
     padding: 16,
     borderRadius: 14,
-    backgroundColor: '#212121',
+    backgroundColor: AppColors.darkGrey,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
   leading: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   gap: { width: 16 },
-  title: { color: '#FFFFFF', fontSize: 16 },
+  title: { color: AppColors.white, fontSize: 16 },
 });

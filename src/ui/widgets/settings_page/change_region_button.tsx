@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, View } from 'react-native';
+import { View } from 'react-native';
 import { UserDetailsBloc } from '../../../bloc/user_details_bloc/user_details_bloc';
 import { UploadUserDetailsToServer } from '../../../bloc/user_details_bloc/user_details_event';
 import { UploadFailureState } from '../../../bloc/user_details_bloc/user_details_state';
@@ -12,6 +12,7 @@ import { AppSettingCard } from './app_setting_card';
 import { didStateChange } from './did_state_change';
 import { ForwardArrow } from './forward_arrow';
 import type { PushNamed } from './settings_navigation';
+import { CustomCircularProgressIndicator } from '../core/custom_circular_progress_indicator';
 
 interface Props {
   readonly messenger: MessagePresenter;
@@ -64,7 +65,7 @@ export function ChangeRegionButton({ messenger, pushNamed }: Props): React.JSX.E
         child={
           busy ? (
             <View style={{ width: 18, height: 18 }}>
-              <ActivityIndicator size={18} color="#00BCD4" accessibilityLabel="Changing country" />
+              <CustomCircularProgressIndicator size={18} strokeWidth={2} />
             </View>
           ) : (
             <ForwardArrow />

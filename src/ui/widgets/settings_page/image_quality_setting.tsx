@@ -8,8 +8,7 @@ import {
 import { useBloc } from '../../../core/bloc/react/use_bloc';
 import { useBlocState } from '../../../core/bloc/react/use_bloc_state';
 import { AppSettingCard } from './app_setting_card';
-
-const accent = '#00BCD4';
+import { AppColors } from '../../../core/app_colors';
 
 /** "Data Saver Mode": on means high-definition pictures off. */
 export function ImageQualitySetting(): React.JSX.Element {
@@ -25,8 +24,8 @@ export function ImageQualitySetting(): React.JSX.Element {
           value={!hd}
           onValueChange={(on) => bloc.add(new SetImageQualityPreference(!on))}
           trackColor={{ true: '#80DEEA', false: '#616161' }}
-          thumbColor={!hd ? accent : '#BDBDBD'}
-          {...{ activeThumbColor: accent }}
+          thumbColor={!hd ? AppColors.accent : '#BDBDBD'}
+          {...{ activeThumbColor: AppColors.accent }}
           role="switch"
           accessibilityLabel="Data Saver Mode"
           aria-checked={!hd}

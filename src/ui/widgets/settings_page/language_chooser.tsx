@@ -2,8 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React, { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { PreferredNewsLanguage } from '../../../entity/options/preferred_news_language';
-
-const accent = '#00BCD4';
+import { AppColors } from '../../../core/app_colors';
 
 interface Props {
   /** The reader's language by its native name. */
@@ -25,7 +24,7 @@ export function LanguageChooser({ value, onChanged }: Props): React.JSX.Element 
         aria-expanded={open}
       >
         <Text style={styles.value}>{value ?? ''}</Text>
-        <MaterialIcons name="arrow-drop-down" size={24} color={accent} />
+        <MaterialIcons name="arrow-drop-down" size={24} color={AppColors.accent} />
       </Pressable>
       <Modal transparent visible={open} animationType="none" onRequestClose={() => setOpen(false)}>
         <View style={styles.backdrop}>
@@ -60,15 +59,15 @@ export function LanguageChooser({ value, onChanged }: Props): React.JSX.Element 
 
 const styles = StyleSheet.create({
   button: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
-  value: { color: '#FFFFFF', fontSize: 16 },
+  value: { color: AppColors.white, fontSize: 16 },
   backdrop: {
     flex: 1,
     backgroundColor: 'rgba(0,0,0,0.5)',
     justifyContent: 'center',
     alignItems: 'center',
   },
-  menu: { backgroundColor: '#212121', borderRadius: 8, paddingVertical: 8, minWidth: 200 },
+  menu: { backgroundColor: AppColors.darkGrey, borderRadius: 8, paddingVertical: 8, minWidth: 200 },
   item: { paddingHorizontal: 24, paddingVertical: 12 },
-  itemText: { color: '#FFFFFF', fontSize: 16 },
-  current: { color: accent },
+  itemText: { color: AppColors.white, fontSize: 16 },
+  current: { color: AppColors.accent },
 });

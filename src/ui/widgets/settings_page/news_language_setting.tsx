@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, View } from 'react-native';
+import { View } from 'react-native';
 import { UserDetailsBloc } from '../../../bloc/user_details_bloc/user_details_bloc';
 import { UploadUserDetailsToServer } from '../../../bloc/user_details_bloc/user_details_event';
 import { UploadFailureState } from '../../../bloc/user_details_bloc/user_details_state';
@@ -10,6 +10,7 @@ import { useBlocState } from '../../../core/bloc/react/use_bloc_state';
 import { type MessagePresenter, messageDurationMs } from '../../../core/message_presenter';
 import { AppSettingCard } from './app_setting_card';
 import { LanguageChooser } from './language_chooser';
+import { CustomCircularProgressIndicator } from '../core/custom_circular_progress_indicator';
 
 /**
  * The news language. A new choice is uploaded; the reader's language changes only when the
@@ -42,7 +43,7 @@ export function NewsLanguageSetting({
         child={
           busy ? (
             <View style={{ width: 20, height: 20 }}>
-              <ActivityIndicator size={20} color="#00BCD4" accessibilityLabel="Changing language" />
+              <CustomCircularProgressIndicator size={20} strokeWidth={2} />
             </View>
           ) : (
             <LanguageChooser

@@ -10,8 +10,7 @@ import { useBloc } from '../../../core/bloc/react/use_bloc';
 import { useBlocState } from '../../../core/bloc/react/use_bloc_state';
 import type { MessagePresenter } from '../../../core/message_presenter';
 import { AppSettingCard } from './app_setting_card';
-
-const accent = '#00BCD4';
+import { AppColors } from '../../../core/app_colors';
 
 /**
  * News notifications. Busy while the accounts service is asked; a refused change leaves the
@@ -55,8 +54,8 @@ export function NotificationSetting({
               bloc.add(new SetNotificationPreference(value, presenter));
             }}
             trackColor={{ true: '#80DEEA', false: '#616161' }}
-            thumbColor={on ? accent : '#BDBDBD'}
-            {...{ activeThumbColor: accent }}
+            thumbColor={on ? AppColors.accent : '#BDBDBD'}
+            {...{ activeThumbColor: AppColors.accent }}
             role="switch"
             accessibilityLabel="Notification"
             aria-checked={on}

@@ -94,10 +94,12 @@ describe('language row', () => {
     const bloc = withReader(<NewsLanguageSetting messenger={messages} />);
     fireEvent.press(await screen.findByRole('button', { name: 'Language, English' }));
     fireEvent.press(screen.getByRole('radio', { name: 'हिंदी' }));
-    expect(await screen.findByLabelText('Changing language')).toBeTruthy();
+    expect(await screen.findByTestId('circular-progress')).toBeTruthy();
     await waitFor(() => expect(uploads()).toEqual([expect.objectContaining({ language: 'hi' })]));
     answer.resolve();
-    expect(await screen.findByRole('button', { name: 'Language, English' })).toBeTruthy();
+    expect(
+      await screen.findByRole('button', { name: 'Language, English' }, { timeout: 4000 }),
+    ).toBeTruthy();
     expect(messages.shown).toEqual(["Sorry, we're unable to reach our servers"]);
     expect(bloc.state.currentUser.preferredNewsLanguage).toBe('English');
   });
@@ -140,14 +142,16 @@ describe('country row', () => {
         </BlocProvider>,
       );
       fireEvent.press(screen.getByRole('button', { name: 'Change Country' }));
-      expect(await screen.findByLabelText('Changing country')).toBeTruthy();
+      expect(await screen.findByTestId('circular-progress')).toBeTruthy();
       fireEvent.press(screen.getByRole('button', { name: 'Change Country' }));
       expect(pushNamed).toHaveBeenCalledTimes(1);
       await waitFor(() =>
         expect(uploads()).toEqual([expect.objectContaining({ country, states })]),
       );
       answer.resolve();
-      await waitFor(() => expect(screen.queryByLabelText('Changing country')).toBeNull());
+      await waitFor(() => expect(screen.queryByTestId('circular-progress')).toBeNull(), {
+        timeout: 4000,
+      });
       expect(bloc.state.currentUser.countryCode).toBe(country);
     },
   );

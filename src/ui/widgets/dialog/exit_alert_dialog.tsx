@@ -1,0 +1,98 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { AppColors } from '../../../core/app_colors';
+import type { MessagePresenter } from '../../../core/message_presenter';
+import type { AppExit } from '../../../platform/app_exit/app_exit';
+import { platformAppExit } from '../../../platform/app_exit/platform_app_exit';
+import { type Dialogs, useCloseDialog } from '../core/dialog_host';
+import { feedBackDialog } from './support_dialogs';
+
+interface Props {
+  readonly exitApp: AppExit;
+  readonly onFeedback: () => void;
+}
+
+function ExitAlertDialog({ exitApp, onFeedback }: Props): React.JSX.Element {
+  const close = useCloseDialog();
+  const { width } = useWindowDimensions();
+  return (
+    <View
+      style={[styles.dialog, { width: width * 0.9 }]}
+      accessibilityViewIsModal
+      accessibilityLabel="Close this app?"
+    >
+      <Text style={styles.question}>Close this app?</Text>
+      <View style={styles.row}>
+        <DialogButton label="No" color={AppColors.accent} onPress={close} />
+        <View style={styles.gap} />
+        <DialogButton label="Close" color={AppColors.grey} onPress={exitApp} />
+      </View>
+      <Pressable
+        style={styles.link}
+        role="link"
+        accessibilityLabel="Please share your valuable Feedback"
+        onPress={() => {
+          close();
+          onFeedback();
+        }}
+      >
+        <Text style={styles.linkText}>{'Please share your valuable Feedback  '}</Text>
+        <MaterialIcons name="arrow-forward" size={16} color={lightGrey} />
+      </Pressable>
+    </View>
+  );
+}
+
+function DialogButton(props: {
+  label: string;
+  color: string;
+  onPress: () => void;
+}): React.JSX.Element {
+  return (
+    <Pressable
+      style={[styles.button, { backgroundColor: props.color }]}
+      onPress={props.onPress}
+      role="button"
+      accessibilityLabel={props.label}
+    >
+      <Text style={styles.buttonLabel}>{props.label}</Text>
+    </Pressable>
+  );
+}
+
+/**
+ * Asks before the app closes on back. A tap outside keeps the app; the link leads to the
+ * feedback dialog, and the answer settles when that one closes too.
+ */
+export async function showExitAlertDialog(
+  dialogs: Dialogs,
+  messenger: MessagePresenter,
+  exitApp: AppExit = platformAppExit,
+): Promise<void> {
+  let wantsFeedback = false;
+  await dialogs.show(
+    <ExitAlertDialog exitApp={exitApp} onFeedback={() => (wantsFeedback = true)} />,
+  );
+  if (wantsFeedback) await feedBackDialog(dialogs, messenger);
+}
+
+const lightGrey = '#BDBDBD';
+
+const styles = StyleSheet.create({
+  dialog: {
+    height: 160,
+    backgroundColor: AppColors.darkGrey,
+    borderRadius: 14,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+  },
+  question: { width: 220, color: AppColors.white, fontSize: 16, textAlign: 'center' },
+  row: { flexDirection: 'row', alignSelf: 'stretch' },
+  gap: { width: 16 },
+  button: { flex: 1, height: 40, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  buttonLabel: { color: AppColors.white, fontSize: 18, fontWeight: '600' },
+  link: { flexDirection: 'row', alignItems: 'center', minHeight: 24 },
+  linkText: { color: lightGrey, fontSize: 12 },
+});

@@ -1,0 +1,80 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { AppColors } from '../../../core/app_colors';
+import { BuildSettings } from '../../../core/build_settings';
+import { launchUrl } from '../../../core/launch_url';
+import type { MessagePresenter } from '../../../core/message_presenter';
+import { useDialogs } from '../core/dialog_host';
+import {
+  businessQueryDialog,
+  contactUsDialog,
+  feedBackDialog,
+  mediaHouseContactDialog,
+} from '../dialog/support_dialogs';
+import { ContactPolicyCard } from './contact_policy_card';
+
+const rowColor = 'rgba(255, 255, 255, 0.54)';
+
+/** Feedback, the three support requests and the two legal pages. */
+export function ContactPolicySettingsSection({
+  messenger,
+}: {
+  readonly messenger: MessagePresenter;
+}): React.JSX.Element {
+  const dialogs = useDialogs();
+  const site = BuildSettings.productWebsite;
+  return (
+    <View style={styles.card}>
+      <ContactPolicyCard
+        icon="feedback"
+        text="Feedback"
+        color={rowColor}
+        onTap={() => void feedBackDialog(dialogs, messenger)}
+      />
+      <CustomDivider />
+      <ContactPolicyCard
+        icon="help"
+        text="Contact Us"
+        color={rowColor}
+        onTap={() => void contactUsDialog(dialogs, messenger)}
+      />
+      <CustomDivider />
+      <ContactPolicyCard
+        icon="work"
+        text="Business Query"
+        color={rowColor}
+        onTap={() => void businessQueryDialog(dialogs, messenger)}
+      />
+      <CustomDivider />
+      <ContactPolicyCard
+        icon="play-circle-outline"
+        text="For Media Houses"
+        color={rowColor}
+        onTap={() => void mediaHouseContactDialog(dialogs, messenger)}
+      />
+      <CustomDivider />
+      <ContactPolicyCard
+        icon="lock"
+        text="Privacy Policy"
+        color={rowColor}
+        onTap={() => void launchUrl(`${site}/legal/privacy`, messenger)}
+      />
+      <CustomDivider />
+      <ContactPolicyCard
+        icon="article"
+        text="Terms & Conditions"
+        color={rowColor}
+        onTap={() => void launchUrl(`${site}/legal/terms`, messenger)}
+      />
+    </View>
+  );
+}
+
+function CustomDivider(): React.JSX.Element {
+  return <View style={styles.divider} />;
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: AppColors.darkGrey, borderRadius: 14 },
+  divider: { height: 0.15, backgroundColor: rowColor },
+});

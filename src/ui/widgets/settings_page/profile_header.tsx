@@ -1,0 +1,44 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { UserDetailsBloc } from '../../../bloc/user_details_bloc/user_details_bloc';
+import { AppColors } from '../../../core/app_colors';
+import { AppTextTheme } from '../../../core/app_text_theme';
+import { useBloc } from '../../../core/bloc/react/use_bloc';
+import { useBlocState } from '../../../core/bloc/react/use_bloc_state';
+import { FetchCachedImage } from '../core/fetch_cached_image';
+
+/** The signed-in reader: picture, name and e-mail address. */
+export function ProfileHeader(): React.JSX.Element {
+  const { currentUser } = useBlocState(useBloc(UserDetailsBloc));
+  const { name, email, profilePic } = currentUser.user;
+  return (
+    <View style={styles.column} testID="profile-header">
+      <View style={styles.picture}>
+        {profilePic ? (
+          <FetchCachedImage url={profilePic} accessibilityLabel="Profile picture" />
+        ) : null}
+      </View>
+      <View style={styles.gap} />
+      <Text style={styles.name} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.4}>
+        {name ?? ''}
+      </Text>
+      <Text style={styles.email} numberOfLines={1}>
+        {email ?? ''}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  picture: {
+    width: 90,
+    height: 90,
+    borderRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: AppColors.darkGrey,
+  },
+  gap: { height: 8 },
+  name: { ...AppTextTheme.headline4, fontSize: 30, lineHeight: 40, height: 40 },
+  email: { ...AppTextTheme.caption },
+});

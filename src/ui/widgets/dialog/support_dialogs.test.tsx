@@ -1,9 +1,15 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { BlocProvider } from '../../../core/bloc/react/bloc_provider';
 import { type SupportOrigin, UserSupport } from '../../../core/support/user_support';
 import { SupportTicketCubit } from '../../../cubit/support_ticket_cubit/support_ticket_cubit';
+import { UserDetailsBloc } from '../../../bloc/user_details_bloc/user_details_bloc';
+import { RemoteUserDetailsAPI } from '../../../data_source/remote_data_source/api/remote_user_details_api';
+import { UserDetailsRepository } from '../../../repository/user_details_repository';
+import { DialogHost, type Dialogs, useDialogs } from '../core/dialog_host';
+import { showExitAlertDialog } from './exit_alert_dialog';
 import { FeedBackDialogContent } from './feed_back_dialog_content';
+import { contactUsDialog, feedBackDialog, ticketReceivedMessage } from './support_dialogs';
 import { SupportRequestDialogContent } from './support_request_dialog_content';
 
 const origin: SupportOrigin = { platform: 'android', version: '1.4.0', buildNumber: '27' };
@@ -124,5 +130,90 @@ describe('contact dialogs', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Send' }));
     await waitFor(() => expect(onSent).toHaveBeenCalledTimes(1));
     expect(sent).toEqual([expect.objectContaining({ subject, rating: 0, description: 'Hello' })]);
+  });
+});
+
+describe('support dialogs on the dialog host', () => {
+  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+
+  function open(accept: boolean) {
+    const sent: ReturnType<UserSupport['toJson']>[] = [];
+    const cubit = new SupportTicketCubit(
+      { sendFeedback: async (r) => (sent.push(r.toJson()), accept) },
+      origin,
+    );
+    const userDetails = new UserDetailsBloc(new UserDetailsRepository(new RemoteUserDetailsAPI()));
+    const shown: [string, number][] = [];
+    const messenger = { showMessage: (text: string, ms: number) => void shown.push([text, ms]) };
+    let dialogs: Dialogs | null = null;
+    const Capture = () => {
+      dialogs = useDialogs();
+      return null;
+    };
+    render(
+      <BlocProvider
+        providers={[
+          { type: SupportTicketCubit, value: cubit },
+          { type: UserDetailsBloc, value: userDetails },
+        ]}
+      >
+        <DialogHost>
+          <Capture />
+        </DialogHost>
+      </BlocProvider>,
+    );
+    return { sent, shown, messenger, dialogs: () => dialogs! };
+  }
+
+  it('closes after a sent ticket and confirms it for 2 seconds', async () => {
+    const { shown, messenger, dialogs } = open(true);
+    let closed = false;
+    act(() => void contactUsDialog(dialogs(), messenger).then(() => (closed = true)));
+    expect(screen.getByText('You can also reach us via support@zarvo.example')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Write your query here.'), 'Hi');
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await waitFor(() => expect(closed).toBe(true));
+    expect(screen.queryByText('Contact us')).toBeNull();
+    expect(shown).toEqual([[ticketReceivedMessage, 2000]]);
+  });
+
+  it('stays open on a tap outside and closes without sending on the close icon', async () => {
+    const { sent, shown, messenger, dialogs } = open(true);
+    let closed = false;
+    act(() => void feedBackDialog(dialogs(), messenger).then(() => (closed = true)));
+    fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
+    expect(screen.getByText('Send us your feedback')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Close' })));
+    expect(closed).toBe(true);
+    expect(sent).toEqual([]);
+    expect(shown).toEqual([]);
+  });
+
+  it('leads from the exit dialog to the feedback dialog', async () => {
+    const { messenger, dialogs } = open(true);
+    const exitApp = jest.fn();
+    let settled = false;
+    act(() => void showExitAlertDialog(dialogs(), messenger, exitApp).then(() => (settled = true)));
+    expect(screen.getByText('Close this app?')).toBeTruthy();
+    await act(async () =>
+      fireEvent.press(screen.getByRole('link', { name: 'Please share your valuable Feedback' })),
+    );
+    expect(screen.queryByText('Close this app?')).toBeNull();
+    expect(screen.getByText('Send us your feedback')).toBeTruthy();
+    expect(settled).toBe(false);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Close' })));
+    expect(settled).toBe(true);
+    expect(exitApp).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['"Close" ends the app', 'Close', 1],
+    ['"No" keeps it', 'No', 0],
+  ])('exit dialog: %s', async (_n, button, exits) => {
+    const { messenger, dialogs } = open(true);
+    const exitApp = jest.fn();
+    act(() => void showExitAlertDialog(dialogs(), messenger, exitApp));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: button })));
+    expect(exitApp).toHaveBeenCalledTimes(exits);
   });
 });

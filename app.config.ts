@@ -4,6 +4,11 @@ import type { ExpoConfig } from 'expo/config';
 const version = '1.0.0';
 const buildNumber = 1;
 
+// Shared card links on the product web site open the app (Android app links, iOS universal
+// links). Only an https site can be verified; the site serves the verification files.
+const productWebsite = process.env.EXPO_PUBLIC_PRODUCT_WEBSITE?.trim() ?? '';
+const linkHost = /^https:\/\//.test(productWebsite) ? new URL(productWebsite).host : null;
+
 const config: ExpoConfig = {
   name: 'Zarvo News',
   slug: 'zarvo-news',
@@ -17,10 +22,23 @@ const config: ExpoConfig = {
     buildNumber: String(buildNumber),
     supportsTablet: false,
     usesAppleSignIn: true,
+    ...(linkHost ? { associatedDomains: [`applinks:${linkHost}`] } : {}),
   },
   android: {
     package: 'com.zarvo.news',
     versionCode: buildNumber,
+    ...(linkHost
+      ? {
+          intentFilters: [
+            {
+              action: 'VIEW',
+              autoVerify: true,
+              data: [{ scheme: 'https', host: linkHost }],
+              category: ['BROWSABLE', 'DEFAULT'],
+            },
+          ],
+        }
+      : {}),
   },
   web: {
     bundler: 'metro',

@@ -10,6 +10,7 @@ import { initiateHive, Locator } from './locator';
 import { defaultPlatformServices } from './platform/default_platform_services';
 import type { PlatformServices } from './platform/platform_services';
 import { AppBlocObserver } from './service/app_bloc_observer';
+import { LaunchLink } from './service/card_links/launch_link';
 import { SentrySetup } from './service/sentry';
 import { MyApp } from './ui/my_app';
 
@@ -37,6 +38,8 @@ export async function main(
   const temporary = await platform.directories.temporary();
   HydratedStorageSlot.storage = await BoxHydratedStorage.build(temporary, platform.byteFiles);
   Blocs.observer = new AppBlocObserver();
+  // The card a link started the app with, read before any notification response is.
+  await LaunchLink.capture(platform.appLinks);
   // 8. Root view.
   const root = MyApp;
   // 9. Portrait lock and black system bars.

@@ -1,3 +1,4 @@
+import { platformAppLinks } from './app_links/platform_app_links';
 import { platformByteFiles } from './byte_files/platform_byte_files';
 import { readCarrierName } from './carrier/read_carrier_name';
 import { readDeviceInfo } from './device_info/read_device_info';
@@ -23,5 +24,6 @@ export function defaultPlatformServices(): PlatformServices {
     byteFiles: platformByteFiles,
     systemChrome: platformSystemChrome,
     errorReporter: createErrorReporter(),
+    appLinks: platformAppLinks,
   };
 }

@@ -1,3 +1,4 @@
+import type { AppLinks } from './app_links/app_links';
 import type { ByteFiles } from './byte_files/byte_files';
 import type { CarrierNameReader } from './carrier/carrier_name';
 import type { DeviceInfo } from './device_info/device_info';
@@ -20,4 +21,5 @@ export interface PlatformServices {
   readonly byteFiles: ByteFiles;
   readonly systemChrome: SystemChrome;
   readonly errorReporter: ErrorReporter;
+  readonly appLinks: AppLinks;
 }

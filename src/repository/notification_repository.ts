@@ -36,6 +36,14 @@ export class NotificationRepository {
     NotificationRepository.preferences = store;
   }
 
+  /**
+   * A card link started the app: a notification response the platform still holds from an
+   * earlier tap is not why the app opened, so it is not shown.
+   */
+  static skipInitialMessage(): void {
+    NotificationRepository.initialMessageHandled = true;
+  }
+
   /** Forgets listeners and the handled start message (tests, and a new process's state). */
   static reset(): void {
     for (const stop of NotificationRepository.listeners) stop();

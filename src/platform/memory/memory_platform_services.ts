@@ -1,3 +1,4 @@
+import { MemoryAppLinks } from '../app_links/memory_app_links';
 import { MemoryByteFiles } from '../byte_files/memory_byte_files';
 import type { DeviceInfo } from '../device_info/device_info';
 import { MemoryErrorReporter } from '../error_report/memory_error_reporter';
@@ -12,6 +13,8 @@ export interface MemoryPlatformOptions {
   readonly packageInfo?: Partial<PackageInfo>;
   readonly documents?: string;
   readonly temporary?: string;
+  /** The link the app is started with. */
+  readonly startLink?: string | null;
 }
 
 /** A whole platform in memory, for tests of start-up and of code that looks things up. */
@@ -21,6 +24,7 @@ export function memoryPlatformServices(options: MemoryPlatformOptions = {}): Pla
   readonly errorReporter: MemoryErrorReporter;
   readonly byteFiles: MemoryByteFiles;
   readonly platformCalls: string[];
+  readonly appLinks: MemoryAppLinks;
 } {
   const preferences = new MemoryPreferencesStore();
   const secureStore = new MemorySecureStore();
@@ -28,6 +32,7 @@ export function memoryPlatformServices(options: MemoryPlatformOptions = {}): Pla
   const platformCalls: string[] = [];
   const byteFiles = new MemoryByteFiles();
   return {
+    appLinks: new MemoryAppLinks(options.startLink ?? null),
     byteFiles,
     initializeMessagingCore: async () => void platformCalls.push('initializeMessagingCore'),
     preferences,

@@ -1,0 +1,26 @@
+import type { AnyBlocProvision } from './bloc/react/bloc_provider';
+import { CardLinkCubit } from '../cubit/card_link_cubit/card_link_cubit';
+import { ConnectivityCubit } from '../cubit/connectivity_cubit/connectivity_cubit';
+import { ReadAloudCubit } from '../cubit/read_aloud_cubit/read_aloud_cubit';
+import { TextScaleCubit } from '../cubit/text_scale_cubit/text_scale_cubit';
+import { Locator } from '../locator';
+import { platformAppLinks } from '../platform/app_links/platform_app_links';
+import { platformNetworkStatus } from '../platform/network_status/platform_network_status';
+import { createSpeechEngine } from '../platform/speech/create_speech_engine';
+import { SettingsRepository } from '../repository/settings_repository';
+
+/**
+ * The long-lived controllers of reading aloud, the text scale, card links and the offline bar,
+ * provided beside the root controllers and built at their first lookup.
+ */
+export function readerExtrasControllers(): AnyBlocProvision[] {
+  return [
+    {
+      type: ReadAloudCubit,
+      create: () => new ReadAloudCubit(createSpeechEngine(), Locator.get(SettingsRepository)),
+    },
+    { type: TextScaleCubit, create: () => new TextScaleCubit(Locator.get(SettingsRepository)) },
+    { type: CardLinkCubit, create: () => new CardLinkCubit(platformAppLinks) },
+    { type: ConnectivityCubit, create: () => new ConnectivityCubit(platformNetworkStatus) },
+  ];
+}

@@ -1,0 +1,31 @@
+import { Cubit } from '../../core/bloc/cubit';
+import { parseCardLink } from '../../core/card_link';
+import type { AppLinks } from '../../platform/app_links/app_links';
+import { cardLinkWebsites, LaunchLink } from '../../service/card_links/launch_link';
+
+/**
+ * The code of a card link waiting for the feed page to open it, or null: the link that started
+ * the app first, then every card link opened while it runs.
+ */
+export class CardLinkCubit extends Cubit<string | null> {
+  private readonly stop: () => void;
+
+  constructor(private readonly links: AppLinks) {
+    super(LaunchLink.take());
+    this.stop = links.subscribe((link) => {
+      const code = parseCardLink(link, cardLinkWebsites(links));
+      if (code !== null && !this.isClosed) this.emit(code);
+    });
+  }
+
+  /** The feed page took the card: nothing waits any more. */
+  consume(): void {
+    this.links.clearHandledLink();
+    this.emit(null);
+  }
+
+  override async close(): Promise<void> {
+    this.stop();
+    await super.close();
+  }
+}

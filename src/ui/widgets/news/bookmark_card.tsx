@@ -1,0 +1,80 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { UserDetailsBloc } from '../../../bloc/user_details_bloc/user_details_bloc';
+import { AppColors } from '../../../core/app_colors';
+import { useBloc } from '../../../core/bloc/react/use_bloc';
+import { useBlocState } from '../../../core/bloc/react/use_bloc_state';
+import { getFontBasedOnLanguage } from '../../../core/font_based_on_language';
+import type { News } from '../../../entity/news';
+import { BookmarkCardButton } from './bookmark_card_button';
+import { bookmarkCardTitleStyle } from './bookmark_card_title_style';
+import { ImageWidget } from './image_widget';
+import { categoryLabel } from './news_overview_widget';
+
+interface Props {
+  readonly news: News;
+  /** Opens the entry as a full card. */
+  readonly onOpen: () => void;
+}
+
+/** One bookmark: the thumbnail, the title, the category and the bookmark control. */
+export function BookmarkCard({ news, onOpen }: Props): React.JSX.Element {
+  const { width } = useWindowDimensions();
+  const { currentUser } = useBlocState(useBloc(UserDetailsBloc));
+  const category = categoryLabel(
+    news,
+    currentUser.newsPreference.map((c) => c.name),
+  );
+  return (
+    <View style={styles.card} testID={`bookmark-card-${news.newsId}`}>
+      <Pressable
+        style={styles.open}
+        onPress={onOpen}
+        role="button"
+        accessibilityLabel={news.title}
+        accessibilityHint="Opens the news"
+      >
+        <View style={styles.square}>
+          <View style={styles.thumbnail}>
+            <ImageWidget news={news} />
+          </View>
+        </View>
+        <View style={[styles.column, { width: width - 144 }]}>
+          <Text
+            style={[
+              styles.title,
+              getFontBasedOnLanguage(news.language),
+              bookmarkCardTitleStyle(news.language),
+            ]}
+            numberOfLines={3}
+            ellipsizeMode="tail"
+          >
+            {news.title}
+          </Text>
+          <Text style={styles.category}>{category}</Text>
+        </View>
+      </Pressable>
+      {/* Over the entry's bottom right, beside the category label, outside its tap area. */}
+      <View style={styles.bookmark}>
+        <BookmarkCardButton news={news} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    height: 120,
+    margin: 8,
+    borderRadius: 12,
+    backgroundColor: AppColors.darkGrey,
+    overflow: 'hidden',
+  },
+  open: { flexDirection: 'row', height: 120 },
+  square: { width: 120, height: 120, alignItems: 'center', justifyContent: 'center' },
+  thumbnail: { width: 100, height: 100, borderRadius: 6, overflow: 'hidden' },
+  column: { height: 120, paddingVertical: 10, justifyContent: 'space-between' },
+  title: { color: AppColors.white },
+  category: { color: AppColors.grey, fontSize: 14, lineHeight: 32, paddingRight: 40 },
+  bookmark: { position: 'absolute', right: 8, bottom: 10 },
+});

@@ -30,6 +30,7 @@ import { NotificationRepository } from './repository/notification_repository';
 import { ReactionRepository } from './repository/reaction_repository';
 import { SavedNewsRepository } from './repository/saved_news_repository';
 import { SeenListRepository } from './repository/seen_list_repository';
+import { SessionRefusals } from './repository/session_refusals';
 import { SettingsRepository } from './repository/settings_repository';
 import { StatesRepository } from './repository/states_repository';
 import { UserDetailsRepository } from './repository/user_details_repository';
@@ -63,6 +64,7 @@ export class Locator {
       Locator.get(PlatformTokens.packageInfo),
       Locator.get(PlatformTokens.devicePlatform),
       new LocalOfflineReader(Locator.get(PlatformTokens.secureStore)),
+      Locator.get(SessionRefusals),
     );
   }
 
@@ -118,6 +120,8 @@ export class Locator {
     r.registerLazySingleton(PlatformTokens.directories, () => platform.directories);
     // The HTTP layer gets its start-up values here; it never looks into the registry itself,
     // and renews a near-expiry access token through the auth repository.
+    // Refusals of the HTTP layer's own renewals reach the session's controller through it.
+    r.registerLazySingleton(SessionRefusals, () => new SessionRefusals());
     URL.setCarrierName(carrierName);
     CustomDioHttp.appVersion = packageInfo.version;
     CustomDioHttp.tokenRefresher = () =>

@@ -18,12 +18,15 @@ import { platformNetworkStatus } from '../platform/network_status/platform_netwo
 import { createShareSheet } from '../platform/share_sheet/platform_share_sheet';
 import { PlatformTokens } from '../platform/tokens';
 import { platformViewCapture } from '../platform/view_capture/platform_view_capture';
+import { BoxStore } from '../core/box/box_store';
+import { GuestBoxCarrier } from '../repository/guest_box_carrier';
 import { NewsCategoriesRepository } from '../repository/news_categories_repository';
 import { NewsRepository } from '../repository/news_repository';
 import { FeedbackRepository } from '../repository/feedback_repository';
 import { ReactionRepository } from '../repository/reaction_repository';
 import { SavedNewsRepository } from '../repository/saved_news_repository';
 import { SeenListRepository } from '../repository/seen_list_repository';
+import { SessionRefusals } from '../repository/session_refusals';
 import { UserDetailsRepository } from '../repository/user_details_repository';
 import { PreCacheImage } from '../service/news_service/pre_cache_image';
 
@@ -32,19 +35,21 @@ import { PreCacheImage } from '../service/news_service/pre_cache_image';
  * at its first lookup and lives as long as the root view.
  */
 export function rootControllers(): AnyBlocProvision[] {
+  // The user-details controller follows the session, so both reach the one auth controller.
+  let auth: AuthBloc | null = null;
+  const authBloc = (): AuthBloc =>
+    (auth ??= new AuthBloc(Locator.get(NewsRepository), {
+      authRepository: Locator.createAuthRepository(),
+      platform: Locator.get(PlatformTokens.devicePlatform),
+      network: platformNetworkStatus,
+      sessionRefusals: Locator.get(SessionRefusals),
+      guestData: new GuestBoxCarrier(Locator.get(BoxStore)),
+    }));
   return [
-    {
-      type: AuthBloc,
-      create: () =>
-        new AuthBloc(Locator.get(NewsRepository), {
-          authRepository: Locator.createAuthRepository(),
-          platform: Locator.get(PlatformTokens.devicePlatform),
-          network: platformNetworkStatus,
-        }),
-    },
+    { type: AuthBloc, create: authBloc },
     {
       type: UserDetailsBloc,
-      create: () => new UserDetailsBloc(Locator.get(UserDetailsRepository)),
+      create: () => new UserDetailsBloc(Locator.get(UserDetailsRepository), authBloc()),
     },
     {
       type: NewsFeedBloc,

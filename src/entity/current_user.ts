@@ -59,6 +59,11 @@ export class CurrentUser implements CurrentUserFields {
     return CurrentUser.#jwt;
   }
 
+  /** Forgets the access token when a session ends, so no later request carries it. */
+  static clearAccessToken(): void {
+    CurrentUser.#jwt = new JWT(null);
+  }
+
   /**
    * Builds the reader from a whole auth response and replaces the access token. Throws
    * `MalformedRecordError` when any member has the wrong type or "user"."onboard" is missing.

@@ -1,8 +1,9 @@
 import { NeedForceAppUpdateFailure } from '../core/failure/failure';
 import { guardRemoteCall } from '../core/failure/guard_remote_call';
 import { failure, success, type Result } from '../core/failure/result';
-import { LocalRefreshTokenNullFailure } from '../core/failure/token_failure';
+import { LocalRefreshTokenNullFailure, SessionRefusedFailure } from '../core/failure/token_failure';
 import type { HttpResponse } from '../core/network/custom_dio_http';
+import { HttpLayerError } from '../core/network/http_layer_error';
 import type { LocalJwtTokenPreference } from '../data_source/local_data_source/local_jwt_refresh_token';
 import type { LocalOfflineReader } from '../data_source/local_data_source/local_offline_reader';
 import type { RemoteAuthAPI } from '../data_source/remote_data_source/api/remote_auth_api';
@@ -11,6 +12,7 @@ import { JsonFields } from '../entity/json_fields';
 import type { DevicePlatform } from '../platform/device_info/device_info';
 import type { PackageInfo } from '../platform/package_info/package_info';
 import type { AuthServiceName, ProviderResult } from '../service/auth_service/auth_abstract';
+import type { SessionRefusals } from './session_refusals';
 
 // Which "minimumVersion" member limits this platform; other platforms have no minimum.
 const minimumBuildKey: Record<DevicePlatform, 'android' | 'ios' | null> = {
@@ -19,10 +21,19 @@ const minimumBuildKey: Record<DevicePlatform, 'android' | 'ios' | null> = {
   web: null,
 };
 
+/** The refresh endpoint's answer for a refresh token it refuses; any other status is not one. */
+const sessionRefusedStatus = 401;
+
+/** A guest session renewed for its upgrade: the new access token is installed, nothing stored. */
+export interface RenewedGuestSession {
+  readonly refreshToken: string | null;
+}
+
 /**
  * Obtains the session's token pair: checks the minimum supported build, stores the refresh
  * token and builds the `CurrentUser`, which installs the access token. Every error becomes a
- * failure result.
+ * failure result. A refused refresh token ends the session (`SessionRefusedFailure`); an answer
+ * that arrives after the session ended or another began is dropped.
  */
 export class AuthRepository {
   constructor(
@@ -31,6 +42,7 @@ export class AuthRepository {
     private readonly packageInfo: PackageInfo,
     private readonly platform: DevicePlatform,
     private readonly offlineReader: LocalOfflineReader | null = null,
+    private readonly sessionRefusals: SessionRefusals | null = null,
   ) {}
 
   /**
@@ -69,26 +81,71 @@ export class AuthRepository {
         isExistingUserAGuest,
         providerResult,
       );
-      return this._parseResponse(response);
+      return this._parseResponse(response, null);
     });
   }
 
   /** Exchanges the stored refresh token; without one nothing is sent. */
   fetchUserDetails_JwtWithRefreshToken(): Promise<Result<CurrentUser>> {
     return guardRemoteCall(async () => {
-      const refreshToken = await this.localJwtTokenPreference.getRefreshToken();
+      const tokens = this.localJwtTokenPreference;
+      const session = tokens.session;
+      const refreshToken = await tokens.getRefreshToken();
       if (!refreshToken) return failure(new LocalRefreshTokenNullFailure());
-      const response =
-        await this.remoteUserDetails_JWT_API.fetchUserDetails_JwtWithRefreshToken(refreshToken);
-      return this._parseResponse(response);
+      const response = await this.refresh(refreshToken);
+      if (response === null) {
+        await tokens.removeRefreshToken(session);
+        this.sessionRefusals?.raise();
+        return failure(new SessionRefusedFailure());
+      }
+      // Signed out (or in anew) while the answer was on its way: it belongs to no session now.
+      if (tokens.session !== session) return failure(new LocalRefreshTokenNullFailure());
+      return this._parseResponse(response, session);
     });
+  }
+
+  /**
+   * Renews a guest session whose refresh token was kept aside at sign-out, for its upgrade to
+   * an account: installs the guest's new access token and answers the new refresh token
+   * without storing it.
+   */
+  renewGuestSession(refreshToken: string): Promise<Result<RenewedGuestSession>> {
+    return guardRemoteCall(async () => {
+      const response = await this.refresh(refreshToken);
+      if (response === null) return failure(new SessionRefusedFailure());
+      const body = JsonFields.of(response.data, 'AuthResponse');
+      const renewed = body.optionalText('refreshToken');
+      CurrentUser.fromJson(body.json);
+      return success({ refreshToken: renewed });
+    });
+  }
+
+  /** The stored refresh token, read without changing anything. */
+  readLocalRefreshToken(): Promise<string | null> {
+    return this.localJwtTokenPreference.getRefreshToken();
   }
 
   removeLocalRefreshToken(): Promise<void> {
     return this.localJwtTokenPreference.removeRefreshToken();
   }
 
-  private async _parseResponse(response: HttpResponse): Promise<Result<CurrentUser>> {
+  /** The refresh answer, or none when the service refused the token. */
+  private async refresh(refreshToken: string): Promise<HttpResponse | null> {
+    try {
+      return await this.remoteUserDetails_JWT_API.fetchUserDetails_JwtWithRefreshToken(
+        refreshToken,
+      );
+    } catch (error) {
+      if (error instanceof HttpLayerError && error.status === sessionRefusedStatus) return null;
+      throw error;
+    }
+  }
+
+  /** `session` is the refreshed session's number, or none for a sign-in, which starts one. */
+  private async _parseResponse(
+    response: HttpResponse,
+    session: number | null,
+  ): Promise<Result<CurrentUser>> {
     const body = JsonFields.of(response.data, 'AuthResponse');
     const minimumVersion = body.has('minimumVersion') ? body.object('minimumVersion') : null;
     if (this._forceAppUpdateNeeded(minimumVersion)) {
@@ -98,7 +155,9 @@ export class AuthRepository {
     }
     // Checked before it is stored; a malformed reader below still leaves it stored.
     const refreshToken = body.optionalText('refreshToken');
-    await this.localJwtTokenPreference.updateRefreshToken(refreshToken);
+    const tokens = this.localJwtTokenPreference;
+    const stored = await tokens.updateRefreshToken(refreshToken, session ?? tokens.beginSession());
+    if (!stored) return failure(new LocalRefreshTokenNullFailure());
     const reader = CurrentUser.fromJson(body.json);
     if (this.offlineReader) {
       // Not worth failing a sign-in for: only a later start without network needs it.

@@ -38,7 +38,15 @@ import { PlatformException } from '../../service/auth_service/platform_exception
 import { SentrySetup } from '../../service/sentry';
 import { installAccessToken } from '../../../test/support/access_token';
 import { setUpLoopbackServices } from '../../../test/support/network_setup';
-import { type Reply, ScriptedServer } from '../../../test/support/scripted_server';
+import {
+  deferred,
+  type Reply,
+  ScriptedServer,
+  tokenExpiringAt,
+} from '../../../test/support/scripted_server';
+import { CustomDioHttp } from '../../core/network/custom_dio_http';
+import { CurrentUser } from '../../entity/current_user';
+import { SessionRefusals } from '../../repository/session_refusals';
 import { AuthBloc, type AuthBlocDependencies } from './auth_bloc';
 import { CheckSignInEvent, SignInEvent, SignOutEvent } from './auth_event';
 import { AuthMessages } from './auth_messages';
@@ -48,6 +56,7 @@ import {
   NeedForceAppUpdateState,
   NotAuthenticatedState,
   ServerContactFailureAuthState,
+  SessionEndedState,
   SignInFailureState,
   SignInSuccessState,
   SignOutFailureState,
@@ -197,9 +206,18 @@ describe('signing in', () => {
     expect(storage.read('AuthBloc')).toEqual({ SignInService: 'Guest' });
   });
 
-  it('as a guest who now picks Google: sends the guest token', async () => {
-    installAccessToken('guest-access');
-    await afterStart((b) => b.add(new SignInEvent(new GoogleAuth(google), true)));
+  it('as a guest who signed out to pick Google: sends the guest token', async () => {
+    // The guest's sign-in and its renewal before the upgrade answer the guest.
+    server.on((request) => ({
+      body: request.path.includes('/google')
+        ? authBody()
+        : authBody({ userId: 3, guest: true }, { token: 'guest-access' }),
+    }));
+    await afterStart((b) => {
+      b.add(new SignInEvent(new GuestAuth(memoryDeviceId())));
+      b.add(new SignOutEvent(true));
+      b.add(new SignInEvent(new GoogleAuth(google), true));
+    });
     const [exchange] = server.requestsTo('/api/user/auth/google');
     expect(JSON.parse(exchange.body)).toEqual({
       token: 'google-access-token',
@@ -389,6 +407,7 @@ describe('signing in', () => {
         new AuthBloc(newsRepository, {
           ...real,
           authRepository: {
+            ...real.authRepository,
             fetchUserDetails_Jwt: async () => failure(reason),
             fetchUserDetails_JwtWithRefreshToken: async () => failure(new ResponseAsFalse('x')),
             removeLocalRefreshToken: async () => undefined,
@@ -464,5 +483,221 @@ describe('signing out and restarting', () => {
     });
     expect(bloc.state).toBeInstanceOf(SignOutFailureState);
     expect(reporter.reports).toHaveLength(1);
+  });
+});
+
+describe('sessions that end and guests who upgrade', () => {
+  const refreshPath = '/api/user/auth/refresh_token';
+  const nowSeconds = () => Math.floor(Date.now() / 1000);
+
+  /** Answers by path; the refresh and each provider's exchange are scripted separately. */
+  function serve(routes: Record<string, Reply | ((body: string) => Reply | Promise<Reply>)>) {
+    server.on((request) => {
+      const route = Object.keys(routes).find((path) => request.path.startsWith(path));
+      if (route === undefined) return { status: 404, body: { success: false } };
+      const reply = routes[route]!;
+      return typeof reply === 'function' ? reply(request.body) : reply;
+    });
+  }
+
+  const refused: Reply = {
+    status: 401,
+    body: { success: false, message: 'Refresh token has expired; please sign in again' },
+  };
+
+  it.each([
+    ['401 (refused)', refused, 'SessionEndedState', null],
+    ['500', { status: 500, body: { success: false } }, 'ServerContactFailureAuthState', 'r-0'],
+    ['400', { status: 400, body: { success: false } }, 'ServerContactFailureAuthState', 'r-0'],
+  ])(
+    'a start-up refresh answered %s ends the session only when refused',
+    async (_name, reply, state, kept) => {
+      await secureStore.setItem('RefreshTokenKey', 'r-0');
+      await storage.write('AuthBloc', { SignInService: 'Google' });
+      serve({ [refreshPath]: reply });
+      const bloc = build();
+      await bloc.settled();
+      expect(bloc.state.constructor.name).toBe(state);
+      expect(await secureStore.getItem('RefreshTokenKey')).toBe(kept);
+      if (kept !== null) return;
+      expect(messageOf(bloc.state)).toBe('Your session has ended. Please sign in again');
+      expect(bloc.state).toBeInstanceOf(NotAuthenticatedState);
+      await new Promise((r) => setTimeout(r, 0));
+      expect(google.signOutCalls).toBe(1);
+      expect(storage.read('AuthBloc')).toEqual({ SignInService: null });
+      // Checking again does not repeat the refusal: there is nothing left to send.
+      server.requests.length = 0;
+      bloc.add(new CheckSignInEvent());
+      await bloc.settled();
+      expect(bloc.state).toBeInstanceOf(NotAuthenticatedState);
+      expect(server.requests).toEqual([]);
+    },
+  );
+
+  it('a renewal refused mid-session ends the session with the message', async () => {
+    const refusals = new SessionRefusals();
+    const deps = dependencies();
+    const repository = new AuthRepository(
+      new RemoteAuthAPI(),
+      new LocalJwtTokenPreference(secureStore),
+      { appName: 'Zarvo News', packageName: 'news.zarvo', version: '1.0.0', buildNumber: '10' },
+      'ios',
+      null,
+      refusals,
+    );
+    CustomDioHttp.tokenRefresher = () => repository.fetchUserDetails_JwtWithRefreshToken();
+    serve({
+      '/api/user/auth/google': { body: authBody({}, { token: tokenExpiringAt(nowSeconds() + 5) }) },
+      [refreshPath]: refused,
+      '/api/user/news/trending': { body: { success: true, news: [] } },
+    });
+    const bloc = new AuthBloc(newsRepository, {
+      ...deps,
+      authRepository: repository,
+      sessionRefusals: refusals,
+    });
+    await bloc.settled();
+    bloc.add(new SignInEvent(new GoogleAuth(google)));
+    await bloc.settled();
+    expect(bloc.state).toBeInstanceOf(SignInSuccessState);
+    expect(await secureStore.getItem('RefreshTokenKey')).toBe('refresh-1');
+
+    // Any request near the token's expiry renews it first.
+    await CustomDioHttp.get(`${server.origin}/api/user/news/trending`).catch(() => undefined);
+    await bloc.settled();
+    expect(bloc.state).toStrictEqual(
+      new SessionEndedState('Your session has ended. Please sign in again'),
+    );
+    expect(await secureStore.getItem('RefreshTokenKey')).toBeNull();
+    expect(CurrentUser.jwt.token).toBeNull();
+    await bloc.close();
+  });
+
+  it('a renewal that answers after sign-out is dropped', async () => {
+    const held = deferred();
+    serve({
+      '/api/user/auth/guest': { body: authBody({ guest: true }) },
+      [refreshPath]: async () => {
+        await held.promise;
+        return { body: authBody({ guest: true }, { token: 'late', refreshToken: 'refresh-late' }) };
+      },
+    });
+    const deps = dependencies();
+    const bloc = new AuthBloc(newsRepository, deps);
+    await bloc.settled();
+    bloc.add(new SignInEvent(new GuestAuth(memoryDeviceId())));
+    await bloc.settled();
+    const renewal = deps.authRepository.fetchUserDetails_JwtWithRefreshToken();
+    await new Promise((r) => setTimeout(r, 50));
+    bloc.add(new SignOutEvent());
+    await bloc.settled();
+    held.resolve();
+    expect(await renewal).toEqual(failure(new LocalRefreshTokenNullFailure()));
+    expect(await secureStore.getItem('RefreshTokenKey')).toBeNull();
+    expect(CurrentUser.jwt.token).toBeNull();
+  });
+
+  it('a guest with an expired token upgrades with a renewed one and hands its data over', async () => {
+    const carried: string[][] = [];
+    serve({
+      '/api/user/auth/guest': {
+        body: authBody(
+          { userId: 3, guest: true },
+          { token: tokenExpiringAt(nowSeconds() - 60), refreshToken: 'guest-refresh' },
+        ),
+      },
+      [refreshPath]: (body) =>
+        JSON.parse(body).refreshToken === 'guest-refresh'
+          ? {
+              body: authBody(
+                { userId: 3, guest: true },
+                { token: 'guest-renewed', refreshToken: 'guest-refresh-2' },
+              ),
+            }
+          : refused,
+      '/api/user/auth/google': { body: authBody({ userId: 7 }, { refreshToken: 'account-1' }) },
+    });
+    const bloc = new AuthBloc(newsRepository, {
+      ...dependencies(),
+      guestData: { carryOver: async (...ids) => void carried.push(ids) },
+    });
+    await bloc.settled();
+    bloc.add(new SignInEvent(new GuestAuth(memoryDeviceId())));
+    bloc.add(new SignOutEvent(true));
+    await bloc.settled();
+    expect(bloc.state).toStrictEqual(new NotAuthenticatedState(true));
+    expect(await secureStore.getItem('RefreshTokenKey')).toBeNull();
+
+    bloc.add(new SignInEvent(new GoogleAuth(google), true));
+    await bloc.settled();
+    expect(bloc.state).toBeInstanceOf(SignInSuccessState);
+    const [exchange] = server.requestsTo('/api/user/auth/google');
+    expect(JSON.parse(exchange!.body)).toMatchObject({ guestToken: 'guest-renewed' });
+    expect(carried).toEqual([['3', '7']]);
+    expect(await secureStore.getItem('RefreshTokenKey')).toBe('account-1');
+    expect(storage.read('AuthBloc')).toEqual({ SignInService: 'Google' });
+  });
+
+  it('after a plain sign-out a stale guest flag hands nothing over', async () => {
+    const carried: string[][] = [];
+    serve({
+      '/api/user/auth/guest': { body: authBody({ userId: 3, guest: true }) },
+      '/api/user/auth/google': { body: authBody({ userId: 7 }) },
+    });
+    const bloc = new AuthBloc(newsRepository, {
+      ...dependencies(),
+      guestData: { carryOver: async (...ids) => void carried.push(ids) },
+    });
+    await bloc.settled();
+    bloc.add(new SignInEvent(new GuestAuth(memoryDeviceId())));
+    bloc.add(new SignOutEvent());
+    bloc.add(new SignInEvent(new GoogleAuth(google), true));
+    await bloc.settled();
+    const [exchange] = server.requestsTo('/api/user/auth/google');
+    expect(JSON.parse(exchange!.body)).toMatchObject({ guestToken: null });
+    expect(exchange!.headers.authorization).toBeUndefined();
+    expect(server.requestsTo(refreshPath)).toEqual([]);
+    expect(carried).toEqual([]);
+  });
+
+  it("finishes an interrupted copy of the guest's data at the next start", async () => {
+    const carried: string[][] = [];
+    let interrupted = true;
+    const carrier = {
+      carryOver: async (...ids: string[]) => {
+        carried.push(ids);
+        if (interrupted) throw new Error('the app was closed');
+      },
+    };
+    serve({
+      '/api/user/auth/guest': { body: authBody({ userId: 3, guest: true }) },
+      [refreshPath]: (body) =>
+        JSON.parse(body).refreshToken === 'refresh-1'
+          ? { body: authBody({ userId: 3, guest: true }) }
+          : { body: authBody({ userId: 7 }) },
+      '/api/user/auth/google': { body: authBody({ userId: 7 }, { refreshToken: 'account-1' }) },
+    });
+    const first = new AuthBloc(newsRepository, { ...dependencies(), guestData: carrier });
+    await first.settled();
+    first.add(new SignInEvent(new GuestAuth(memoryDeviceId())));
+    first.add(new SignOutEvent(true));
+    first.add(new SignInEvent(new GoogleAuth(google), true));
+    await first.settled();
+    expect(first.state).toBeInstanceOf(SignInSuccessState);
+    expect(storage.read('AuthBloc')).toEqual({
+      SignInService: 'Google',
+      PendingGuestMerge: { guestUserId: '3', accountUserId: '7' },
+    });
+    expect(reporter.reports).toHaveLength(1);
+
+    interrupted = false;
+    const next = new AuthBloc(newsRepository, { ...dependencies(), guestData: carrier });
+    await next.settled();
+    expect(next.state).toBeInstanceOf(SignInSuccessState);
+    expect(carried).toEqual([
+      ['3', '7'],
+      ['3', '7'],
+    ]);
+    expect(storage.read('AuthBloc')).toEqual({ SignInService: 'Google' });
   });
 });

@@ -8,12 +8,15 @@ import {
 import { ServerContactFailure } from '../../core/failure/server_contact_failure';
 import {
   LocalRefreshTokenNullFailure,
+  SessionRefusedFailure,
   UnauthorizedAccessFailure,
 } from '../../core/failure/token_failure';
+import { CurrentUser } from '../../entity/current_user';
 import type { DevicePlatform } from '../../platform/device_info/device_info';
 import type { NetworkStatus } from '../../platform/network_status/network_status';
 import type { AuthRepository } from '../../repository/auth_repository';
 import type { NewsRepository } from '../../repository/news_repository';
+import type { SessionRefusals } from '../../repository/session_refusals';
 import { AppleAuth } from '../../service/auth_service/apple_auth';
 import type { AuthAbstract } from '../../service/auth_service/auth_abstract';
 import { SentrySetup } from '../../service/sentry';
@@ -21,6 +24,7 @@ import {
   type AuthEvent,
   CheckSignInEvent,
   RenewOfflineSessionEvent,
+  SessionRefusedEvent,
   SignInEvent,
   SignOutEvent,
 } from './auth_event';
@@ -31,6 +35,7 @@ import {
   NotAuthenticatedState,
   OfflineSignInState,
   ServerContactFailureAuthState,
+  SessionEndedState,
   SignInFailureState,
   SignInSuccessState,
   SignOutFailureState,
@@ -42,7 +47,11 @@ import { signInErrorMessage } from './sign_in_error_message';
 export interface AuthBlocDependencies {
   readonly authRepository: Pick<
     AuthRepository,
-    'fetchUserDetails_Jwt' | 'fetchUserDetails_JwtWithRefreshToken' | 'removeLocalRefreshToken'
+    | 'fetchUserDetails_Jwt'
+    | 'fetchUserDetails_JwtWithRefreshToken'
+    | 'removeLocalRefreshToken'
+    | 'readLocalRefreshToken'
+    | 'renewGuestSession'
   > &
     Partial<Pick<AuthRepository, 'fetchOfflineReader' | 'forgetOfflineReader'>>;
   /** With it, a start without network opens the last reader's saved cards. */
@@ -50,10 +59,32 @@ export interface AuthBlocDependencies {
   readonly platform: DevicePlatform;
   /** Makes a fresh provider for a persisted service name; none for an unknown name. */
   readonly createProvider?: (serviceName: string) => AuthAbstract | null;
+  /** Refusals of renewals the HTTP client makes mid-session. */
+  readonly sessionRefusals?: SessionRefusals;
+  /** Copies a guest's bookmarks, reactions and seen lists on the phone into an account's. */
+  readonly guestData?: GuestDataCarrier;
+}
+
+export interface GuestDataCarrier {
+  /** Merges into what the account has; safe to run again after an interruption. */
+  carryOver(guestUserId: string, accountUserId: string): Promise<void>;
+}
+
+/** A guest's session, kept aside between the upgrade's sign-out and the account's sign-in. */
+interface GuestSession {
+  readonly userId: string;
+  refreshToken: string | null;
+}
+
+interface PendingMerge {
+  readonly guestUserId: string;
+  readonly accountUserId: string;
 }
 
 const storageName = 'AuthBloc';
 const signInServiceKey = 'SignInService';
+/** Present only while a guest's data on the phone is being copied to an account. */
+const pendingMergeKey = 'PendingGuestMerge';
 
 /**
  * The session. Persists which provider the reader last used under "AuthBloc"; the session
@@ -68,7 +99,10 @@ export class AuthBloc extends HydratedBloc<AuthEvent, AuthState> {
   private readonly authRepository: AuthBlocDependencies['authRepository'];
   private readonly platform: DevicePlatform;
   private readonly createProvider: (serviceName: string) => AuthAbstract | null;
-  private readonly stopWatchingNetwork: (() => void) | null;
+  private readonly guestData: GuestDataCarrier | null;
+  private guestSession: GuestSession | null = null;
+  private pendingMerge: PendingMerge | null = null;
+  private readonly closeHooks: (() => void)[] = [];
 
   constructor(
     private readonly newsRepository: Pick<NewsRepository, 'resetNewsFetchParams'>,
@@ -78,30 +112,50 @@ export class AuthBloc extends HydratedBloc<AuthEvent, AuthState> {
     this.authRepository = dependencies.authRepository;
     this.platform = dependencies.platform;
     this.createProvider = dependencies.createProvider ?? createAuthProvider;
+    this.guestData = dependencies.guestData ?? null;
     // Restores the provider only; the state starts as loading whatever was stored.
     this.restoredState();
     this.on(CheckSignInEvent, (_event, emit) => this._checkSignIn(emit));
     this.on(SignInEvent, (event, emit) => this._signIn(event, emit));
-    this.on(SignOutEvent, (_event, emit) => this._signOut(emit));
+    this.on(SignOutEvent, (event, emit) => this._signOut(event, emit));
+    this.on(SessionRefusedEvent, (_event, emit) => this._endRefusedSession(emit));
     this.on(RenewOfflineSessionEvent, (_event, emit) => this._renewOfflineSession(emit));
-    this.stopWatchingNetwork =
-      dependencies.network?.subscribe((online) => {
-        if (online && this.state instanceof OfflineSignInState) {
-          this.add(new RenewOfflineSessionEvent());
-        }
-      }) ?? null;
+    const stopWatchingNetwork = dependencies.network?.subscribe((online) => {
+      if (online && this.state instanceof OfflineSignInState) {
+        this.add(new RenewOfflineSessionEvent());
+      }
+    });
+    if (stopWatchingNetwork) this.closeHooks.push(stopWatchingNetwork);
+    const unsubscribe = dependencies.sessionRefusals?.subscribe(() => {
+      if (!this.isClosed) this.add(new SessionRefusedEvent());
+    });
+    if (unsubscribe) this.closeHooks.push(unsubscribe);
     this.add(new CheckSignInEvent());
+  }
+
+  override async close(): Promise<void> {
+    for (const hook of this.closeHooks.splice(0)) hook();
+    await super.close();
   }
 
   fromJson(json: Record<string, unknown>): AuthState | null {
     const name = json[signInServiceKey];
     this.signInService = typeof name === 'string' ? name : null;
     this.authService = this.signInService === null ? null : this.createProvider(this.signInService);
+    const merge = json[pendingMergeKey];
+    if (typeof merge === 'object' && merge !== null && !Array.isArray(merge)) {
+      const { guestUserId, accountUserId } = merge as Record<string, unknown>;
+      if (typeof guestUserId === 'string' && typeof accountUserId === 'string') {
+        this.pendingMerge = { guestUserId, accountUserId };
+      }
+    }
     return null;
   }
 
   toJson(): Record<string, unknown> {
-    return { [signInServiceKey]: this.signInService };
+    const json: Record<string, unknown> = { [signInServiceKey]: this.signInService };
+    if (this.pendingMerge) json[pendingMergeKey] = { ...this.pendingMerge };
+    return json;
   }
 
   private async _checkSignIn(emit: Emitter<AuthState>): Promise<void> {
@@ -114,7 +168,17 @@ export class AuthBloc extends HydratedBloc<AuthEvent, AuthState> {
         return;
       }
     }
-    emit(result.ok ? new SignInSuccessState(result.value) : this._handleFailure(result.failure));
+    if (!result.ok) {
+      emit(this._handleFailure(result.failure));
+      return;
+    }
+    // A copy of a guest's data that an earlier run did not finish.
+    if (this.pendingMerge?.accountUserId === result.value.user.userId) {
+      await this.carryOverGuestData(this.pendingMerge);
+    } else {
+      this.pendingMerge = null;
+    }
+    emit(new SignInSuccessState(result.value));
   }
 
   // Still unreachable: stay offline. Any other answer is handled as at the start.
@@ -123,11 +187,6 @@ export class AuthBloc extends HydratedBloc<AuthEvent, AuthState> {
     const result = await this.authRepository.fetchUserDetails_JwtWithRefreshToken();
     if (!result.ok && result.failure instanceof ServerContactFailure) return;
     emit(result.ok ? new SignInSuccessState(result.value) : this._handleFailure(result.failure));
-  }
-
-  override async close(): Promise<void> {
-    this.stopWatchingNetwork?.();
-    await super.close();
   }
 
   // A failed attempt keeps the attempted provider but the service name from before it.
@@ -148,13 +207,30 @@ export class AuthBloc extends HydratedBloc<AuthEvent, AuthState> {
         return;
       }
       const serviceName = provider.getAuthServiceName();
+      // Only a guest who signed out to upgrade hands its session over; a stale guest flag
+      // must not give the previous reader's data to the next one.
+      const guest = event.isExistingUserAGuest ? this.guestSession : null;
+      if (guest && !(await this.renewGuestSession(guest, emit))) return;
+      const handOver = guest !== null && this.guestSession === guest;
       const result = await this.authRepository.fetchUserDetails_Jwt(
         serviceName,
-        event.isExistingUserAGuest,
+        handOver,
         providerResult,
       );
-      if (result.ok) this.signInService = serviceName;
-      emit(result.ok ? new SignInSuccessState(result.value) : this._handleFailure(result.failure));
+      if (!result.ok) {
+        emit(this._handleFailure(result.failure));
+        return;
+      }
+      this.signInService = serviceName;
+      this.guestSession = null;
+      const account = result.value.user.userId;
+      if (handOver && guest.userId !== account) {
+        this.pendingMerge = { guestUserId: guest.userId, accountUserId: account };
+        // Persisted before the copy starts, so an interrupted copy is finished at the next start.
+        emit(new LoadingAuthState());
+        await this.carryOverGuestData(this.pendingMerge);
+      }
+      emit(new SignInSuccessState(result.value));
     } catch (error) {
       const message = signInErrorMessage(error, inAppleSignIn);
       if (message === null) await SentrySetup.logAndReport(error);
@@ -162,23 +238,93 @@ export class AuthBloc extends HydratedBloc<AuthEvent, AuthState> {
     }
   }
 
-  private async _signOut(emit: Emitter<AuthState>): Promise<void> {
+  private async _signOut(event: SignOutEvent, emit: Emitter<AuthState>): Promise<void> {
+    const current = this.state;
+    const guest =
+      event.forGuestUpgrade &&
+      current instanceof SignInSuccessState &&
+      current.currentUser.isGuestUser
+        ? current.currentUser.user.userId
+        : null;
     emit(new LoadingAuthState());
     try {
       this.newsRepository.resetNewsFetchParams();
+      // Kept in memory only: a restart still lands on the sign-in page.
+      this.guestSession =
+        guest === null
+          ? null
+          : { userId: guest, refreshToken: await this.authRepository.readLocalRefreshToken() };
       await this.authRepository.removeLocalRefreshToken();
       await this.authRepository.forgetOfflineReader?.();
+      if (guest === null) CurrentUser.clearAccessToken();
       this.signOutOfProvider();
       this.signInService = null;
-      emit(new NotAuthenticatedState());
+      emit(new NotAuthenticatedState(guest !== null));
     } catch (error) {
       await SentrySetup.logAndReport(error);
       emit(new SignOutFailureState());
     }
   }
 
+  /** A renewal mid-session was refused: the session ends as if the reader signed out. */
+  private _endRefusedSession(emit: Emitter<AuthState>): void {
+    // A check or sign-in under way reports its own refusal.
+    const state = this.state;
+    if (!(state instanceof SignInSuccessState || state instanceof OfflineSignInState)) return;
+    this.newsRepository.resetNewsFetchParams();
+    emit(this.endSession());
+  }
+
+  private endSession(): AuthState {
+    this.authRepository.forgetOfflineReader?.().catch((e: unknown) => this.addError(e));
+    this.signOutOfProvider();
+    this.signInService = null;
+    this.guestSession = null;
+    CurrentUser.clearAccessToken();
+    return new SessionEndedState(AuthMessages.sessionEnded);
+  }
+
+  /**
+   * Gives the guest a current access token for the upgrade's "guestToken". Answers false when
+   * the attempt has to stop (the failure's state is emitted); a refused guest session goes on
+   * without the guest's data on the service.
+   */
+  private async renewGuestSession(guest: GuestSession, emit: Emitter<AuthState>): Promise<boolean> {
+    if (guest.refreshToken === null) {
+      this.guestSession = null;
+      return true;
+    }
+    const renewed = await this.authRepository.renewGuestSession(guest.refreshToken);
+    if (renewed.ok) {
+      guest.refreshToken = renewed.value.refreshToken;
+      return true;
+    }
+    if (renewed.failure instanceof SessionRefusedFailure) {
+      this.guestSession = null;
+      CurrentUser.clearAccessToken();
+      return true;
+    }
+    emit(this._handleFailure(renewed.failure));
+    return false;
+  }
+
+  // A copy that fails is reported and tried again at the next start; the guest's own boxes
+  // are never changed, so nothing of the guest is lost meanwhile.
+  private async carryOverGuestData(merge: PendingMerge): Promise<void> {
+    if (this.guestData) {
+      try {
+        await this.guestData.carryOver(merge.guestUserId, merge.accountUserId);
+      } catch (error) {
+        await SentrySetup.logAndReport(error);
+        return;
+      }
+    }
+    this.pendingMerge = null;
+  }
+
   private _handleFailure(failure: Failure): AuthState {
     const message = failure.message ?? AuthMessages.genericSignInFailure;
+    if (failure instanceof SessionRefusedFailure) return this.endSession();
     if (failure instanceof UnauthorizedAccessFailure) {
       this.signOutOfProvider();
       return new SignInFailureState(message);

@@ -15,7 +15,20 @@ export class SignInEvent extends AuthEvent {
   }
 }
 
-export class SignOutEvent extends AuthEvent {}
+export class SignOutEvent extends AuthEvent {
+  constructor(
+    /**
+     * A guest signs out to sign into an account (the sign-in confirmation dialog): the guest's
+     * session is kept aside, so the account can take over the guest's data.
+     */
+    readonly forGuestUpgrade = false,
+  ) {
+    super();
+  }
+}
+
+/** The accounts service refused the session's refresh token during a renewal. */
+export class SessionRefusedEvent extends AuthEvent {}
 
 /** The network is back after an offline start: renew the session without leaving the feed. */
 export class RenewOfflineSessionEvent extends AuthEvent {}

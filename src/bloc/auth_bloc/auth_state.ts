@@ -24,7 +24,21 @@ export class SignInFailureState extends AuthState {
   }
 }
 
-export class NotAuthenticatedState extends AuthState {}
+export class NotAuthenticatedState extends AuthState {
+  constructor(
+    /** Signed out so that a guest can sign into an account; the reader's details stay. */
+    readonly upgradingGuest = false,
+  ) {
+    super();
+  }
+}
+
+/** The service refused the session: signed out, with a message for the sign-in page. */
+export class SessionEndedState extends NotAuthenticatedState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
 
 export class ServerContactFailureAuthState extends AuthState {
   constructor(readonly message: string) {

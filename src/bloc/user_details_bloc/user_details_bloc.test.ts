@@ -1,3 +1,4 @@
+import { Cubit } from '../../core/bloc/cubit';
 import { blocTest } from '../../core/bloc/testing/bloc_test';
 import { ServerSideFailure } from '../../core/failure/server_contact_failure';
 import { RemoteUserDetailsAPI } from '../../data_source/remote_data_source/api/remote_user_details_api';
@@ -6,6 +7,12 @@ import { CurrentUser } from '../../entity/current_user';
 import { UserDetailsRepository } from '../../repository/user_details_repository';
 import { setUpLoopbackServices } from '../../../test/support/network_setup';
 import { deferred, ScriptedServer } from '../../../test/support/scripted_server';
+import {
+  type AuthState,
+  LoadingAuthState,
+  NotAuthenticatedState,
+  SessionEndedState,
+} from '../auth_bloc/auth_state';
 import { UserDetailsBloc } from './user_details_bloc';
 import {
   SelectBirthYear,
@@ -223,5 +230,36 @@ describe('UserDetailsBloc upload', () => {
     ]);
     expect(states[2].currentUser.countryCode).toBe('US');
     expect(states[2].currentUser.birthYear).toBe(2001);
+  });
+});
+
+describe('UserDetailsBloc and the session', () => {
+  /** Stands in for the auth controller: only its states matter here. */
+  class Session extends Cubit<AuthState> {
+    constructor() {
+      super(new LoadingAuthState());
+    }
+    move(state: AuthState): void {
+      this.emit(state);
+    }
+  }
+
+  it.each<[string, AuthState, boolean]>([
+    ['a sign-out', new NotAuthenticatedState(), false],
+    ['a refused session', new SessionEndedState('ended'), false],
+    ['a guest signing out to upgrade', new NotAuthenticatedState(true), true],
+  ])('after %s the guest is kept only for its upgrade', async (_name, ended, kept) => {
+    const session = new Session();
+    const bloc = new UserDetailsBloc(
+      new UserDetailsRepository(new RemoteUserDetailsAPI()),
+      session,
+    );
+    bloc.add(new SetUserDetailsEvent(signedIn({ guest: true, language: 'en' })));
+    await bloc.settled();
+    session.move(ended);
+    await bloc.settled();
+    expect(bloc.state.currentUser.isGuestUser).toBe(kept);
+    expect(bloc.state.currentUser.preferredNewsLanguage).toBe(kept ? 'English' : null);
+    await bloc.close();
   });
 });

@@ -1,8 +1,11 @@
 import { Bloc, type Emitter } from '../../core/bloc';
+import type { BlocBase } from '../../core/bloc/bloc_base';
 import type { CurrentUser, CurrentUserChanges } from '../../entity/current_user';
 import type { JsonObject } from '../../entity/json_fields';
 import type { UserDetailsRepository } from '../../repository/user_details_repository';
+import { type AuthState, NotAuthenticatedState } from '../auth_bloc/auth_state';
 import {
+  ResetUserDetailsEvent,
   SelectBirthYear,
   SelectCountry,
   SelectedIndianState,
@@ -24,9 +27,26 @@ const india = 'IN';
 
 /** The signed-in reader's choices, shared by onboarding, the settings and the feed. */
 export class UserDetailsBloc extends Bloc<UserDetailsEvent, UserDetailsState> {
-  constructor(private readonly userDetailsRepository: UserDetailsRepository) {
+  private readonly unfollowSession: (() => void) | null;
+
+  /**
+   * With `session` (the auth controller), the details are reset whenever the session ends,
+   * except when a guest signs out to sign into an account: that sign-in needs the guest flag.
+   */
+  constructor(
+    private readonly userDetailsRepository: UserDetailsRepository,
+    session?: BlocBase<AuthState>,
+  ) {
     super(UserDetails.initial());
     this.on(SetUserDetailsEvent, (event, emit) => emit(new UserDetails(event.currentUser)));
+    this.on(ResetUserDetailsEvent, (_event, emit) => emit(UserDetails.initial()));
+    this.unfollowSession =
+      session?.subscribe(() => {
+        const state = session.state;
+        if (state instanceof NotAuthenticatedState && !state.upgradingGuest && !this.isClosed) {
+          this.add(new ResetUserDetailsEvent());
+        }
+      }) ?? null;
     this.on(SelectGenderEvent, (event, emit) => this.change({ gender: event.gender }, emit));
     this.on(SelectBirthYear, (event, emit) => this.change({ birthYear: event.year }, emit));
     this.on(SelectLanguage, (event, emit) =>
@@ -40,6 +60,11 @@ export class UserDetailsBloc extends Bloc<UserDetailsEvent, UserDetailsState> {
     this.on(UploadUserDetailsToServer, (event, emit) =>
       this._uploadUserDetailsToServer(event.currentUser, emit),
     );
+  }
+
+  override async close(): Promise<void> {
+    this.unfollowSession?.();
+    await super.close();
   }
 
   private change(changes: CurrentUserChanges, emit: Emitter<UserDetailsState>): void {

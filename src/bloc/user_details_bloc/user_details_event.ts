@@ -10,6 +10,9 @@ export class SetUserDetailsEvent extends UserDetailsEvent {
   }
 }
 
+/** The session ended: the next reader starts from no choices and no guest flag. */
+export class ResetUserDetailsEvent extends UserDetailsEvent {}
+
 /** A gender label: "Male" or "Female". */
 export class SelectGenderEvent extends UserDetailsEvent {
   constructor(readonly gender: string) {

@@ -15,3 +15,15 @@ export class LocalRefreshTokenNullFailure extends TokenFailure {
     super('Please login to continue');
   }
 }
+
+/**
+ * The accounts service refused the stored refresh token (expired, revoked, or reused after a
+ * lost answer): the session is over and the reader has to sign in again.
+ */
+export class SessionRefusedFailure extends TokenFailure {
+  readonly kind = 'SessionRefusedFailure';
+
+  constructor() {
+    super('Your session has ended. Please sign in again');
+  }
+}

@@ -1,25 +1,63 @@
 import type { SecureStore } from '../../platform/secure_store/secure_store';
 
-/** The session's refresh token in the secure store; absent when signed out. */
+/**
+ * The session's refresh token in the secure store; absent when signed out. Writes reach the
+ * store in the order they were asked for. `session` changes whenever a session starts or ends
+ * here, so an answer for an older session can be told apart and dropped.
+ */
 export class LocalJwtTokenPreference {
   static readonly refreshTokenKey = 'RefreshTokenKey';
 
+  private generation = 0;
+  private writes: Promise<unknown> = Promise.resolve();
+
   constructor(private readonly secureStore: SecureStore) {}
+
+  /** The current session's number; compare it before and after a wait. */
+  get session(): number {
+    return this.generation;
+  }
 
   getRefreshToken(): Promise<string | null> {
     return this.secureStore.getItem(LocalJwtTokenPreference.refreshTokenKey);
   }
 
-  /** An absent token deletes the entry, so no stale token outlives a session. */
-  async updateRefreshToken(refreshToken: string | null | undefined): Promise<void> {
-    if (refreshToken === null || refreshToken === undefined) {
-      await this.removeRefreshToken();
-      return;
-    }
-    await this.secureStore.setItem(LocalJwtTokenPreference.refreshTokenKey, refreshToken);
+  /**
+   * Stores the token (an absent one deletes the entry, so no stale token outlives a session).
+   * With `session`, only while that session is still the current one: answers whether it wrote.
+   */
+  updateRefreshToken(refreshToken: string | null | undefined, session?: number): Promise<boolean> {
+    if (session !== undefined && session !== this.generation) return Promise.resolve(false);
+    const key = LocalJwtTokenPreference.refreshTokenKey;
+    return this.write(async () => {
+      if (refreshToken === null || refreshToken === undefined) {
+        await this.secureStore.deleteItem(key);
+      } else {
+        await this.secureStore.setItem(key, refreshToken);
+      }
+      return true;
+    });
   }
 
-  removeRefreshToken(): Promise<void> {
-    return this.secureStore.deleteItem(LocalJwtTokenPreference.refreshTokenKey);
+  /** Starts a new session: answers still under way for the one before are dropped. */
+  beginSession(): number {
+    this.generation += 1;
+    return this.generation;
+  }
+
+  /**
+   * Ends the session and deletes the token. With `session`, only while that session is still
+   * the current one (a refusal must not end a session that began since).
+   */
+  async removeRefreshToken(session?: number): Promise<void> {
+    if (session !== undefined && session !== this.generation) return;
+    this.generation += 1;
+    await this.write(() => this.secureStore.deleteItem(LocalJwtTokenPreference.refreshTokenKey));
+  }
+
+  private write<T>(operation: () => Promise<T>): Promise<T> {
+    const result = this.writes.then(operation, operation);
+    this.writes = result.catch(() => undefined);
+    return result;
   }
 }

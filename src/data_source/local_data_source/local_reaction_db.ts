@@ -58,6 +58,29 @@ export class LocalReactionDB {
     return bookmarked.map((entry) => entry.id);
   }
 
+  /**
+   * Adds the reactions of `other` (a guest's box) to this reader's, in one write. Where this
+   * reader already liked or disliked an item that choice stays, and so does a bookmark time.
+   * `other` is only read, so running it again after an interruption finishes the job.
+   */
+  async mergeFrom(other: LocalReactionDB): Promise<void> {
+    const from = other.box();
+    const box = this.box();
+    const changed: [number, ReactionRecord][] = [];
+    for (const key of from.keys()) {
+      if (typeof key !== 'number') continue;
+      const theirs = readRecord(from, key);
+      const ours = readRecord(box, key);
+      const merged: ReactionRecord =
+        ours.Liked !== null || ours.DisLiked !== null
+          ? { ...ours }
+          : { ...ours, Liked: theirs.Liked, DisLiked: theirs.DisLiked };
+      merged.Bookmarked = ours.Bookmarked ?? theirs.Bookmarked;
+      if (FIELDS.some((field) => merged[field] !== ours[field])) changed.push([key, merged]);
+    }
+    if (changed.length > 0) await box.putAll(changed);
+  }
+
   private async toggle(
     newsId: number,
     field: 'Liked' | 'DisLiked',

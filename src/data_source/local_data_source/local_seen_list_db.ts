@@ -33,6 +33,26 @@ export class LocalSeenListDB {
     }
   }
 
+  /**
+   * Adds the seen ids of `other` (a guest's box) to this reader's lists, in one write, keeping
+   * the newest `SEEN_LIST_LIMIT` of each. `other` is only read.
+   */
+  async mergeFrom(other: LocalSeenListDB): Promise<void> {
+    const from = other.box();
+    const box = this.box();
+    const changed: [string, number[]][] = [];
+    for (const key of from.keys()) {
+      if (typeof key !== 'string') continue;
+      const ours = readList(box, key);
+      const merged = [...new Set([...ours, ...readList(from, key)])].sort((a, b) => a - b);
+      const kept = merged.slice(Math.max(0, merged.length - SEEN_LIST_LIMIT));
+      if (kept.length !== ours.length || kept.some((id, i) => id !== ours[i])) {
+        changed.push([key, kept]);
+      }
+    }
+    if (changed.length > 0) await box.putAll(changed);
+  }
+
   async clearSeenList(categories: readonly string[]): Promise<void> {
     const box = this.box();
     for (const category of categories) await box.delete(category);

@@ -1,0 +1,229 @@
+// Sessions the accounts service refuses, and a guest who upgrades, through the app's auth
+// controller under Node against the reference services (started here, on a clock this test
+// moves): a refused refresh at start-up or mid-session ends the session with a message; a guest
+// whose access token has expired upgrades with a renewed one and keeps its reading.
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, beforeEach, test } from 'node:test';
+import { AuthBloc } from '../src/bloc/auth_bloc/auth_bloc';
+import { CheckSignInEvent, SignInEvent, SignOutEvent } from '../src/bloc/auth_bloc/auth_event';
+import {
+  type AuthState,
+  NotAuthenticatedState,
+  SessionEndedState,
+  SignInSuccessState,
+} from '../src/bloc/auth_bloc/auth_state';
+import { HydratedStorageSlot } from '../src/core/bloc/hydrated_storage';
+import { BoxHydratedStorage } from '../src/core/box/box_hydrated_storage';
+import type { BoxStore } from '../src/core/box/box_store';
+import { CustomDioHttp } from '../src/core/network/custom_dio_http';
+import { URL } from '../src/core/network/url';
+import { LocalJwtTokenPreference } from '../src/data_source/local_data_source/local_jwt_refresh_token';
+import { LocalReactionDB } from '../src/data_source/local_data_source/local_reaction_db';
+import { RemoteIdentityEmulatorAPI } from '../src/data_source/remote_data_source/api/remote_identity_emulator_api';
+import { CurrentUser } from '../src/entity/current_user';
+import { initiateHive, Locator } from '../src/locator';
+import { NodeByteFiles } from '../src/platform/byte_files/node_byte_files';
+import { memoryPlatformServices } from '../src/platform/memory/memory_platform_services';
+import { EmulatorGoogleSignIn } from '../src/platform/sign_in/emulator_google_sign_in';
+import { GuestBoxCarrier } from '../src/repository/guest_box_carrier';
+import { NewsRepository } from '../src/repository/news_repository';
+import { SessionRefusals } from '../src/repository/session_refusals';
+import { GoogleAuth } from '../src/service/auth_service/google_auth';
+import { GuestAuth } from '../src/service/auth_service/guest_auth';
+import { startReferenceServices, type ReferenceServices } from './reference_services';
+
+const ended = 'Your session has ended. Please sign in again';
+const files = new NodeByteFiles();
+const folder = mkdtempSync(join(tmpdir(), 'zarvo-session-end-'));
+const platform = memoryPlatformServices({
+  device: { platform: 'android', android: { release: '14', sdkInt: 34 } },
+  documents: join(folder, 'documents'),
+  temporary: join(folder, 'temporary'),
+});
+let services: ReferenceServices;
+let boxes: BoxStore;
+let devices = 0;
+const opened: AuthBloc[] = [];
+
+before(async () => {
+  services = await startReferenceServices();
+  await Locator.initializeDependencies(platform);
+  boxes = await initiateHive(platform.directories, files);
+  HydratedStorageSlot.storage = await BoxHydratedStorage.build(join(folder, 'temporary'), files);
+  URL.setHosts({
+    primaryHostA: services.primary,
+    accountsHostA: services.accounts,
+    primaryHostB: services.primary,
+    accountsHostB: services.accounts,
+    statisticsHost: services.statistics,
+  });
+  // Token expiry is judged on the services' clock, which these tests move.
+  CustomDioHttp.now = () => services.now();
+  CustomDioHttp.setTimeouts({ connectMs: 5000, sendMs: 5000, receiveMs: 5000 });
+});
+
+after(async () => {
+  await Promise.all(opened.map((bloc) => bloc.close()));
+  await (HydratedStorageSlot.storage as BoxHydratedStorage).close();
+  await boxes.close();
+  await services.close();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+beforeEach(async () => {
+  await Locator.get(LocalJwtTokenPreference).removeRefreshToken();
+  CurrentUser.clearAccessToken();
+});
+
+/** A fresh auth controller, wired as the root view wires it. */
+function authBloc(): AuthBloc {
+  const bloc = new AuthBloc(Locator.get(NewsRepository), {
+    authRepository: Locator.createAuthRepository(),
+    platform: 'android',
+    sessionRefusals: Locator.get(SessionRefusals),
+    guestData: new GuestBoxCarrier(boxes),
+    createProvider: (name) => (name === 'Guest' ? guest() : null),
+  });
+  opened.push(bloc);
+  return bloc;
+}
+
+function guest(): GuestAuth {
+  devices += 1;
+  return new GuestAuth(async () => `session-end-device-${devices}`);
+}
+
+function google(email: string): GoogleAuth {
+  const issuer = new RemoteIdentityEmulatorAPI();
+  return new GoogleAuth(
+    new EmulatorGoogleSignIn(
+      (provider, identity) => issuer.issueToken(provider, identity),
+      () => ({ name: 'Meera', email }),
+    ),
+  );
+}
+
+async function settledState(bloc: AuthBloc): Promise<AuthState> {
+  await bloc.settled();
+  return bloc.state;
+}
+
+async function signedInGuest(bloc: AuthBloc): Promise<SignInSuccessState> {
+  await bloc.settled();
+  bloc.add(new SignInEvent(guest()));
+  const state = await settledState(bloc);
+  assert.ok(state instanceof SignInSuccessState, `signed in, not ${state.constructor.name}`);
+  return state;
+}
+
+const storedToken = () => Locator.get(LocalJwtTokenPreference).getRefreshToken();
+
+async function refreshDirectly(refreshToken: string): Promise<number> {
+  const answer = await fetch(`${services.accounts}/api/user/auth/refresh_token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ refreshToken }),
+  });
+  return answer.status;
+}
+
+test('a refresh token the services refuse at start-up ends the session', async (t) => {
+  const refusals: [string, (userId: number, token: string) => Promise<void>][] = [
+    ['expired after its lifetime', async () => services.advanceSeconds(60 * 86_400)],
+    ['revoked', (userId) => services.revokeSessionsOf(userId)],
+    [
+      'reused after a rotation whose answer was lost',
+      async (_userId, token) => {
+        assert.equal(await refreshDirectly(token), 200);
+        services.advanceSeconds(31);
+      },
+    ],
+  ];
+  for (const [name, refuse] of refusals) {
+    await t.test(name, async () => {
+      const first = await signedInGuest(authBloc());
+      const token = await storedToken();
+      assert.ok(token);
+      await refuse(Number(first.currentUser.user.userId), token);
+
+      const restarted = authBloc();
+      const state = await settledState(restarted);
+      assert.deepEqual(state, new SessionEndedState(ended));
+      assert.equal(await storedToken(), null);
+      assert.deepEqual(HydratedStorageSlot.storage.read('AuthBloc'), { SignInService: null });
+      // "TRY AGAIN" no longer repeats the refusal: the sign-in page stays.
+      restarted.add(new CheckSignInEvent());
+      const again = await settledState(restarted);
+      assert.ok(again instanceof NotAuthenticatedState);
+      assert.ok(!(again instanceof SessionEndedState));
+    });
+  }
+});
+
+test('a renewal refused mid-session ends the session', async () => {
+  const bloc = authBloc();
+  const reader = await signedInGuest(bloc);
+  await services.revokeSessionsOf(Number(reader.currentUser.user.userId));
+  // Past the access token's lifetime, the next request renews it first.
+  services.advanceSeconds(15 * 60);
+  const trending = await Locator.get(NewsRepository).fetchTrendingNews();
+  assert.equal(trending.ok, false);
+  const state = await settledState(bloc);
+  assert.deepEqual(state, new SessionEndedState(ended));
+  assert.equal(await storedToken(), null);
+  assert.equal(CurrentUser.jwt.token, null);
+});
+
+test('a guest whose token has expired upgrades and keeps its reading', async () => {
+  const bloc = authBloc();
+  const signedIn = await signedInGuest(bloc);
+  const guestId = signedIn.currentUser.user.userId;
+  const guestToken = CurrentUser.jwt.token!;
+  await Locator.initializeUserBasedDependencies(guestId);
+  const onboarded = await fetch(`${services.accounts}/api/user/user_preference`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json', authorization: guestToken },
+    body: JSON.stringify({
+      gender: 0,
+      ageCategory: null,
+      language: 'ta',
+      country: 'IN',
+      interests: ['sports', 'technology', 'health', 'science'],
+      states: ['KA'],
+    }),
+  });
+  assert.equal(onboarded.status, 200);
+  const bookmarked = 424242;
+  const guestReactions = await boxes.openBox(
+    LocalReactionDB.getReactionIdListKeyBasedOnUser(guestId),
+  );
+  await guestReactions.put(bookmarked, {
+    Liked: null,
+    DisLiked: null,
+    Bookmarked: new Date(services.now()).toISOString(),
+  });
+
+  bloc.add(new SignOutEvent(true));
+  assert.deepEqual(await settledState(bloc), new NotAuthenticatedState(true));
+  // The reader waits on the sign-in page past the guest token's lifetime.
+  services.advanceSeconds(20 * 60);
+  bloc.add(new SignInEvent(google('upgrade@example.com'), true));
+  const state = await settledState(bloc);
+  assert.ok(state instanceof SignInSuccessState, `signed in, not ${state.constructor.name}`);
+  assert.equal(state.currentUser.isGuestUser, false);
+  const accountId = state.currentUser.user.userId;
+  assert.notEqual(accountId, guestId);
+
+  // The services moved the guest's choices to the new account ...
+  assert.equal(state.currentUser.countryCode, 'IN');
+  assert.deepEqual(state.currentUser.statesSelected, ['KA']);
+  // ... and the phone moved the guest's bookmark into the account's box.
+  const accountReactions = await boxes.openBox(
+    LocalReactionDB.getReactionIdListKeyBasedOnUser(accountId),
+  );
+  assert.ok(accountReactions.get(bookmarked), "the guest's bookmark is the account's now");
+  assert.deepEqual(HydratedStorageSlot.storage.read('AuthBloc'), { SignInService: 'Google' });
+});

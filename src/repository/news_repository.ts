@@ -1,4 +1,4 @@
-import { UnknownFailure } from '../core/failure/failure';
+import { FeedEndFailure, UnknownFailure } from '../core/failure/failure';
 import { failure, type Result, success } from '../core/failure/result';
 import type { HttpResponse } from '../core/network/custom_dio_http';
 import { HttpLayerError } from '../core/network/http_layer_error';
@@ -36,6 +36,8 @@ export class NewsRepository {
   private readonly _feedObjects: News[] = [];
   private readonly feedIndex = new Map<number, News>();
   private _previousDate: string | null = null;
+  // The date the last feed answer was for ("today" for none); undefined before the first.
+  private lastFeedDate: string | undefined = undefined;
 
   constructor(
     readonly remoteNewsAPI: RemoteNewsAPI,
@@ -63,10 +65,18 @@ export class NewsRepository {
       const date = fetchLatestNews ? null : this._previousDate;
       const response = await this.remoteNewsAPI.fetchNewsFeed(date, code);
       const news = this._parseHttpResponseToNewsList(response, 'news');
+      const asked = date ?? today;
+      const repeated = !fetchLatestNews && asked === this.lastFeedDate;
+      this.lastFeedDate = asked;
+      // An answer that does not move the date back (no "previousDate") would have the feed ask
+      // for the same day for ever: the same page asked again with nothing new ends the feed.
+      if (repeated && news.every((item) => this.feedIndex.has(item.newsId))) {
+        throw new FeedDateRepeated();
+      }
+      // Counts are copied by list answers only: a card the reader has just liked keeps its own.
       for (const [index, item] of news.entries()) {
         const known = this.feedIndex.get(item.newsId);
         if (known) {
-          copyStats(item, known);
           news[index] = known;
         } else {
           this.feedIndex.set(item.newsId, item);
@@ -145,6 +155,7 @@ export class NewsRepository {
     this._feedObjects.length = 0;
     this.feedIndex.clear();
     this._previousDate = null;
+    this.lastFeedDate = undefined;
   }
 
   setAppPausedTime(): Promise<boolean> {
@@ -196,6 +207,7 @@ export class NewsRepository {
 
   private async _handleFailure(error: unknown): Promise<Result<never>> {
     if (error instanceof HttpLayerError) return failure(error.failure);
+    if (error instanceof FeedDateRepeated) return failure(new FeedEndFailure());
     await SentrySetup.logAndReport(error);
     // A malformed answer is a failure the reader can retry, not an error that ends the caller.
     const message =
@@ -205,6 +217,10 @@ export class NewsRepository {
     return failure(new UnknownFailure(message));
   }
 }
+
+const today = 'today';
+
+class FeedDateRepeated extends Error {}
 
 function copyStats(from: News, to: News): void {
   to.newsStats.likes = from.newsStats.likes;

@@ -10,7 +10,7 @@ import { MemoryErrorReporter } from '../../platform/error_report/memory_error_re
 import { SentrySetup } from '../../service/sentry';
 import { FeedWorld, today, until } from '../../../test/support/feed_world';
 import { setUpLoopbackServices } from '../../../test/support/network_setup';
-import { ids } from '../../../test/support/news_json';
+import { ids, newsJson } from '../../../test/support/news_json';
 import { ScriptedServer } from '../../../test/support/scripted_server';
 import {
   AppPausedTimeEvent,
@@ -98,6 +98,47 @@ describe('NewsFeedBloc first page', () => {
     expect(world.feedDates()).toEqual([today]);
     const first = (states[0] as LatestFeedReadyState).newsFeedList[0];
     await until(() => first?.imageStatus instanceof ImageFetched);
+  });
+
+  it.each([
+    [10, true],
+    [11, false],
+  ])('with %i unseen cards on the first page asks for the next: %p', async (count, refills) => {
+    world.feed.set(today, { ids: cards(count), previousDate: '2022-1-8' });
+    world.feed.set('2022-1-8', { ids: cards(15, count), previousDate: '2022-1-7' });
+    await fetchLatest();
+    expect(world.feedDates()).toEqual(refills ? [today, '2022-1-8'] : [today]);
+  });
+
+  it.each([
+    ['the same cards', () => cards(5)],
+    ['no cards', () => []],
+  ])(
+    'ends the feed when an answer without "previousDate" brings %s again',
+    async (_name, again) => {
+      const answers = [cards(5), again(), again(), again()];
+      server.on((request) => {
+        if (!request.path.startsWith('/api/user/news/0')) return { body: { success: true } };
+        const news = (answers.shift() ?? again()).map((id) => newsJson(id, server.origin));
+        return { body: { success: true, feedEnd: false, news } };
+      });
+      await fetchLatest();
+      expect(kinds(states).at(-1)).toBe('FeedEndState');
+      expect(world.feedDates()).toEqual([today, today]);
+      expect(idsOf(world.bloc.lastFeedReadyState?.newsFeedList ?? [])).toEqual(cards(5));
+    },
+  );
+
+  it("does not copy the feed's counts onto a card the feed delivers again", async () => {
+    world.feed.set(today, { ids: cards(12), previousDate: '2022-1-8' });
+    await fetchLatest();
+    const liked = world.bloc.lastFeedReadyState!.newsFeedList[5]!;
+    liked.newsStats.likes = 41; // the reader's like, shown at once
+    world.feed.set('2022-1-8', { ids: [105], previousDate: '2022-1-7' });
+    world.bloc.add(new PaginateFeedEvent(english));
+    await world.bloc.settled();
+    expect(world.bloc.lastFeedReadyState!.newsFeedList.at(-1)).toBe(liked);
+    expect(liked.newsStats.likes).toBe(41);
   });
 
   it('asks for the next page at once when 8 unseen cards are all it got', async () => {
@@ -315,6 +356,18 @@ describe('NewsFeedBloc notifications', () => {
     expect(idsOf(notified.newsFeedList).slice(0, 7)).toEqual([100, 101, 103, 104, 105, 102, 106]);
     expect(notified.newsLanguage).toBe(english);
     await until(() => world.pictureIds().includes(102));
+  });
+
+  it('for the very card on screen keeps it there', async () => {
+    world.feed.set(today, { ids: cards(25) });
+    await fetchLatest();
+    attachPagerAt(5);
+    world.bloc.add(new GotNotificationEvent(world.pushData(105)));
+    await world.bloc.settled();
+    const notified = world.bloc.state as NotifiedNewsReadyState;
+    expect(notified.indexToMove).toBe(5);
+    expect(notified.newsFeedList).toHaveLength(25);
+    expect(idsOf(notified.newsFeedList).slice(3, 8)).toEqual([103, 104, 105, 106, 107]);
   });
 
   it('with no feed yet gives a one-card feed in the item’s language', async () => {

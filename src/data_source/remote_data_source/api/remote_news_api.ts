@@ -12,7 +12,6 @@ export class RemoteNewsAPI {
 
   /** A null date asks for today (UTC). */
   fetchNewsFeed(date: string | null, languageCode: string): Promise<HttpResponse> {
-    console.log(`Fetch news feed --------------- ${date}`);
     return CustomDioHttp.post(
       { language: languageCode, date: date ?? utcDateWithoutLeadingZeros(this.now()) },
       NewsURL.newsFeedUrl(),

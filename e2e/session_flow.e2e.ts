@@ -198,7 +198,7 @@ test('a guest signs in, onboards, reads, changes a setting, writes to support an
     const states = track(new StateSelectionBloc(Locator.get(StatesRepository)));
     const shown = (await reach(states, (s) => s instanceof HideStates, 'state list')) as HideStates;
     assert.ok(shown.states.length > 0);
-    assert.match(states.stateSelectionPageUrl, /^http:\/\//);
+    assert.match(states.stateSelectionPageUrl ?? '', /^http:\/\//);
     const chosen = shown.states[0]!.stateCode;
     details.add(new SelectedIndianState(chosen));
     await details.settled();

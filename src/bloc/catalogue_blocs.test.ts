@@ -274,6 +274,20 @@ describe('StateSelectionBloc', () => {
     expect(bloc.stateSelectionPageUrl).toBe('http://maps/IN');
   });
 
+  it('opens the drop-down without a map page address, and has no map to show', async () => {
+    const { stateSelectionPage: _map, ...withoutMap } = states.body;
+    answer('/api/user/states/IN', { body: withoutMap });
+    const { bloc, states: emitted } = await blocTest({
+      build,
+      act: async (b) => {
+        await b.settled();
+        b.add(new ToggleShowStates());
+      },
+    });
+    expect(emitted.map((s) => s.constructor.name)).toEqual(['HideStates', 'ShowStates']);
+    expect(bloc.stateSelectionPageUrl).toBeNull();
+  });
+
   it.each<[string, Reply, unknown]>([
     [
       'unreachable servers',

@@ -136,8 +136,21 @@ describe.each(cases)('the $name repository', ({ path, fetch, body, value, wrongL
   );
 });
 
-it('refuses a state list without its map page address', async () => {
-  serve({ body: { success: true, states: [], stateSelectionPage: null } });
+it.each([
+  ['null', { stateSelectionPage: null }],
+  ['absent', {}],
+  ['empty', { stateSelectionPage: ' ' }],
+])('keeps a state list whose map page address is %s, without a map', async (_name, page) => {
+  serve({ body: { success: true, states: [{ stateCode: 'KA', name: 'Karnataka' }], ...page } });
+  const result = await new StatesRepository(new RemoteStatesAPI()).fetch();
+  expect(result).toEqual({
+    ok: true,
+    value: { states: [new State('Karnataka', 'KA')], stateSelectionPageUrl: null },
+  });
+});
+
+it('refuses a map page address that is not a text', async () => {
+  serve({ body: { success: true, states: [], stateSelectionPage: 7 } });
   const result = await new StatesRepository(new RemoteStatesAPI()).fetch();
   expect(result).toEqual({ ok: false, failure: new UnknownFailure() });
 });

@@ -5,10 +5,11 @@ import { JsonFields } from '../entity/json_fields';
 import { State } from '../entity/state';
 import { readListMember } from './list_member';
 
-/** The fetched state list and the address of the state map page. */
+/** The fetched state list and the address of the state map page, when the service has one. */
 export interface StatesResult {
   readonly states: State[];
-  readonly stateSelectionPageUrl: string;
+  /** None when the answer has no map page: the list still works, the map is not shown. */
+  readonly stateSelectionPageUrl: string | null;
 }
 
 export class StatesRepository {
@@ -19,10 +20,8 @@ export class StatesRepository {
       const { data } = await this.remoteStatesAPI.fetchStates();
       const states = readListMember(data, 'StateList', 'states', State.fromJson);
       const fields = JsonFields.of(data, 'StateList');
-      const page = fields.optionalText('stateSelectionPage');
-      // The page only works with a map to show.
-      if (page === null) return fields.fail('stateSelectionPage', 'must be a text');
-      return success({ states, stateSelectionPageUrl: page });
+      const page = fields.optionalText('stateSelectionPage')?.trim() ?? '';
+      return success({ states, stateSelectionPageUrl: page === '' ? null : page });
     });
   }
 }

@@ -117,6 +117,28 @@ describe('BookmarksBloc', () => {
     expect(shownIds(b.state).slice(0, 3)).toEqual([25, 24, 23]);
   });
 
+  it('pages by bookmark ids past items the service no longer has, to the end', async () => {
+    await bookmark(ids(1, 25));
+    for (const id of [20, 3]) answers.missingBookmarks.add(id);
+    const b = await open();
+    await scrollToEnd(b);
+    await scrollToEnd(b);
+    await scrollToEnd(b);
+    expect(asked()).toEqual([newestFirst(16, 25), newestFirst(6, 15), newestFirst(1, 5)]);
+    const shown = shownIds(b.state);
+    expect(shown).toEqual(newestFirst(1, 25).filter((id) => id !== 20 && id !== 3));
+    expect((b.state as BookmarkedNewsReadyState).hasReachedEnd).toBe(true);
+  });
+
+  it('goes on to the next window when a whole window is gone from the service', async () => {
+    await bookmark(ids(1, 15));
+    for (const id of ids(6, 15)) answers.missingBookmarks.add(id);
+    const b = await open();
+    expect(asked()).toEqual([newestFirst(6, 15), newestFirst(1, 5)]);
+    expect(shownIds(b.state)).toEqual(newestFirst(1, 5));
+    expect((b.state as BookmarkedNewsReadyState).hasReachedEnd).toBe(true);
+  });
+
   it('shows the entries in bookmark order whatever order the service answers in', async () => {
     await bookmark([5, 9, 2, 7]);
     answers.bookmarkOrder = 'reversed';

@@ -41,6 +41,9 @@ export const BookmarksMessages = {
  * live on the phone; the items come from the news service.
  */
 export class BookmarksBloc extends Bloc<BookmarksEvent, BookmarksState> {
+  // Bookmark ids asked for since the first window of this listing.
+  private readonly requested = new Set<number>();
+
   constructor(
     readonly newsRepository: NewsRepository,
     readonly preCacheImage: PreCacheImage,
@@ -63,31 +66,51 @@ export class BookmarksBloc extends Bloc<BookmarksEvent, BookmarksState> {
   }
 
   private async _mapFetchBookmarkedNewsCategoryEventToState(): Promise<BookmarksState> {
+    this.requested.clear();
     const ids = this.reactionRepository.getBookMarksIdList();
-    const result = await this._fetchBookMarkedNews(ids, 0);
+    const result = await this._fetchBookMarkedNews(ids, []);
     if (!result.ok) return this._handleFailure(result.failure);
     if (result.value.length === 0) return new EmptyNewsReadyState(BookmarksMessages.none);
-    const items = this.prepare(result.value, ids);
-    return new BookmarkedNewsReadyState(items, ids.length === items.length);
+    return new BookmarkedNewsReadyState(this.prepare(result.value, ids), this.allRequested(ids));
   }
 
-  // Entries un-bookmarked on this screen have left the id list, so the still-bookmarked
-  // entries count where the next unseen id stands.
   private async _paginate(current: readonly News[]): Promise<BookmarksState> {
-    const start = current.filter((news) => news.isBookmarked).length;
     const ids = this.reactionRepository.getBookMarksIdList();
-    const result = await this._fetchBookMarkedNews(ids, start);
+    const result = await this._fetchBookMarkedNews(ids, current);
     if (!result.ok) return this._handleFailure(result.failure);
     const list = [...current, ...this.prepare(result.value, ids)];
-    return new BookmarkedNewsReadyState(list, list.length >= ids.length);
+    return new BookmarkedNewsReadyState(list, this.allRequested(ids));
   }
 
-  /** The window of ids from `start`; an empty window asks nothing. */
-  private _fetchBookMarkedNews(ids: readonly number[], start: number): Promise<Result<News[]>> {
-    const end = Math.min(start + windowSize, ids.length);
-    if (start >= end) return Promise.resolve(success([]));
-    const from = Math.min(Math.max(start, 0), ids.length - 1);
-    return this.newsRepository.fetchBookmarkedNews(ids.slice(from, end));
+  /**
+   * The next window of ten ids not asked for yet in this listing, so paging moves on by ids
+   * whatever the service answers. Items the service no longer has are skipped: a window that
+   * brings none of its items is followed by the next, until one brings some or none are left.
+   */
+  private async _fetchBookMarkedNews(
+    ids: readonly number[],
+    shown: readonly News[],
+  ): Promise<Result<News[]>> {
+    const shownIds = new Set(shown.map((news) => news.newsId));
+    for (;;) {
+      const window = ids.filter((id) => !this.requested.has(id)).slice(0, windowSize);
+      if (window.length === 0) return success([]);
+      for (const id of window) this.requested.add(id);
+      const result = await this.newsRepository.fetchBookmarkedNews(window);
+      if (!result.ok) return result;
+      const asked = new Set(window);
+      const found = result.value.filter(
+        (news, index, all) =>
+          asked.has(news.newsId) &&
+          !shownIds.has(news.newsId) &&
+          all.findIndex((other) => other.newsId === news.newsId) === index,
+      );
+      if (found.length > 0) return success(found);
+    }
+  }
+
+  private allRequested(ids: readonly number[]): boolean {
+    return ids.every((id) => this.requested.has(id));
   }
 
   /** In bookmark order whatever order the service used, with the reader's reactions set. */

@@ -273,6 +273,20 @@ describe('refresh', () => {
     expect(jumps).toEqual([]);
   });
 
+  it('keeps the page size when a category refresh is dropped as nothing new', async () => {
+    answers.categoryPages.set('SPORTS/0', ids(1, 20));
+    answers.categoryPages.set('SPORTS/1', ids(21, 40));
+    await send(new SelectNewsCategoryEvent(sports, english));
+    // Fewer items, the same first one: nothing new, so the state stays.
+    answers.categoryPages.set('SPORTS/0', ids(1, 15));
+    await send(new RefreshNewsEvent(new LinearLoadIndicatorBloc(), new RecordingMessenger()));
+    expect(kinds(states)).toEqual(['FetchingNewsState', 'InitialNewsCategoryReadyState']);
+    await send(new PaginateNewsCategoryEvent());
+    expect(bloc.pageSize).toBe(20);
+    expect(categoryOffsets()).toEqual(['0', '0', '1']);
+    expect(shown()).toEqual(ids(1, 40));
+  });
+
   it('does nothing outside a ready state', async () => {
     answers.trending = { status: 500 };
     await send(new FetchTrendingNewsEvent());

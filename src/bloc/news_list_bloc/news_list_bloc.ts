@@ -71,7 +71,7 @@ type ListEmitter = Emitter<NewsListState>;
  * pre-caches their pictures. Seen items are not filtered out here.
  */
 export class NewsListBloc extends Bloc<NewsListEvent, NewsListState> {
-  /** Items of the first category page; the offset unit of the next pages. */
+  /** Items of the first category page shown; the offset unit of the next pages. */
   pageSize = 20;
   lastRequestEvent: RequestNewsEvent | null = null;
   lastCategoryReadyState: NewsCategoryReadyState | null = null;
@@ -159,10 +159,11 @@ export class NewsListBloc extends Bloc<NewsListEvent, NewsListState> {
       const code = category.code;
       if (code === null) throw new Error(`The category ${category.toString()} has no code`);
       const result = await this.newsRepository.fetchCategory(code, language, { offset: 0 });
-      return this.ready(result, NewsListMessages.noCategoryNews, (news) => {
-        this.pageSize = news.length;
-        return new InitialNewsCategoryReadyState(news, category, language);
-      });
+      return this.ready(
+        result,
+        NewsListMessages.noCategoryNews,
+        (news) => new InitialNewsCategoryReadyState(news, category, language),
+      );
     });
   }
 
@@ -320,6 +321,8 @@ export class NewsListBloc extends Bloc<NewsListEvent, NewsListState> {
       }
     }
     if (next instanceof NewsCategoryReadyState) this.lastCategoryReadyState = next;
+    // Set with the state that is kept: a refresh dropped as nothing new changes nothing.
+    if (next instanceof InitialNewsCategoryReadyState) this.pageSize = next.newsList.length;
   }
 
   private shownCards(): readonly News[] | null {

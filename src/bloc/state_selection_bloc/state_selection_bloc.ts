@@ -17,7 +17,8 @@ import {
 /** The state page's list and map address; fetched once per opening. */
 export class StateSelectionBloc extends Bloc<StateSelectionEvent, StateSelectionState> {
   states: readonly State[] = [];
-  stateSelectionPageUrl = '';
+  /** The map page's address; none when the service sent none, and the page shows no map. */
+  stateSelectionPageUrl: string | null = null;
 
   constructor(private readonly statesRepository: StatesRepository) {
     super(new FetchingState());

@@ -1,6 +1,7 @@
 import type { AnyBlocProvision } from './bloc/react/bloc_provider';
 import { CardLinkCubit } from '../cubit/card_link_cubit/card_link_cubit';
 import { ConnectivityCubit } from '../cubit/connectivity_cubit/connectivity_cubit';
+import { HandsFreeCubit } from '../cubit/read_aloud_cubit/hands_free_cubit';
 import { ReadAloudCubit } from '../cubit/read_aloud_cubit/read_aloud_cubit';
 import { TextScaleCubit } from '../cubit/text_scale_cubit/text_scale_cubit';
 import { Locator } from '../locator';
@@ -19,6 +20,7 @@ export function readerExtrasControllers(): AnyBlocProvision[] {
       type: ReadAloudCubit,
       create: () => new ReadAloudCubit(createSpeechEngine(), Locator.get(SettingsRepository)),
     },
+    { type: HandsFreeCubit, create: () => new HandsFreeCubit(Locator.get(SettingsRepository)) },
     { type: TextScaleCubit, create: () => new TextScaleCubit(Locator.get(SettingsRepository)) },
     { type: CardLinkCubit, create: () => new CardLinkCubit(platformAppLinks) },
     { type: ConnectivityCubit, create: () => new ConnectivityCubit(platformNetworkStatus) },

@@ -18,8 +18,10 @@ export interface TextSize {
 
 /** Font size and line height scaled alike, so lines never crowd at a larger scale. */
 export function scaleTextSize<T extends TextSize>(style: T, percent: number): T {
-  const factor = clampTextScalePercent(percent) / 100;
+  const p = clampTextScalePercent(percent);
+  // Multiplied before dividing, so 24 at 160 % is 38.4 and not 38.400000000000006.
+  const scale = (size: number): number => (size * p) / 100;
   return style.lineHeight === undefined
-    ? { ...style, fontSize: style.fontSize * factor }
-    : { ...style, fontSize: style.fontSize * factor, lineHeight: style.lineHeight * factor };
+    ? { ...style, fontSize: scale(style.fontSize) }
+    : { ...style, fontSize: scale(style.fontSize), lineHeight: scale(style.lineHeight) };
 }

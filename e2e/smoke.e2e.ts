@@ -18,7 +18,8 @@ test('the app starts and shows its first screen in a phone viewport', async () =
   const errors: string[] = [];
   const page = await openApp(context);
   page.on('pageerror', (e) => errors.push(e.message));
-  const logo = page.locator('div[role="img"][aria-label="Zarvo News"]');
+  // The splash logo gives way to the sign-in page's logo for a new reader; both are 240 wide here.
+  const logo = page.locator('[data-testid="auth-page"] div[role="img"][aria-label="Zarvo News"]');
   await logo.waitFor({ timeout: 20_000 });
   const box = await logo.boundingBox();
   assert.ok(box, 'logo has a box');

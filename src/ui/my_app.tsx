@@ -1,19 +1,39 @@
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { AnyBlocProvision } from '../core/bloc/react/bloc_provider';
 import { BlocProvider } from '../core/bloc/react/bloc_provider';
-import { SplashScreen } from './pages/splash_screen';
 import { rootControllers } from '../core/root_controllers';
+import { AppNavigation } from './app_navigation';
+import { SplashScreen } from './pages/splash_screen';
+import { AppFontsGate } from './widgets/core/app_fonts_gate';
+import { DialogHost } from './widgets/core/dialog_host';
+import { SnackBarHost } from './widgets/core/snack_bar_host';
 
-/** The root view: the long-lived controllers above black pages with light status-bar icons. */
-export function MyApp(): React.JSX.Element {
+interface Props {
+  /** The long-lived controllers; the registry's unless a test hands in its own. */
+  readonly providers?: () => AnyBlocProvision[];
+}
+
+/** The root view: the long-lived controllers above the page stack, message bar and dialogs. */
+export function MyApp({ providers = rootControllers }: Props): React.JSX.Element {
+  const [controllers] = React.useState(providers);
   return (
-    <BlocProvider providers={rootControllers()}>
-      <View style={styles.root}>
-        <StatusBar style="light" />
-        <SplashScreen />
-      </View>
-    </BlocProvider>
+    <SafeAreaProvider style={styles.root}>
+      <BlocProvider providers={controllers}>
+        <View style={styles.root}>
+          <StatusBar style="light" />
+          <AppFontsGate fallback={<SplashScreen />}>
+            <SnackBarHost>
+              <DialogHost>
+                <AppNavigation />
+              </DialogHost>
+            </SnackBarHost>
+          </AppFontsGate>
+        </View>
+      </BlocProvider>
+    </SafeAreaProvider>
   );
 }
 

@@ -1,0 +1,101 @@
+import { News } from '../entity/news';
+import { newsJson } from '../../test/support/news_json';
+import { CustomRoute } from './custom_route';
+import { readFetchedNewsListArguments } from './navigation/fetched_news_list_arguments';
+import { RouteArgumentError } from './navigation/route_argument_error';
+import { RouteArgumentReader } from './navigation/route_argument_reader';
+import { RouteNames } from './navigation/route_names';
+
+const news = (id: number) => News.fromJson(newsJson(id, 'http://pictures.test'), false);
+
+describe('RouteArgumentReader', () => {
+  it.each([
+    ['no map at all', null, false],
+    ['an empty map', {}, false],
+    ['true', { fromSettingsPage: true }, true],
+    ['false', { fromSettingsPage: false }, false],
+  ])('a boolean read from %s gives %p', (_case, args, expected) => {
+    expect(new RouteArgumentReader('r', args).boolean('fromSettingsPage', false)).toBe(expected);
+  });
+
+  it.each([
+    [
+      'a text for a boolean',
+      (r: RouteArgumentReader) => r.boolean('fromSettingsPage', false),
+      { fromSettingsPage: 'yes' },
+    ],
+    [
+      'a number for a text',
+      (r: RouteArgumentReader) => r.optionalText('selectedCountry'),
+      { selectedCountry: 91 },
+    ],
+    [
+      'a missing required item',
+      (r: RouteArgumentReader) => r.instance('current_news', News, true),
+      {},
+    ],
+    [
+      'a text for an item',
+      (r: RouteArgumentReader) => r.instance('current_news', News, true),
+      { current_news: 'n1' },
+    ],
+    [
+      'a list with a stranger',
+      (r: RouteArgumentReader) => r.optionalList('currentNews', News),
+      { currentNews: [news(1), {}] },
+    ],
+    [
+      'a fraction for an index',
+      (r: RouteArgumentReader) => r.integer('initialIndex'),
+      { initialIndex: 1.5 },
+    ],
+  ])('fails the route build on %s', (_case, read, args) => {
+    expect(() => read(new RouteArgumentReader('some_route', args))).toThrow(RouteArgumentError);
+  });
+});
+
+describe('"fetched_news_list_page" arguments', () => {
+  const reader = (args: Record<string, unknown>) =>
+    new RouteArgumentReader(RouteNames.fetchedNewsList, args);
+  const cards = [news(1), news(2)];
+
+  it.each([
+    [
+      'both keys and a title',
+      { currentNews: cards, initialIndex: 1, pageTitle: 'Sports' },
+      cards,
+      1,
+      'Sports',
+    ],
+    ['both keys without a title', { currentNews: cards, initialIndex: 0 }, cards, 0, null],
+    ['the cards only', { currentNews: cards, pageTitle: 'Sports' }, null, null, null],
+    ['the index only', { initialIndex: 3 }, null, null, null],
+    ['nothing', {}, null, null, null],
+  ])('with %s', (_case, args, currentNews, initialIndex, pageTitle) => {
+    expect(readFetchedNewsListArguments(reader(args))).toEqual({
+      currentNews,
+      initialIndex,
+      pageTitle,
+    });
+  });
+});
+
+describe('CustomRoute.generateRoute', () => {
+  it.each([
+    [RouteNames.home, 'standard'],
+    [RouteNames.auth, 'standard'],
+    [RouteNames.gender, 'standard'],
+    [RouteNames.newsFeed, 'standard'],
+    [RouteNames.yearOfBirth, 'fade'],
+    [RouteNames.language, 'fade'],
+  ] as const)('"%s" comes in with the %s transition, opaque', (name, transition) => {
+    const route = CustomRoute.generateRoute({ name });
+    expect(route).toMatchObject({ name, transition, opaque: true });
+  });
+
+  it('fails clearly for a route the table does not hold', () => {
+    expect(() => CustomRoute.generateRoute({ name: 'unknown_route' })).toThrow(
+      'No page is registered for the route "unknown_route"',
+    );
+  });
+});

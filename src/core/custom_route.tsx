@@ -1,0 +1,57 @@
+import React from 'react';
+import { BlocProvider, type AnyBlocProvision } from './bloc/react/bloc_provider';
+import type { PageRoute } from './navigation/page_route';
+import { RouteArgumentReader } from './navigation/route_argument_reader';
+import { type RouteName, RouteNames } from './navigation/route_names';
+import type { RouteSettings } from './navigation/route_settings';
+import { homeSession } from './home_session';
+import { AuthPage } from '../ui/pages/auth_page';
+import { GetDetailsPage } from '../ui/pages/detailsSelection/get_details_page';
+import { SelectLanguagePage } from '../ui/pages/detailsSelection/select_language_page';
+import { SelectYearOfBirthPage } from '../ui/pages/detailsSelection/select_year_of_birth_page';
+import { Home } from '../ui/pages/home';
+import { NewsFeedPage } from '../ui/pages/news/news_feed_page';
+import { FadePageTransition } from '../ui/transition/fade_page_transition';
+
+type RouteBuilder = (args: RouteArgumentReader) => PageRoute;
+
+function standard(name: string, page: React.ReactElement): PageRoute {
+  return { name, transition: 'standard', opaque: true, page };
+}
+
+/** The page under its page-scoped controllers, which are created with it and closed with it. */
+function scoped(page: React.ReactElement, ...controllers: AnyBlocProvision[]): React.ReactElement {
+  return <BlocProvider providers={controllers}>{page}</BlocProvider>;
+}
+
+/**
+ * The route table. To add a page, add its row here: the route name, the page built from the
+ * argument reader, its page-scoped controllers through `scoped`, and the transition
+ * (`FadePageTransition` or `standard`). Argument readers fail the build on a wrong type.
+ */
+const routeTable: Partial<Record<RouteName, RouteBuilder>> = {
+  [RouteNames.auth]: () => standard(RouteNames.auth, <AuthPage />),
+  [RouteNames.home]: () => standard(RouteNames.home, <Home session={homeSession} />),
+  [RouteNames.yearOfBirth]: () =>
+    FadePageTransition(RouteNames.yearOfBirth, <SelectYearOfBirthPage />),
+  [RouteNames.gender]: () => standard(RouteNames.gender, <GetDetailsPage />),
+  [RouteNames.language]: () => FadePageTransition(RouteNames.language, <SelectLanguagePage />),
+  [RouteNames.newsFeed]: () => standard(RouteNames.newsFeed, <NewsFeedPage />),
+};
+
+/** Named routes; the only way pages are opened. */
+export const CustomRoute = {
+  generateRoute(settings: RouteSettings): PageRoute {
+    const build = routeTable[settings.name as RouteName];
+    if (!build) throw new Error(`No page is registered for the route "${settings.name}"`);
+    return build(new RouteArgumentReader(settings.name, settings.arguments));
+  },
+
+  /** Whether the table has a row for `name` yet. */
+  hasRoute(name: string): boolean {
+    return routeTable[name as RouteName] !== undefined;
+  },
+
+  scoped,
+  standard,
+};

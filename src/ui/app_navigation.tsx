@@ -1,0 +1,104 @@
+import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import React, { useEffect, useMemo } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { AppColors } from '../core/app_colors';
+import { CustomRoute } from '../core/custom_route';
+import {
+  navigationRef,
+  routeRemoved,
+  routeRequestKey,
+  RouteRequestContext,
+} from '../core/navigation/app_navigator';
+import type { PageRoute } from '../core/navigation/page_route';
+import { allRouteNames, RouteNames } from '../core/navigation/route_names';
+import type { RouteArguments } from '../core/navigation/route_settings';
+import { FadeIn } from './transition/fade_page_transition';
+
+const Stack = createNativeStackNavigator<Record<string, RouteArguments | undefined>>();
+
+const theme: Theme = {
+  ...DarkTheme,
+  colors: { ...DarkTheme.colors, background: AppColors.black, card: AppColors.black },
+};
+
+function splitParams(params: RouteArguments | undefined): {
+  requestId: string | null;
+  args: RouteArguments;
+} {
+  const { [routeRequestKey]: requestId, ...args } = params ?? {};
+  return { requestId: typeof requestId === 'string' ? requestId : null, args };
+}
+
+function describe(name: string, params: RouteArguments | undefined): PageRoute {
+  return CustomRoute.generateRoute({ name, arguments: splitParams(params).args });
+}
+
+function optionsFor(route: PageRoute): NativeStackNavigationOptions {
+  return {
+    headerShown: false,
+    animation: route.transition === 'fade' ? 'fade' : 'default',
+    presentation: route.opaque ? 'card' : 'transparentModal',
+    contentStyle: { backgroundColor: route.opaque ? AppColors.black : 'transparent' },
+  };
+}
+
+// The web stack does not animate, so fade routes fade their page in themselves.
+const fadesItself = Platform.OS === 'web';
+
+function RouteScreen({
+  route,
+}: {
+  route: { name: string; params?: RouteArguments };
+}): React.JSX.Element {
+  const { requestId, args } = splitParams(route.params);
+  const built = useMemo(
+    () => CustomRoute.generateRoute({ name: route.name, arguments: args }),
+    // The page is built once per route; its arguments do not change while it lives.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [route.name],
+  );
+  useEffect(
+    () => () => {
+      if (requestId !== null) routeRemoved(requestId);
+    },
+    [requestId],
+  );
+  const page =
+    built.transition === 'fade' && fadesItself ? <FadeIn>{built.page}</FadeIn> : built.page;
+  return (
+    <RouteRequestContext.Provider value={requestId}>
+      <View style={[styles.fill, !built.opaque && styles.transparent]}>{page}</View>
+    </RouteRequestContext.Provider>
+  );
+}
+
+/** The page stack: every route the table knows, opened by name. */
+export function AppNavigation(): React.JSX.Element {
+  return (
+    <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ enabled: false }}>
+      <Stack.Navigator initialRouteName={RouteNames.home}>
+        {allRouteNames.map((name) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={RouteScreen}
+            options={({ route }) =>
+              CustomRoute.hasRoute(name)
+                ? optionsFor(describe(name, route.params))
+                : { headerShown: false }
+            }
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: AppColors.black },
+  transparent: { backgroundColor: 'transparent' },
+});

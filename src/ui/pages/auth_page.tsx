@@ -1,0 +1,172 @@
+import React, { useMemo } from 'react';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { SignInEvent } from '../../bloc/auth_bloc/auth_event';
+import { SessionEndedState } from '../../bloc/auth_bloc/auth_state';
+import { UserDetailsBloc } from '../../bloc/user_details_bloc/user_details_bloc';
+import { AuthBloc } from '../../bloc/auth_bloc/auth_bloc';
+import { AppColors } from '../../core/app_colors';
+import { heebo } from '../../core/app_fonts';
+import { useBloc } from '../../core/bloc/react/use_bloc';
+import { useBlocState } from '../../core/bloc/react/use_bloc_state';
+import { BuildSettings } from '../../core/build_settings';
+import { launchUrl } from '../../core/launch_url';
+import { currentPlatform } from '../../platform/device_info/current_platform';
+import type { DevicePlatform } from '../../platform/device_info/device_info';
+import { AppleAuth } from '../../service/auth_service/apple_auth';
+import type { AuthAbstract } from '../../service/auth_service/auth_abstract';
+import { FacebookAuth } from '../../service/auth_service/facebook_auth';
+import { GoogleAuth } from '../../service/auth_service/google_auth';
+import { GuestAuth } from '../../service/auth_service/guest_auth';
+import { MaterialIcon } from '../widgets/core/material_icon';
+import { useSnackBar } from '../widgets/core/snack_bar_host';
+import { SignInButton } from '../widgets/sign_in_button';
+
+const logo = require('../../../assets/zarvo_logo.png') as number;
+const googleIcon = require('../../../assets/images/sign_in/google_icon.png') as number;
+const appleIcon = require('../../../assets/images/sign_in/apple_icon.png') as number;
+
+/** Builds the providers; tests hand in their own. */
+export interface SignInProviders {
+  google(): AuthAbstract;
+  facebook(): AuthAbstract;
+  apple(): AuthAbstract;
+  guest(): AuthAbstract;
+}
+
+const realProviders: SignInProviders = {
+  google: () => new GoogleAuth(),
+  facebook: () => new FacebookAuth(),
+  apple: () => new AppleAuth(),
+  guest: () => new GuestAuth(),
+};
+
+interface Props {
+  readonly platform?: DevicePlatform;
+  readonly providers?: SignInProviders;
+}
+
+/**
+ * One button per provider. Android offers Google and Facebook; iOS adds Apple and, for a
+ * reader who is not a guest now, "Continue as Guest"; the web build offers Google, Facebook
+ * and the guest choice.
+ */
+export function AuthPage({
+  platform = currentPlatform,
+  providers = realProviders,
+}: Props): React.JSX.Element {
+  const auth = useBloc(AuthBloc);
+  const userDetails = useBloc(UserDetailsBloc);
+  const messages = useSnackBar();
+  const authState = useBlocState(auth);
+  const { width } = useWindowDimensions();
+  // Read once per build, as the page is built.
+  const isGuest = userDetails.state.currentUser.isGuestUser;
+  const logoWidth = Math.min(width * 0.7, 240);
+  const columnWidth = Math.min(width * 0.8, 312);
+  const signIn = useMemo(
+    () => (provider: AuthAbstract, wasGuest: boolean) =>
+      auth.add(new SignInEvent(provider, wasGuest)),
+    [auth],
+  );
+  const showApple = platform === 'ios';
+  const showGuest = platform !== 'android' && !isGuest;
+
+  return (
+    <SafeAreaView style={styles.page} testID="auth-page">
+      <View style={styles.upper}>
+        <Image
+          source={logo}
+          style={{ width: logoWidth, height: logoWidth / 3 }}
+          resizeMode="contain"
+          accessibilityRole="image"
+          accessibilityLabel="Zarvo News"
+        />
+        {authState instanceof SessionEndedState ? (
+          <Text style={styles.sessionEnded} accessibilityLiveRegion="polite" testID="session-ended">
+            {authState.message}
+          </Text>
+        ) : null}
+      </View>
+      <View style={styles.lower}>
+        <View style={[styles.column, { width: columnWidth }]}>
+          <SignInButton
+            text="Sign in with Google"
+            icon={<Image source={googleIcon} style={styles.googleIcon} accessible={false} />}
+            backgroundColor={AppColors.white}
+            textColor={AppColors.googleLabel}
+            width={columnWidth}
+            onPress={() => signIn(providers.google(), isGuest)}
+          />
+          <SignInButton
+            text="Sign in with Facebook"
+            icon={<MaterialIcon name="facebook" size={28} color={AppColors.white} />}
+            backgroundColor={AppColors.facebook}
+            textColor={AppColors.white}
+            width={columnWidth}
+            onPress={() => signIn(providers.facebook(), isGuest)}
+          />
+          {showApple ? (
+            <SignInButton
+              text="Sign in with Apple"
+              icon={<Image source={appleIcon} style={styles.appleIcon} accessible={false} />}
+              backgroundColor={AppColors.white}
+              textColor={AppColors.black}
+              width={columnWidth}
+              onPress={() => signIn(providers.apple(), isGuest)}
+            />
+          ) : null}
+          {showGuest ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Continue as Guest"
+              onPress={() => signIn(providers.guest(), false)}
+              style={styles.guest}
+              testID="continue-as-guest"
+            >
+              <Text style={styles.guestLabel}>Continue as Guest</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel="Help"
+        onPress={() => void launchUrl(BuildSettings.supportPage, messages)}
+        style={styles.help}
+        testID="help"
+      >
+        <MaterialIcon name="help" size={16} color={AppColors.white} />
+        <Text style={styles.helpLabel}>Help</Text>
+      </Pressable>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.black },
+  upper: { flex: 3, alignItems: 'center', justifyContent: 'center' },
+  lower: { flex: 2, alignItems: 'center' },
+  sessionEnded: {
+    ...heebo(400),
+    color: AppColors.white,
+    fontSize: 16,
+    textAlign: 'center',
+    marginTop: 24,
+    paddingHorizontal: 24,
+  },
+  column: { gap: 20, alignItems: 'center' },
+  googleIcon: { width: 26, height: 26 },
+  appleIcon: { width: 68, height: 44 },
+  guest: { minHeight: 36, justifyContent: 'center', paddingHorizontal: 8 },
+  guestLabel: { ...heebo(600), color: AppColors.white, fontSize: 16 },
+  help: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'center',
+    minHeight: 36,
+    paddingHorizontal: 8,
+    gap: 6,
+  },
+  helpLabel: { ...heebo(600), color: AppColors.white, fontSize: 16 },
+});

@@ -1,0 +1,108 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { UserDetailsBloc } from '../../../bloc/user_details_bloc/user_details_bloc';
+import { SelectGenderEvent } from '../../../bloc/user_details_bloc/user_details_event';
+import { AppColors } from '../../../core/app_colors';
+import { AppTextTheme } from '../../../core/app_text_theme';
+import { useBloc } from '../../../core/bloc/react/use_bloc';
+import { useBlocState } from '../../../core/bloc/react/use_bloc_state';
+import { useAppNavigator } from '../../../core/navigation/app_navigator';
+import { RouteNames } from '../../../core/navigation/route_names';
+import { Gender } from '../../../entity/options/gender';
+import { MaterialIcon } from '../../widgets/core/material_icon';
+import { SelectionPageFrame } from '../../widgets/detailsSelection/selection_page_frame';
+import { SelectionTitleBlock } from '../../widgets/detailsSelection/selection_title_block';
+
+const maleSvg = require('../../../../assets/svg/details_selection/gender_male.svg') as number;
+const femaleSvg = require('../../../../assets/svg/details_selection/gender_female.svg') as number;
+
+/** The first page of a new reader's onboarding. */
+export function SelectGenderPage(): React.JSX.Element {
+  const userDetails = useBloc(UserDetailsBloc);
+  const { currentUser } = useBlocState(userDetails);
+  const navigator = useAppNavigator();
+  const choose = (label: string) => {
+    userDetails.add(new SelectGenderEvent(label));
+    void navigator.pushNamed(RouteNames.yearOfBirth);
+  };
+  const male = Gender.valueOf(1) ?? 'Male';
+  const female = Gender.valueOf(2) ?? 'Female';
+  return (
+    <SelectionPageFrame
+      testID="gender-page"
+      upper={
+        <SelectionTitleBlock
+          leading={<View style={styles.gap} />}
+          lines={['SELECT', 'YOUR GENDER']}
+        />
+      }
+      lower={
+        <View style={styles.choices} accessibilityRole="radiogroup">
+          <GenderChoice
+            label={male}
+            picture={maleSvg}
+            selected={currentUser.gender === male}
+            onPress={choose}
+          />
+          <GenderChoice
+            label={female}
+            picture={femaleSvg}
+            selected={currentUser.gender === female}
+            onPress={choose}
+          />
+        </View>
+      }
+    />
+  );
+}
+
+interface ChoiceProps {
+  readonly label: string;
+  readonly picture: number;
+  readonly selected: boolean;
+  readonly onPress: (label: string) => void;
+}
+
+function GenderChoice({ label, picture, selected, onPress }: ChoiceProps): React.JSX.Element {
+  const { width, height } = useWindowDimensions();
+  return (
+    <View style={styles.choice}>
+      <Pressable
+        onPress={() => onPress(label)}
+        style={[styles.card, { width: width * 0.4 }, selected && styles.selectedCard]}
+        accessibilityRole="radio"
+        accessibilityLabel={label}
+        accessibilityState={{ checked: selected, selected }}
+        testID={`gender-${label}`}
+      >
+        <Image
+          source={picture}
+          style={{ width: width * 0.3, height: height * 0.18 }}
+          contentFit="contain"
+          accessible={false}
+        />
+        <Text style={styles.label}>{label}</Text>
+      </Pressable>
+      <View style={styles.check}>
+        {selected ? <MaterialIcon name="checkCircle" size={28} color={AppColors.accent} /> : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  gap: { height: 48 },
+  choices: {
+    flex: 1,
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'flex-start',
+    paddingTop: 24,
+  },
+  choice: { alignItems: 'center' },
+  card: { paddingTop: 24, borderRadius: 4, alignItems: 'center', backgroundColor: 'transparent' },
+  selectedCard: { backgroundColor: AppColors.selectedGenderCard },
+  label: { ...AppTextTheme.bodyText2, marginTop: 16, marginBottom: 8 },
+  check: { marginTop: 16, height: 28 },
+});

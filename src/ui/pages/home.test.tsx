@@ -1,0 +1,141 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AuthBloc } from '../../bloc/auth_bloc/auth_bloc';
+import { NewsFeedBloc } from '../../bloc/news_feed_bloc/news_feed_bloc';
+import { FetchLatestFeedEvent } from '../../bloc/news_feed_bloc/news_feed_event';
+import { UserDetailsBloc } from '../../bloc/user_details_bloc/user_details_bloc';
+import {
+  SelectGenderEvent,
+  SetCurrentUserAsExistingUser,
+} from '../../bloc/user_details_bloc/user_details_event';
+import type { BlocBase } from '../../core/bloc/bloc_base';
+import { NeedForceAppUpdateFailure, UnknownFailure } from '../../core/failure/failure';
+import { failure, type Result, success } from '../../core/failure/result';
+import { TimeOutFailure } from '../../core/failure/server_contact_failure';
+import { LocalRefreshTokenNullFailure } from '../../core/failure/token_failure';
+import type { CurrentUser } from '../../entity/current_user';
+import { Locator } from '../../locator';
+import { UserDetailsRepository } from '../../repository/user_details_repository';
+import {
+  providersWith,
+  reader,
+  renderView,
+  scriptedAuthBloc,
+  startRegistry,
+} from '../../../test/support/view_harness';
+import { Home, type HomeSession } from './home';
+
+let log: string[];
+let session: HomeSession;
+let feed: NewsFeedBloc;
+let userDetails: UserDetailsBloc;
+let owned: BlocBase<unknown>[];
+
+beforeEach(async () => {
+  await startRegistry();
+  log = [];
+  session = {
+    registerReaderBoxes: async (userId) => {
+      log.push(`boxes ${userId}`);
+    },
+    startNotifications: () => log.push('notifications'),
+  };
+  feed = {
+    add: (event: unknown) => log.push(`feed ${eventName(event)}`),
+  } as unknown as NewsFeedBloc;
+  userDetails = new UserDetailsBloc(Locator.get(UserDetailsRepository));
+  const add = userDetails.add.bind(userDetails);
+  userDetails.add = (event) => {
+    log.push(`details ${event.constructor.name}`);
+    add(event);
+  };
+  owned = [userDetails];
+});
+
+afterEach(async () => {
+  await Promise.all(owned.map((b) => b.close()));
+});
+
+function eventName(event: unknown): string {
+  return event instanceof FetchLatestFeedEvent
+    ? `FetchLatestFeedEvent ${event.newsLanguage}`
+    : String((event as object).constructor.name);
+}
+
+async function showHome(check: () => Promise<Result<CurrentUser>>) {
+  const auth = scriptedAuthBloc(check);
+  owned.push(auth.bloc);
+  renderView(
+    <Home session={session} />,
+    providersWith([
+      [AuthBloc, auth.bloc],
+      [UserDetailsBloc, userDetails],
+      [NewsFeedBloc, feed],
+    ]),
+  );
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+  return auth;
+}
+
+describe('Home', () => {
+  it.each([
+    ['no stored session', failure(new LocalRefreshTokenNullFailure()), 'auth-page'],
+    ['a refused sign-in', failure(new UnknownFailure('Unknown Error. Try again')), 'auth-page'],
+    ['an unreachable server', failure(new TimeOutFailure()), 'auth-error-page'],
+    ['a build too old', failure(new NeedForceAppUpdateFailure('Please update')), 'splash-screen'],
+    ['a returning reader', success(reader()), 'news-feed-page'],
+    ['a new reader', success(reader({ isNewUser: true })), 'gender-page'],
+    ['a new guest', success(reader({ isNewUser: true, isGuestUser: true })), 'language-page'],
+  ])('with %s shows %3$s', async (_case, answer, page) => {
+    await showHome(async () => answer as Result<CurrentUser>);
+    expect(screen.getByTestId(page)).toBeTruthy();
+  });
+
+  it('starts a returning reader: boxes first, then notifications, the feed in their language and the details', async () => {
+    await showHome(async () => success(reader({ userId: '42', preferredNewsLanguage: 'தமிழ்' })));
+    expect(log).toEqual([
+      'boxes 42',
+      'notifications',
+      'feed FetchLatestFeedEvent தமிழ்',
+      'details SetUserDetailsEvent',
+    ]);
+  });
+
+  it('does not fetch the feed for a new reader', async () => {
+    await showHome(async () => success(reader({ isNewUser: true })));
+    expect(log.some((line) => line.startsWith('feed'))).toBe(false);
+  });
+
+  it('keeps the onboarding page through choices and swaps in the feed when onboarding ends', async () => {
+    await showHome(async () => success(reader({ isNewUser: true })));
+    await act(async () => userDetails.add(new SelectGenderEvent('Female')));
+    expect(screen.getByTestId('gender-page')).toBeTruthy();
+    await act(async () => userDetails.add(new SetCurrentUserAsExistingUser()));
+    expect(screen.getByTestId('news-feed-page')).toBeTruthy();
+  });
+
+  it('retries the session check from the error page', async () => {
+    let calls = 0;
+    const auth = await showHome(async () =>
+      ++calls === 1 ? failure(new TimeOutFailure()) : success(reader()),
+    );
+    expect(screen.getByTestId('auth-error-page')).toHaveTextContent(
+      /Sorry, we're unable to reach our servers/,
+    );
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' })));
+    expect(auth.checks()).toBe(2);
+    expect(screen.getByTestId('news-feed-page')).toBeTruthy();
+  });
+
+  it('opens the force-update dialog over the splash logo', async () => {
+    await showHome(async () => failure(new NeedForceAppUpdateFailure('Please update')));
+    expect(screen.getByText('Update required')).toBeTruthy();
+    expect(screen.getByText('Please update')).toBeTruthy();
+  });
+
+  it('shows a refused sign-in as a message over the sign-in page', async () => {
+    await showHome(async () => failure(new UnknownFailure('Unknown Error. Try again')));
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent('Unknown Error. Try again');
+  });
+});

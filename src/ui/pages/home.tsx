@@ -1,0 +1,128 @@
+import React, { useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AuthBloc } from '../../bloc/auth_bloc/auth_bloc';
+import { CheckSignInEvent } from '../../bloc/auth_bloc/auth_event';
+import {
+  type AuthState,
+  LoadingAuthState,
+  NeedForceAppUpdateState,
+  NotAuthenticatedState,
+  ServerContactFailureAuthState,
+  SignInFailureState,
+  SignInSuccessState,
+  SignOutFailureState,
+} from '../../bloc/auth_bloc/auth_state';
+import { NewsFeedBloc } from '../../bloc/news_feed_bloc/news_feed_bloc';
+import { FetchLatestFeedEvent } from '../../bloc/news_feed_bloc/news_feed_event';
+import { UserDetailsBloc } from '../../bloc/user_details_bloc/user_details_bloc';
+import { SetUserDetailsEvent } from '../../bloc/user_details_bloc/user_details_event';
+import { AppColors } from '../../core/app_colors';
+import { AppTextTheme } from '../../core/app_text_theme';
+import { BlocBuilder } from '../../core/bloc/react/bloc_builder';
+import { BlocListener } from '../../core/bloc/react/bloc_listener';
+import { useBloc } from '../../core/bloc/react/use_bloc';
+import { messageDurationMs } from '../../core/message_presenter';
+import { SizeConstants } from '../../core/size_constants';
+import type { CurrentUser } from '../../entity/current_user';
+import { SentrySetup } from '../../service/sentry';
+import { useDialogs } from '../widgets/core/dialog_host';
+import { useSnackBar } from '../widgets/core/snack_bar_host';
+import { ForceUpdateDialog } from '../widgets/dialog/force_update_dialog';
+import { AuthErrorPage } from './auth_error_page';
+import { AuthPage } from './auth_page';
+import { SplashScreen } from './splash_screen';
+import { UserDetailsView } from './user_details_view';
+
+/** What a signed-in reader's session starts with; the route table supplies it. */
+export interface HomeSession {
+  /** Opens and registers the reader's boxes; nothing may read them before this settles. */
+  registerReaderBoxes(userId: string): Promise<void>;
+  startNotifications(feed: NewsFeedBloc): void;
+}
+
+/** The English fallback for a reader whose language is somehow missing. */
+const defaultNewsLanguage = 'English';
+
+/** The first route: where the reader lands, from the auth controller's state. */
+export function Home({ session }: { session: HomeSession }): React.JSX.Element {
+  SizeConstants.topPadding = useSafeAreaInsets().top;
+  const auth = useBloc(AuthBloc);
+  const userDetails = useBloc(UserDetailsBloc);
+  const feed = useBloc(NewsFeedBloc);
+  const dialogs = useDialogs();
+  const messages = useSnackBar();
+
+  const startSession = useCallback(
+    async (user: CurrentUser) => {
+      try {
+        await session.registerReaderBoxes(user.user.userId);
+      } catch (error) {
+        console.error(error);
+        void SentrySetup.reportError(error);
+      }
+      session.startNotifications(feed);
+      if (!user.isNewUser) {
+        feed.add(new FetchLatestFeedEvent(user.preferredNewsLanguage ?? defaultNewsLanguage));
+      }
+      userDetails.add(new SetUserDetailsEvent(user));
+    },
+    [session, feed, userDetails],
+  );
+
+  const listener = useCallback(
+    (state: AuthState) => {
+      if (state instanceof SignInFailureState) {
+        messages.showMessage(state.message, messageDurationMs);
+      } else if (state instanceof SignInSuccessState) {
+        void startSession(state.currentUser);
+      } else if (state instanceof NeedForceAppUpdateState) {
+        void ForceUpdateDialog(dialogs, state.message);
+      } else if (state instanceof ServerContactFailureAuthState) {
+        messages.showMessage(state.message, messageDurationMs);
+      }
+    },
+    [messages, startSession, dialogs],
+  );
+
+  const builder = useCallback(
+    (state: AuthState): React.ReactNode => {
+      if (state instanceof LoadingAuthState || state instanceof NeedForceAppUpdateState) {
+        return <SplashScreen />;
+      }
+      if (state instanceof ServerContactFailureAuthState) {
+        return (
+          <AuthErrorPage message={state.message} onRetry={() => auth.add(new CheckSignInEvent())} />
+        );
+      }
+      if (state instanceof SignOutFailureState) {
+        return (
+          <View style={styles.centred}>
+            <Text style={AppTextTheme.bodyText2}>Sign out Failure</Text>
+          </View>
+        );
+      }
+      if (state instanceof SignInFailureState || state instanceof NotAuthenticatedState) {
+        return <AuthPage />;
+      }
+      if (state instanceof SignInSuccessState) {
+        return <UserDetailsView key={state.currentUser.user.userId} signedIn={state.currentUser} />;
+      }
+      return null;
+    },
+    [auth],
+  );
+
+  return (
+    <View style={styles.page} testID="home">
+      <BlocListener bloc={auth} listener={listener}>
+        <BlocBuilder bloc={auth} builder={builder} />
+      </BlocListener>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.black },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

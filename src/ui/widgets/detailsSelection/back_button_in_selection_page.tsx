@@ -1,0 +1,34 @@
+import React from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import { AppColors } from '../../../core/app_colors';
+import { useAppNavigator } from '../../../core/navigation/app_navigator';
+import { MaterialIcon } from '../core/material_icon';
+
+/** Closes the page when there is one below it; on the first page it does nothing. */
+export function BackButtonInSelectionPage(): React.JSX.Element {
+  const navigator = useAppNavigator();
+  return (
+    <Pressable
+      onPress={() => {
+        if (navigator.canPop()) navigator.pop();
+      }}
+      style={styles.button}
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      testID="selection-back"
+    >
+      <MaterialIcon name="arrowBack" size={28} color={AppColors.white} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    marginLeft: 5,
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'flex-start',
+  },
+});

@@ -1,0 +1,44 @@
+import React from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { SignOutEvent } from '../../../bloc/auth_bloc/auth_event';
+import type { AuthBloc } from '../../../bloc/auth_bloc/auth_bloc';
+import { AppColors } from '../../../core/app_colors';
+import { heebo } from '../../../core/app_fonts';
+import { popUntilFirst } from '../../../core/navigation/app_navigator';
+import { CustomFlatButton } from '../core/custom_flat_button';
+import type { Dialogs } from '../core/dialog_host';
+import { useCloseDialog } from '../core/dialog_host';
+import { AlertDialogFrame } from './alert_dialog_frame';
+
+/** Asks before signing out; "Yes" signs out and returns to the first page. */
+export function logOutAlertDialog(dialogs: Dialogs, auth: AuthBloc): void {
+  void dialogs.show(<LogOutDialog auth={auth} />);
+}
+
+function LogOutDialog({ auth }: { auth: AuthBloc }): React.JSX.Element {
+  const close = useCloseDialog();
+  return (
+    <AlertDialogFrame
+      title="Log Out"
+      testID="log-out-dialog"
+      content={<Text style={styles.content}>Are you sure you want to logout?</Text>}
+      actions={
+        <>
+          <CustomFlatButton label="No" onPress={close} />
+          <CustomFlatButton
+            label="Yes"
+            onPress={() => {
+              auth.add(new SignOutEvent());
+              close();
+              popUntilFirst();
+            }}
+          />
+        </>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { ...heebo(400), color: AppColors.white, fontSize: 16 },
+});

@@ -1,0 +1,50 @@
+import React from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { SignOutEvent } from '../../../bloc/auth_bloc/auth_event';
+import type { AuthBloc } from '../../../bloc/auth_bloc/auth_bloc';
+import { AppColors } from '../../../core/app_colors';
+import { heebo } from '../../../core/app_fonts';
+import { popUntilFirst } from '../../../core/navigation/app_navigator';
+import { CustomIconTextButton } from '../core/custom_icon_text_button';
+import type { Dialogs } from '../core/dialog_host';
+import { useCloseDialog } from '../core/dialog_host';
+import { AlertDialogFrame } from './alert_dialog_frame';
+
+/**
+ * The step a guest takes before signing in with a real account: signing out here keeps the
+ * guest in the user-details controller, so the next sign-in merges the guest's data.
+ */
+export function SignInConformationDialog(dialogs: Dialogs, auth: AuthBloc): void {
+  void dialogs.show(<ConfirmationDialog auth={auth} />);
+}
+
+function ConfirmationDialog({ auth }: { auth: AuthBloc }): React.JSX.Element {
+  const close = useCloseDialog();
+  return (
+    <AlertDialogFrame
+      testID="sign-in-confirmation-dialog"
+      content={
+        <Text style={styles.content}>
+          Signing into a new account syncs the bookmarks from your current guest account
+        </Text>
+      }
+      actions={
+        <CustomIconTextButton
+          label="Continue"
+          icon="login"
+          color={AppColors.accent}
+          fontSize={18}
+          onPress={() => {
+            auth.add(new SignOutEvent());
+            close();
+            popUntilFirst();
+          }}
+        />
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { ...heebo(400), color: AppColors.dialogMessage, fontSize: 16 },
+});

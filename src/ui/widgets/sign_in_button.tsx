@@ -1,0 +1,51 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppTextTheme } from '../../core/app_text_theme';
+
+const iconArea = 72;
+
+interface Props {
+  readonly text: string;
+  readonly icon: React.ReactNode;
+  readonly backgroundColor: string;
+  readonly onPress: () => void;
+  readonly textColor: string;
+  /** The width of the column the button sits in. */
+  readonly width: number;
+}
+
+/** A 44-high sign-in row: the provider's icon in a 72-wide area, then the label. */
+export function SignInButton(props: Props): React.JSX.Element {
+  const { text, icon, backgroundColor, onPress, textColor, width } = props;
+  const labelArea = width - iconArea;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      onPress={onPress}
+      style={[styles.box, { backgroundColor, width }]}
+      testID={`sign-in-${text}`}
+    >
+      <View style={styles.icon}>{icon}</View>
+      <Text
+        numberOfLines={1}
+        style={[
+          AppTextTheme.button,
+          styles.label,
+          { color: textColor, fontSize: SignInButton.labelFontSize(labelArea) },
+        ]}
+      >
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** 20 when the label has at least 220 to itself, else 16. */
+SignInButton.labelFontSize = (labelAreaWidth: number): number => (labelAreaWidth >= 220 ? 20 : 16);
+
+const styles = StyleSheet.create({
+  box: { height: 44, borderRadius: 6, flexDirection: 'row', alignItems: 'center' },
+  icon: { width: iconArea, height: 44, alignItems: 'center', justifyContent: 'center' },
+  label: { flex: 1, textAlign: 'left' },
+});

@@ -1,0 +1,98 @@
+// Renders views the way the app holds them: the root controllers from a started registry,
+// with the ones a test controls put in their place, under the message bar and dialog hosts.
+import { render, type RenderResult } from '@testing-library/react-native';
+import React from 'react';
+import { AuthBloc, type AuthBlocDependencies } from '../../src/bloc/auth_bloc/auth_bloc';
+import type { AnyBlocProvision } from '../../src/core/bloc/react/bloc_provider';
+import { BlocProvider } from '../../src/core/bloc/react/bloc_provider';
+import type { BlocClass } from '../../src/core/bloc/react/bloc_registry_context';
+import { failure, type Result } from '../../src/core/failure/result';
+import { LocalRefreshTokenNullFailure } from '../../src/core/failure/token_failure';
+import { rootControllers } from '../../src/core/root_controllers';
+import { CurrentUser } from '../../src/entity/current_user';
+import { JWT } from '../../src/entity/jwt';
+import { UserAuthDetails } from '../../src/entity/user_auth_details';
+import { Locator } from '../../src/locator';
+import { main } from '../../src/main';
+import { memoryPlatformServices } from '../../src/platform/memory/memory_platform_services';
+import { NewsRepository } from '../../src/repository/news_repository';
+import { DialogHost } from '../../src/ui/widgets/core/dialog_host';
+import { SnackBarHost } from '../../src/ui/widgets/core/snack_bar_host';
+
+/** Starts the app's registry on in-memory platform services, as start-up would. */
+export async function startRegistry(): Promise<void> {
+  Locator.registry.reset();
+  await main(memoryPlatformServices(), () => {});
+}
+
+/** A reader as the sign-in would produce one. */
+export function reader(
+  changes: Partial<{
+    isNewUser: boolean;
+    isGuestUser: boolean;
+    userId: string;
+    preferredNewsLanguage: string | null;
+    countryCode: string | null;
+  }> = {},
+): CurrentUser {
+  return new CurrentUser(
+    {
+      user: new UserAuthDetails(changes.userId ?? '7', 'Test Reader', 'reader@example.test', null),
+      isNewUser: changes.isNewUser ?? false,
+      isGuestUser: changes.isGuestUser ?? false,
+      gender: 'Not Selected',
+      birthYear: null,
+      preferredNewsLanguage:
+        changes.preferredNewsLanguage === undefined ? 'English' : changes.preferredNewsLanguage,
+      countryCode: changes.countryCode ?? null,
+      statesSelected: [],
+      newsPreference: [],
+    },
+    new JWT(null),
+  );
+}
+
+type SessionCheck = () => Promise<Result<CurrentUser>>;
+
+/** An auth controller whose session check answers what the test says. */
+export function scriptedAuthBloc(
+  check: SessionCheck = async () => failure(new LocalRefreshTokenNullFailure()),
+): {
+  bloc: AuthBloc;
+  checks: () => number;
+} {
+  let count = 0;
+  const authRepository: AuthBlocDependencies['authRepository'] = {
+    fetchUserDetails_JwtWithRefreshToken: () => {
+      count += 1;
+      return check();
+    },
+    fetchUserDetails_Jwt: check as AuthBlocDependencies['authRepository']['fetchUserDetails_Jwt'],
+    removeLocalRefreshToken: async () => {},
+    readLocalRefreshToken: async () => null,
+    renewGuestSession: async () => failure(new LocalRefreshTokenNullFailure()),
+  };
+  const bloc = new AuthBloc(Locator.get(NewsRepository), { authRepository, platform: 'web' });
+  return { bloc, checks: () => count };
+}
+
+/** The root controllers, each class named in `replacements` given the test's object instead. */
+export function providersWith(
+  replacements: ReadonlyArray<readonly [BlocClass<unknown>, unknown]>,
+): AnyBlocProvision[] {
+  return rootControllers().map((p) => {
+    const given = replacements.find(([type]) => type === p.type);
+    return given ? ({ type: p.type, value: given[1] } as AnyBlocProvision) : p;
+  });
+}
+
+/** Renders `view` under the given controllers and the message bar and dialog hosts. */
+export function renderView(view: React.ReactElement, providers: AnyBlocProvision[]): RenderResult {
+  return render(
+    <BlocProvider providers={providers}>
+      <SnackBarHost>
+        <DialogHost>{view}</DialogHost>
+      </SnackBarHost>
+    </BlocProvider>,
+  );
+}

@@ -1,5 +1,6 @@
 import type React from 'react';
-import type { View } from 'react-native';
+import { useEffect } from 'react';
+import { AccessibilityInfo, type View } from 'react-native';
 import type { AccessibilityActionEvent, ViewProps } from 'react-native';
 
 export interface PagerMoves {
@@ -7,20 +8,61 @@ export interface PagerMoves {
   readonly previous: () => void;
 }
 
-/** On the phones a screen reader moves between cards with the adjust gestures of the pager. */
-export function pagerAccessibilityProps(moves: PagerMoves, label: string): ViewProps {
+/** A named action a screen reader offers on the card shown (like, share, source…). */
+export interface PagerAction {
+  readonly name: string;
+  readonly label: string;
+  readonly run: () => void;
+}
+
+/** What a screen reader is told of the page shown, and the actions it offers there. */
+export interface PagerPageDescription {
+  /** Spoken after each move, e.g. "Story 3 of 20: <headline>". */
+  readonly announcement: string;
+  readonly actions: readonly PagerAction[];
+}
+
+/**
+ * On the phones the pager is one adjustable element: the adjust gestures (TalkBack's vertical
+ * swipe, VoiceOver's swipe up and down) move between cards, and the card's own controls are
+ * named actions on it. Without a description the pages' own elements are reached one by one.
+ */
+export function pagerAccessibilityProps(
+  moves: PagerMoves,
+  label: string,
+  page: PagerPageDescription | null = null,
+): ViewProps {
+  const actions = page?.actions ?? [];
   return {
-    accessible: false,
-    accessibilityLabel: label,
+    accessible: page !== null,
+    accessibilityRole: page ? 'adjustable' : undefined,
+    accessibilityLabel: page ? page.announcement : label,
+    accessibilityHint: page ? label : undefined,
     accessibilityActions: [
       { name: 'increment', label: 'Next card' },
       { name: 'decrement', label: 'Previous card' },
+      ...actions.map(({ name, label: actionLabel }) => ({ name, label: actionLabel })),
     ],
     onAccessibilityAction: (event: AccessibilityActionEvent) => {
-      if (event.nativeEvent.actionName === 'increment') moves.next();
-      if (event.nativeEvent.actionName === 'decrement') moves.previous();
+      const name = event.nativeEvent.actionName;
+      if (name === 'increment') moves.next();
+      else if (name === 'decrement') moves.previous();
+      else actions.find((action) => action.name === name)?.run();
     },
   };
+}
+
+/** Says each new page's announcement once, without moving the screen reader's focus. */
+export function PagerAnnouncer({ text }: { readonly text: string | null }): React.ReactNode {
+  useEffect(() => {
+    if (text) AccessibilityInfo.announceForAccessibility(text);
+  }, [text]);
+  return null;
+}
+
+/** The phones need no slide roles on the pages. */
+export function pageSlideProps(_index: number, _count: number): ViewProps {
+  return {};
 }
 
 /** The phones need no extra controls: the actions above serve. */

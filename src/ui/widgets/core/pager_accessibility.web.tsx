@@ -1,17 +1,25 @@
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, type View, type ViewProps } from 'react-native';
-import type { PagerMoves } from './pager_accessibility';
+import type { PagerMoves, PagerPageDescription } from './pager_accessibility';
 
-export type { PagerMoves } from './pager_accessibility';
+export type { PagerAction, PagerMoves, PagerPageDescription } from './pager_accessibility';
 
-/** The browser has no accessibility actions: the pager is a labelled region with key moves. */
-export function pagerAccessibilityProps(moves: PagerMoves, label: string): ViewProps {
+/**
+ * The browser has no accessibility actions: the pager follows the carousel pattern, a labelled
+ * region of slides that the arrow and Page Up/Down keys move through.
+ */
+export function pagerAccessibilityProps(
+  moves: PagerMoves,
+  label: string,
+  _page: PagerPageDescription | null = null,
+): ViewProps {
   return {
     accessibilityLabel: label,
     // react-native-web passes these DOM props through to the element.
     ...({
-      'aria-roledescription': 'card pager',
+      'aria-roledescription': 'carousel',
       role: 'region',
+      tabIndex: 0,
       onKeyDown: (event: { key: string; preventDefault: () => void }) => {
         if (event.key === 'ArrowDown' || event.key === 'PageDown') {
           event.preventDefault();
@@ -21,6 +29,30 @@ export function pagerAccessibilityProps(moves: PagerMoves, label: string): ViewP
           moves.previous();
         }
       },
+    } as ViewProps),
+  };
+}
+
+/** A polite live region saying which story is shown; it speaks each change once. */
+export function PagerAnnouncer({ text }: { readonly text: string | null }): React.JSX.Element {
+  return (
+    <Text
+      style={styles.hidden}
+      {...({ 'aria-live': 'polite', 'aria-atomic': 'true', role: 'status' } as object)}
+      testID="pager-live-region"
+    >
+      {text ?? ''}
+    </Text>
+  );
+}
+
+/** Each page is a slide of the carousel: "3 of 20". */
+export function pageSlideProps(index: number, count: number): ViewProps {
+  return {
+    ...({
+      role: 'group',
+      'aria-roledescription': 'slide',
+      'aria-label': `${index + 1} of ${count}`,
     } as ViewProps),
   };
 }

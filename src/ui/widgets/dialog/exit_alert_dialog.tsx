@@ -51,12 +51,12 @@ function DialogButton(props: {
 }): React.JSX.Element {
   return (
     <Pressable
-      style={[styles.button, { backgroundColor: props.color }]}
+      style={styles.button}
       onPress={props.onPress}
       role="button"
       accessibilityLabel={props.label}
     >
-      <Text style={styles.buttonLabel}>{props.label}</Text>
+      <Text style={[styles.buttonLabel, { color: props.color }]}>{props.label}</Text>
     </Pressable>
   );
 }
@@ -91,8 +91,8 @@ const styles = StyleSheet.create({
   question: { width: 220, color: AppColors.white, fontSize: 16, textAlign: 'center' },
   row: { flexDirection: 'row', alignSelf: 'stretch' },
   gap: { width: 16 },
-  button: { flex: 1, height: 40, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
-  buttonLabel: { color: AppColors.white, fontSize: 18, fontWeight: '600' },
+  button: { flex: 1, height: 40, alignItems: 'center', justifyContent: 'center' },
+  buttonLabel: { fontSize: 18, fontWeight: '600' },
   link: { flexDirection: 'row', alignItems: 'center', minHeight: 24 },
   linkText: { color: lightGrey, fontSize: 12 },
 });

@@ -73,6 +73,7 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   busy: { backgroundColor: AppColors.grey },
-  label: { color: AppColors.white, fontSize: 14, fontWeight: '500' },
+  // Black on the accent reads clearly; white on cyan is too faint.
+  label: { color: AppColors.black, fontSize: 14, fontWeight: '500' },
   note: { color: AppColors.grey, fontSize: 10, marginTop: 4 },
 });

@@ -4,6 +4,7 @@ import { NewsCategoriesBloc } from '../../../bloc/news_categories_bloc/news_cate
 import { NewsCategoriesReadyState } from '../../../bloc/news_categories_bloc/news_categories_state';
 import { BlocListener } from '../../../core/bloc/react/bloc_listener';
 import { useBloc } from '../../../core/bloc/react/use_bloc';
+import { AppTextTheme } from '../../../core/app_text_theme';
 import { type MessagePresenter, messageDurationMs } from '../../../core/message_presenter';
 import { LocalDataCleanupCubit } from '../../../cubit/local_data_cleanup_cubit/local_data_cleanup_cubit';
 import { LocalDataCleanupDoneState } from '../../../cubit/local_data_cleanup_cubit/local_data_cleanup_state';
@@ -72,5 +73,5 @@ export function VersionLine({ versionText, messenger, now = Date.now }: Props): 
 
 const styles = StyleSheet.create({
   line: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 4 },
-  text: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 14, fontWeight: '500' },
+  text: { ...AppTextTheme.subtitle2, textAlign: 'center' },
 });

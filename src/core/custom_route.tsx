@@ -4,13 +4,18 @@ import type { PageRoute } from './navigation/page_route';
 import { RouteArgumentReader } from './navigation/route_argument_reader';
 import { type RouteName, RouteNames } from './navigation/route_names';
 import type { RouteSettings } from './navigation/route_settings';
+import { readFetchedNewsListArguments } from './navigation/fetched_news_list_arguments';
 import { homeSession } from './home_session';
+import { PageControllers } from './page_controllers';
 import { AuthPage } from '../ui/pages/auth_page';
+import { BookmarksPage } from '../ui/pages/bookmarks_page';
 import { GetDetailsPage } from '../ui/pages/detailsSelection/get_details_page';
 import { SelectLanguagePage } from '../ui/pages/detailsSelection/select_language_page';
 import { SelectYearOfBirthPage } from '../ui/pages/detailsSelection/select_year_of_birth_page';
 import { Home } from '../ui/pages/home';
+import { FetchedNewsListPage } from '../ui/pages/news/fetched_news_list_page';
 import { NewsFeedPage } from '../ui/pages/news/news_feed_page';
+import { SettingsPage } from '../ui/pages/settings/settings_page';
 import { FadePageTransition } from '../ui/transition/fade_page_transition';
 
 type RouteBuilder = (args: RouteArgumentReader) => PageRoute;
@@ -37,6 +42,24 @@ const routeTable: Partial<Record<RouteName, RouteBuilder>> = {
   [RouteNames.gender]: () => standard(RouteNames.gender, <GetDetailsPage />),
   [RouteNames.language]: () => FadePageTransition(RouteNames.language, <SelectLanguagePage />),
   [RouteNames.newsFeed]: () => standard(RouteNames.newsFeed, <NewsFeedPage />),
+  [RouteNames.bookmarkedNews]: () =>
+    FadePageTransition(
+      RouteNames.bookmarkedNews,
+      scoped(<BookmarksPage />, PageControllers.bookmarks()),
+    ),
+  [RouteNames.fetchedNewsList]: (args) =>
+    FadePageTransition(
+      RouteNames.fetchedNewsList,
+      <FetchedNewsListPage {...readFetchedNewsListArguments(args)} />,
+    ),
+  [RouteNames.settings]: () =>
+    FadePageTransition(
+      RouteNames.settings,
+      scoped(
+        <SettingsPage versionText={PageControllers.versionText()} />,
+        ...PageControllers.settings(),
+      ),
+    ),
 };
 
 /** Named routes; the only way pages are opened. */

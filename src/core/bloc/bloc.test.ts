@@ -106,6 +106,54 @@ describe('Bloc', () => {
     expect(errors).toEqual([]);
   });
 
+  it('does not handle an event still queued when the controller closes', async () => {
+    const { bloc } = await blocTest({
+      build: () => new OrderBloc(),
+      act: async (b) => {
+        b.add(new Ev('running', 20));
+        b.add(new Ev('queued'));
+        await sleep(5);
+        await b.close();
+      },
+      waitMs: 40,
+    });
+    expect(bloc.log).toEqual(['start running', 'end running']);
+  });
+
+  it('keeps its state and the other listeners when a listener throws', async () => {
+    // Like the app's controllers: an error in the handler becomes a failure state.
+    class PageBloc extends Bloc<Ev, string> {
+      constructor() {
+        super('loading');
+        this.on(Ev, (_event, emit) => {
+          try {
+            emit('page');
+          } catch {
+            emit('failure');
+          }
+        });
+      }
+    }
+    const bloc = new PageBloc();
+    const errors: unknown[] = [];
+    Blocs.observer = new (class extends BlocObserver {
+      override onError(_bloc: unknown, error: unknown): void {
+        errors.push(error);
+      }
+    })();
+    const seen: string[] = [];
+    bloc.subscribe(() => {
+      throw new Error('view fault');
+    });
+    bloc.subscribe(() => seen.push(bloc.state));
+    bloc.add(new Ev('a'));
+    await bloc.settled();
+    Blocs.observer = new BlocObserver();
+    expect(bloc.state).toBe('page');
+    expect(seen).toEqual(['page']);
+    expect(errors.map((e) => (e as Error).message)).toEqual(['view fault']);
+  });
+
   it('ignores events added after close and reports them', async () => {
     const { states, errors } = await blocTest({
       build: () => new OrderBloc(),

@@ -61,9 +61,19 @@ export abstract class BlocBase<State> {
     return statesEqual(this._state, next);
   }
 
+  /**
+   * Every listener gets the state, whatever another one does: a listener that throws (a view's
+   * fault) is reported and changes neither the state nor what the others receive.
+   */
   protected applyState(next: State): void {
     this._state = next;
-    for (const listener of [...this.listeners]) listener();
+    for (const listener of [...this.listeners]) {
+      try {
+        listener();
+      } catch (error) {
+        this.onError(error);
+      }
+    }
   }
 
   async close(): Promise<void> {

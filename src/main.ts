@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { Behaviour } from './core/behaviour';
 import { CustomHttpOverrides } from './core/network/custom_http_overrides';
 import { BuildSettings } from './core/build_settings';
+import { checkServiceHosts } from './core/network/host_policy';
 import { Blocs } from './core/bloc/bloc_observer';
 import { HydratedStorageSlot } from './core/bloc/hydrated_storage';
 import { BoxHydratedStorage } from './core/box/box_hydrated_storage';
@@ -24,6 +25,8 @@ export async function main(
   platform: PlatformServices = defaultPlatformServices(),
   runApp: AppRunner = registerRootComponent,
 ): Promise<void> {
+  // A production build never talks to a service in the clear: refused before anything starts.
+  checkServiceHosts(BuildSettings, !__DEV__);
   // 1. UI bindings are ready once the runtime has loaded this bundle.
   // 2. Push-messaging core.
   await platform.initializeMessagingCore();

@@ -18,7 +18,7 @@ export class SentrySetup {
     let root: ComponentType<P> = app;
     try {
       if (dsn !== '') {
-        reporter.init(dsn);
+        await reporter.init(dsn);
         SentrySetup.reporter = reporter;
         root = reporter.wrapRoot(app);
       }

@@ -9,8 +9,12 @@ export interface RecordedRequest {
   readonly body: string;
 }
 
-/** What the server answers: a status and a body (objects are sent as JSON), or nothing ever. */
-export type Reply = { readonly status?: number; readonly body?: unknown } | 'never';
+/**
+ * What the server answers: a status and a body (objects are sent as JSON), nothing ever, or a
+ * 200 whose headers and first bytes arrive and then nothing more (or the connection closes).
+ */
+export type Reply =
+  { readonly status?: number; readonly body?: unknown } | 'never' | 'stall' | 'cutOff';
 
 export type Handler = (request: RecordedRequest) => Reply | Promise<Reply>;
 
@@ -59,6 +63,12 @@ export class ScriptedServer {
     this.requests.push(request);
     const reply = await this.handler(request);
     if (reply === 'never') return;
+    if (reply === 'stall' || reply === 'cutOff') {
+      res.writeHead(200, { 'content-type': 'application/json', 'content-length': '1000' });
+      res.write('{"success": true, "news": [');
+      if (reply === 'cutOff') setTimeout(() => res.destroy(), 20);
+      return;
+    }
     const body = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body ?? null);
     res.writeHead(reply.status ?? 200, { 'content-type': 'application/json' });
     res.end(body);

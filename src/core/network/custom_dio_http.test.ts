@@ -173,6 +173,18 @@ describe('statuses and transport errors', () => {
     expect(CustomDioHttp.dio).not.toBe(before);
   });
 
+  it.each<[string, Reply, Failure]>([
+    ['stalls after its headers', 'stall', new TimeOutFailure()],
+    ['is cut off after its headers', 'cutOff', new SocketExceptionFailure()],
+  ])(
+    'an answer that %s is a server-contact failure of its kind',
+    async (_name, reply, expected) => {
+      replyWith(reply);
+      const error = await failureOf(CustomDioHttp.get(NewsURL.topTenUrl()));
+      expect(error.failure).toEqual(expected);
+    },
+  );
+
   it('a refused connection is a socket failure', async () => {
     const closed = await ScriptedServer.start();
     const url = `${closed.origin}/api/user/countries`;

@@ -26,12 +26,14 @@ function isTimeout(error: AxiosError): boolean {
   );
 }
 
-// A status refused by `validateStatus`: anything but 200.
+// A status refused by `validateStatus`: anything but 200, whatever code the adapter gave it.
 function isBadResponse(error: AxiosError): boolean {
-  return (
-    error.response !== undefined &&
-    (error.code === AxiosError.ERR_BAD_REQUEST || error.code === AxiosError.ERR_BAD_RESPONSE)
-  );
+  return error.response !== undefined && error.response.status !== 200;
+}
+
+// A 200 whose body stopped arriving: Node's adapter reports the stream it aborted.
+function isCutShort(error: AxiosError): boolean {
+  return error.response?.status === 200 && error.code === AxiosError.ERR_BAD_RESPONSE;
 }
 
 /**
@@ -39,10 +41,19 @@ function isBadResponse(error: AxiosError): boolean {
  * transport errors into failures. Each rejection is an `HttpLayerError` carrying the failure.
  */
 export class CustomDioInterceptor {
-  /** `onServerContactFailure` replaces the shared client, so the next request starts afresh. */
-  constructor(private readonly onServerContactFailure: () => void) {}
+  // When each exchange left the queue, to tell a stalled answer from a dropped one.
+  private readonly started = new WeakMap<object, number>();
 
-  readonly onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => config;
+  /** `onServerContactFailure` replaces the shared client, so the next request starts afresh. */
+  constructor(
+    private readonly onServerContactFailure: () => void,
+    private readonly now: () => number = () => Date.now(),
+  ) {}
+
+  readonly onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+    this.started.set(config, this.now());
+    return config;
+  };
 
   /** Rejections made here reach the caller directly; `onError` does not see them. */
   readonly onResponse = (response: AxiosResponse): AxiosResponse => {
@@ -77,7 +88,7 @@ export class CustomDioInterceptor {
 
   readonly onError = (error: unknown): never => {
     if (!(error instanceof AxiosError)) throw error;
-    const { kind, failure } = CustomDioInterceptor.classify(error);
+    const { kind, failure } = this.classify(error);
     const rejection = this.errorFor(
       kind,
       failure,
@@ -89,9 +100,19 @@ export class CustomDioInterceptor {
     throw rejection;
   };
 
-  private static classify(error: AxiosError): { kind: HttpErrorKind; failure: Failure } {
+  private classify(error: AxiosError): { kind: HttpErrorKind; failure: Failure } {
     if (isTimeout(error)) return { kind: 'timeout', failure: new TimeOutFailure() };
     if (isCancel(error)) return { kind: 'cancel', failure: new RequestCancelledFailure() };
+    if (isCutShort(error)) {
+      // Cut off by the client's own timer (a stalled answer), or by the network.
+      const config = error.config;
+      const started = config ? this.started.get(config) : undefined;
+      const limit = config?.timeout ?? 0;
+      const stalled = started !== undefined && limit > 0 && this.now() - started >= limit;
+      return stalled
+        ? { kind: 'timeout', failure: new TimeOutFailure() }
+        : { kind: 'other', failure: new SocketExceptionFailure() };
+    }
     const response = error.response;
     if (response && isBadResponse(error)) {
       if (response.status > 499) return { kind: 'badResponse', failure: new ServerSideFailure() };

@@ -1,9 +1,8 @@
-import { captureRef } from 'react-native-view-shot';
 import { type CaptureKey, captureSize, decodeBase64, type ViewCapture } from './view_capture';
 
 /**
  * Renders the view's DOM element into a canvas of exactly the asked pixel size, then encodes
- * the canvas as PNG.
+ * the canvas as PNG. The capture library is loaded by the first share, not with the app.
  */
 export const platformViewCapture: ViewCapture = {
   async capture(key: CaptureKey): Promise<Uint8Array | null> {
@@ -12,6 +11,7 @@ export const platformViewCapture: ViewCapture = {
     if (typeof HTMLElement !== 'undefined' && !(element instanceof HTMLElement)) {
       throw new Error('The capture key does not mark a rendered element');
     }
+    const { captureRef } = await import('react-native-view-shot');
     const base64 = await captureRef(element as HTMLElement, {
       format: 'png',
       result: 'base64',

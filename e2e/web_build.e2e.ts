@@ -1,0 +1,90 @@
+// The web build as shipped: it carries the build settings it was started with (a second build
+// with other hosts beside the test build), its page is black before any script runs, and the
+// first render loads only the app's entry bundle, without the error-tracking or share-capture
+// libraries.
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+import type { Browser } from 'playwright-core';
+import { baseUrl, launchBrowser, phoneContext } from './browser';
+
+const root = join(__dirname, '..');
+let browser: Browser;
+
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser.close();
+});
+
+/** Every script of a build, as one text. */
+function scriptsOf(dist: string): string {
+  const folder = join(dist, '_expo', 'static', 'js', 'web');
+  return readdirSync(folder)
+    .map((name) => readFileSync(join(folder, name), 'utf8'))
+    .join('\n');
+}
+
+test('each build carries the host settings it was started with', () => {
+  const tested = process.env.EXPO_PUBLIC_STATISTICS_HOST;
+  assert.ok(tested, 'the end-to-end run sets its hosts');
+  const other = 'http://127.0.0.1:5999';
+  const out = mkdtempSync(join(tmpdir(), 'zarvo-other-build-'));
+  try {
+    execFileSync('bash', ['scripts/build_web.sh', out], {
+      cwd: root,
+      env: { ...process.env, EXPO_PUBLIC_STATISTICS_HOST: other },
+      stdio: 'pipe',
+    });
+    const otherBuild = scriptsOf(out);
+    assert.ok(otherBuild.includes(other), 'the second build has its own statistics host');
+    assert.ok(!otherBuild.includes(`"${tested}"`), 'and not the first build’s');
+    const testBuild = scriptsOf(join(root, 'dist-e2e'));
+    assert.ok(testBuild.includes(tested), 'the test build kept its host');
+    assert.ok(!testBuild.includes(other), 'and did not take the second build’s');
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+});
+
+test('the page is black before any script has run', async () => {
+  const html = await (await fetch(baseUrl)).text();
+  const head = html.slice(0, html.indexOf('<script'));
+  assert.match(head, /<html[^>]*style="background-color: #000000"/);
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await page.route('**/*.js', (route) => route.abort());
+  await page.goto(baseUrl);
+  const colours = await page.evaluate(() =>
+    ['html', 'body', '#root'].map(
+      (selector) => getComputedStyle(document.querySelector(selector)!).backgroundColor,
+    ),
+  );
+  assert.deepEqual(colours, ['rgb(0, 0, 0)', 'rgb(0, 0, 0)', 'rgb(0, 0, 0)']);
+  await context.close();
+});
+
+test('the first screen loads the entry bundle alone, without error tracking or share capture', async () => {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  await page.goto(baseUrl);
+  await page.locator('div[role="img"][aria-label="Zarvo News"]').waitFor({ timeout: 20_000 });
+  const html = await (await fetch(baseUrl)).text();
+  const entry = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
+  assert.deepEqual(scripts, entry);
+  // The libraries are still shipped, each in a bundle of its own for when it is needed.
+  const folder = join(root, 'dist-e2e', '_expo', 'static', 'js', 'web');
+  const bundles = readdirSync(folder);
+  assert.ok(bundles.some((name) => name.startsWith('sentry_error_reporter-')));
+  const entryText = readFileSync(join(root, 'dist-e2e', entry[0]!), 'utf8');
+  assert.ok(!entryText.includes('html2canvas'), 'the capture library is not in the entry bundle');
+  await context.close();
+});

@@ -40,7 +40,7 @@ export function createServiceContext(
   clock: Clock = systemClock,
 ): ServiceContext {
   const catalogue = new CatalogueRepository(db, settings.publicAccountsUrl);
-  const news = new NewsRepository(db, settings.publicPrimaryUrl);
+  const news = new NewsRepository(db, settings.publicPrimaryUrl, clock, settings.newsCacheSeconds);
   return {
     settings,
     db,

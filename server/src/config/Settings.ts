@@ -23,6 +23,8 @@ export interface Settings {
   database: string;
   /** Connections each process keeps to PostgreSQL at most. */
   databasePoolSize: number;
+  /** How long what is the same for every reader (a day's news, lists, trending) is kept; 0 keeps nothing. */
+  newsCacheSeconds: number;
   /** Processes that share the three ports; more than one needs PostgreSQL and production mode. */
   workers: number;
   /** Folder for generated pictures and other run-time files. */

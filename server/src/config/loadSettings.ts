@@ -29,6 +29,7 @@ export function loadSettings(env: Env = process.env): Settings {
     database,
     databasePoolSize: readInteger(env, 'ZARVO_DB_POOL_SIZE', 10, 1),
     workers: readWorkers(env, mode, database),
+    newsCacheSeconds: readInteger(env, 'ZARVO_NEWS_CACHE_SECONDS', 10, 0),
     dataDir,
     jwtSecret: readJwtSecret(env.ZARVO_JWT_SECRET, mode, database, dataDir),
     accessTokenTtlSeconds: readInteger(env, 'ZARVO_ACCESS_TOKEN_TTL_SECONDS', 900, 1),

@@ -1,11 +1,12 @@
 import { Migrator, type Migration, type MigrationProvider } from 'kysely';
 import * as initial from './migrations/0001_initial.ts';
+import * as readingIndexes from './migrations/0002_reading_indexes.ts';
 import type { Database } from './schema.ts';
 
 /** Migrations are listed here, not read from a folder, so they run the same under tsx and bundlers. */
 class StaticMigrations implements MigrationProvider {
   async getMigrations(): Promise<Record<string, Migration>> {
-    return { '0001_initial': initial };
+    return { '0001_initial': initial, '0002_reading_indexes': readingIndexes };
   }
 }
 

@@ -1,13 +1,21 @@
-import { sql, type ExpressionBuilder, type SelectQueryBuilder } from 'kysely';
-import type { Database, DatabaseSchema } from '../db/schema.ts';
+import type { Clock } from '../app/Clock.ts';
+import { systemClock } from '../app/Clock.ts';
+import type { Database } from '../db/schema.ts';
+import {
+  categoryPageQuery,
+  dayItemsQuery,
+  mostLikedQuery,
+  nextDayQuery,
+  previousDayQuery,
+  reactionCountsQuery,
+  seenAmongQuery,
+  trendingQuery,
+  type FeedFilter,
+} from './newsQueries.ts';
 import { pictureUrl, sourcePageUrl, type NewsJson } from './NewsJson.ts';
+import { TtlCache } from './TtlCache.ts';
 
-export interface FeedFilter {
-  userId: number;
-  language: string;
-  /** Empty means every category. */
-  categoryIds: number[];
-}
+export type { FeedFilter } from './newsQueries.ts';
 
 export interface NewNews {
   title: string;
@@ -26,44 +34,71 @@ export interface NewNews {
   demo?: boolean;
 }
 
-type NewsQuery = SelectQueryBuilder<DatabaseSchema, 'news', object>;
+interface DayItem {
+  id: number;
+  categoryIds: number[];
+}
+
+/** A news object without its counts, which change with every reaction and are always read fresh. */
+type StaticNews = Omit<NewsJson, 'likes' | 'dislikes'> & {
+  baseLikes: number;
+  baseDislikes: number;
+};
 
 const maxFeedDay = 200;
 
+/**
+ * News for the feed and the lists. What is the same for every reader (a language's news of a day, the
+ * news objects, category pages, trending and top ten) is kept for `cacheSeconds`; what is the reader's
+ * own (seen news) and the like and dislike counts are read on every request.
+ */
 export class NewsRepository {
+  private readonly days: TtlCache<DayItem[]>;
+  private readonly rankings: TtlCache<number[]>;
+  private readonly nextDays: TtlCache<string | null>;
+  private readonly objects: TtlCache<StaticNews | null>;
+
   constructor(
     private readonly db: Database,
     private readonly publicPrimaryUrl: string,
-  ) {}
+    clock: Clock = systemClock,
+    cacheSeconds = 0,
+  ) {
+    const ttl = cacheSeconds * 1000;
+    this.days = new TtlCache(clock, ttl, 2000);
+    this.rankings = new TtlCache(clock, ttl, 5000);
+    this.nextDays = new TtlCache(clock, ttl, 5000);
+    this.objects = new TtlCache(clock, ttl, 20_000);
+  }
 
   /** The reader's unseen news of one stored day, newest first. */
   async unseenOfDay(filter: FeedFilter, day: string): Promise<NewsJson[]> {
-    const rows = await this.matching(filter, true)
-      .where('news.published_day', '=', day)
-      .select('news.id')
-      .orderBy('news.published_at', 'desc')
-      .orderBy('news.id', 'desc')
-      .limit(maxFeedDay)
-      .execute();
-    return this.hydrate(rows.map((row) => row.id));
+    const wanted = new Set(filter.categoryIds);
+    const candidates = (await this.itemsOfDay(filter.language, day))
+      .filter((item) => wanted.size === 0 || item.categoryIds.some((id) => wanted.has(id)))
+      .map((item) => item.id);
+    if (candidates.length === 0) return [];
+    const seen = new Set(
+      (await seenAmongQuery(this.db, filter.userId, candidates).execute()).map(
+        (row) => row.news_id,
+      ),
+    );
+    return this.hydrate(candidates.filter((id) => !seen.has(id)).slice(0, maxFeedDay));
   }
 
   /** The nearest day before `day` holding news the reader has not seen, or null. */
   async previousDay(filter: FeedFilter, day: string): Promise<string | null> {
-    const row = await this.matching(filter, true)
-      .where('news.published_day', '<', day)
-      .select(({ fn }) => fn.max('news.published_day').as('day'))
-      .executeTakeFirst();
-    return row?.day ?? null;
+    const row = await previousDayQuery(this.db, filter, day).executeTakeFirst();
+    return row?.published_day ?? null;
   }
 
   /** The nearest day after `day` holding news of the reader's choice, or null. */
   async nextDay(filter: FeedFilter, day: string): Promise<string | null> {
-    const row = await this.matching(filter, false)
-      .where('news.published_day', '>', day)
-      .select(({ fn }) => fn.min('news.published_day').as('day'))
-      .executeTakeFirst();
-    return row?.day ?? null;
+    const key = `${filter.language}|${day}|${[...filter.categoryIds].sort((a, b) => a - b).join(',')}`;
+    return this.nextDays.get(key, async () => {
+      const row = await nextDayQuery(this.db, filter, day).executeTakeFirst();
+      return row?.published_day ?? null;
+    });
   }
 
   async categoryPage(
@@ -72,54 +107,28 @@ export class NewsRepository {
     page: number,
     pageSize: number,
   ): Promise<NewsJson[]> {
-    const rows = await this.db
-      .selectFrom('news')
-      .innerJoin('news_categories', 'news_categories.news_id', 'news.id')
-      .where('news_categories.category_id', '=', categoryId)
-      .where('news.language', '=', language)
-      .select('news.id')
-      .orderBy('news.published_at', 'desc')
-      .orderBy('news.id', 'desc')
-      .limit(pageSize)
-      .offset(page * pageSize)
-      .execute();
-    return this.hydrate(rows.map((row) => row.id));
+    const ids = await this.rankings.get(
+      `category|${categoryId}|${language}|${page}|${pageSize}`,
+      async () =>
+        (await categoryPageQuery(this.db, categoryId, language, page, pageSize).execute()).map(
+          (row) => row.id,
+        ),
+    );
+    return this.hydrate(ids);
   }
 
-  /** Most read, liked and shared news since a stored day; the demo's starting likes only break ties. */
   async trending(language: string, sinceDay: string, limit: number): Promise<NewsJson[]> {
-    const rows = await this.db
-      .selectFrom('news')
-      .where('news.language', '=', language)
-      .where('news.published_day', '>=', sinceDay)
-      .select((eb) => [
-        'news.id',
-        sql<number>`(${countOf(eb, 'news_views')} + 3 * ${reactionCount(eb, 'like')} + 5 * ${countOf(eb, 'news_shares')})`.as(
-          'score',
-        ),
-      ])
-      .orderBy('score', 'desc')
-      .orderBy('news.base_likes', 'desc')
-      .orderBy('news.published_at', 'desc')
-      .limit(limit)
-      .execute();
-    return this.hydrate(rows.map((row) => row.id));
+    const ids = await this.rankings.get(`trending|${language}|${sinceDay}|${limit}`, async () =>
+      (await trendingQuery(this.db, language, sinceDay, limit).execute()).map((row) => row.id),
+    );
+    return this.hydrate(ids);
   }
 
   async mostLiked(language: string, sinceDay: string, limit: number): Promise<NewsJson[]> {
-    const rows = await this.db
-      .selectFrom('news')
-      .where('news.language', '=', language)
-      .where('news.published_day', '>=', sinceDay)
-      .select((eb) => [
-        'news.id',
-        sql<number>`(news.base_likes + ${reactionCount(eb, 'like')})`.as('total_likes'),
-      ])
-      .orderBy('total_likes', 'desc')
-      .orderBy('news.published_at', 'desc')
-      .limit(limit)
-      .execute();
-    return this.hydrate(rows.map((row) => row.id));
+    const ids = await this.rankings.get(`liked|${language}|${sinceDay}|${limit}`, async () =>
+      (await mostLikedQuery(this.db, language, sinceDay, limit).execute()).map((row) => row.id),
+    );
+    return this.hydrate(ids);
   }
 
   /** News of the given ids in the given order; unknown ids are left out. */
@@ -212,42 +221,110 @@ export class NewsRepository {
     });
   }
 
-  /** Loads full news objects with counts and category names, keeping the order of `ids`. */
+  /** Full news objects with fresh counts, in the order of `ids`; unknown ids are left out. */
   async hydrate(ids: number[]): Promise<NewsJson[]> {
     if (ids.length === 0) return [];
-    const rows = await this.db
-      .selectFrom('news')
-      .where('news.id', 'in', ids)
-      .select((eb) => [
-        'news.id',
-        'news.title',
-        'news.image',
-        'news.url',
-        'news.language',
-        'news.published_at',
-        'news.creator_name',
-        'news.source',
-        'news.enable_js',
-        'news.nano_id',
-        sql<number>`(news.base_likes + ${reactionCount(eb, 'like')})`.as('likes'),
-        sql<number>`(news.base_dislikes + ${reactionCount(eb, 'dislike')})`.as('dislikes'),
-      ])
-      .execute();
-    const categories = await this.db
-      .selectFrom('news_categories')
-      .innerJoin('categories', 'categories.id', 'news_categories.category_id')
-      .select(['news_categories.news_id', 'categories.name'])
-      .where('news_categories.news_id', 'in', ids)
-      .orderBy('categories.position')
-      .execute();
+    const [objects, counts] = await Promise.all([
+      this.staticObjects(ids),
+      reactionCountsQuery(this.db, ids).execute(),
+    ]);
+    const likes = new Map<number, number>();
+    const dislikes = new Map<number, number>();
+    for (const row of counts)
+      (row.kind === 'like' ? likes : dislikes).set(row.news_id, Number(row.count));
+    return ids.flatMap((id) => {
+      const object = objects.get(id);
+      if (!object) return [];
+      const { baseLikes, baseDislikes, ...json } = object;
+      return [
+        {
+          ...json,
+          likes: baseLikes + (likes.get(id) ?? 0),
+          dislikes: baseDislikes + (dislikes.get(id) ?? 0),
+        },
+      ];
+    });
+  }
+
+  private itemsOfDay(language: string, day: string): Promise<DayItem[]> {
+    return this.days.get(`${language}|${day}`, async () => {
+      const rows = await dayItemsQuery(this.db, language, day).execute();
+      const items: DayItem[] = [];
+      const byId = new Map<number, DayItem>();
+      for (const row of rows) {
+        let item = byId.get(row.id);
+        if (!item) {
+          item = { id: row.id, categoryIds: [] };
+          byId.set(row.id, item);
+          items.push(item);
+        }
+        if (row.category_id !== null) item.categoryIds.push(row.category_id);
+      }
+      return items;
+    });
+  }
+
+  /** The news objects of these ids: cached ones as they are, the others in one load. */
+  private async staticObjects(ids: number[]): Promise<Map<number, StaticNews>> {
+    const unique = [...new Set(ids)];
+    const missing: number[] = [];
+    let batch: Promise<Map<number, StaticNews>> | null = null;
+    const load = (): Promise<Map<number, StaticNews>> => {
+      batch ??= this.loadStatic(missing);
+      return batch;
+    };
+    const found = await Promise.all(
+      unique.map((id) =>
+        this.objects.get(String(id), async () => {
+          missing.push(id);
+          // Every item missing from the cache joins the same load, started once all have asked.
+          await Promise.resolve();
+          return (await load()).get(id) ?? null;
+        }),
+      ),
+    );
+    const objects = new Map<number, StaticNews>();
+    unique.forEach((id, index) => {
+      const object = found[index];
+      if (object) objects.set(id, object);
+    });
+    return objects;
+  }
+
+  private async loadStatic(ids: number[]): Promise<Map<number, StaticNews>> {
+    const [rows, categories] = await Promise.all([
+      this.db
+        .selectFrom('news')
+        .select([
+          'news.id',
+          'news.title',
+          'news.image',
+          'news.url',
+          'news.language',
+          'news.published_at',
+          'news.creator_name',
+          'news.source',
+          'news.enable_js',
+          'news.nano_id',
+          'news.base_likes',
+          'news.base_dislikes',
+        ])
+        .where('news.id', 'in', ids)
+        .execute(),
+      this.db
+        .selectFrom('news_categories')
+        .innerJoin('categories', 'categories.id', 'news_categories.category_id')
+        .select(['news_categories.news_id', 'categories.name'])
+        .where('news_categories.news_id', 'in', ids)
+        .orderBy('categories.position')
+        .execute(),
+    ]);
     const namesOf = new Map<number, string[]>();
     for (const row of categories)
       namesOf.set(row.news_id, [...(namesOf.get(row.news_id) ?? []), row.name]);
-    const byId = new Map(rows.map((row) => [row.id, row]));
-    return ids.flatMap((id) => {
-      const row = byId.get(id);
-      if (!row) return [];
-      return [
+    return new Map(
+      rows.map((row) => [
+        row.id,
         {
           newsId: row.id,
           title: row.title,
@@ -260,55 +337,10 @@ export class NewsRepository {
           source: row.source,
           enableJS: row.enable_js,
           nanoId: row.nano_id,
-          likes: Number(row.likes),
-          dislikes: Number(row.dislikes),
+          baseLikes: row.base_likes,
+          baseDislikes: row.base_dislikes,
         },
-      ];
-    });
+      ]),
+    );
   }
-
-  private matching(filter: FeedFilter, unseenOnly: boolean): NewsQuery {
-    let query: NewsQuery = this.db.selectFrom('news').where('news.language', '=', filter.language);
-    if (filter.categoryIds.length > 0) {
-      query = query.where(({ exists, selectFrom }) =>
-        exists(
-          selectFrom('news_categories')
-            .select('news_categories.news_id')
-            .whereRef('news_categories.news_id', '=', 'news.id')
-            .where('news_categories.category_id', 'in', filter.categoryIds),
-        ),
-      );
-    }
-    if (unseenOnly) {
-      query = query.where(({ not, exists, selectFrom }) =>
-        not(
-          exists(
-            selectFrom('news_views')
-              .select('news_views.news_id')
-              .whereRef('news_views.news_id', '=', 'news.id')
-              .where('news_views.user_id', '=', filter.userId),
-          ),
-        ),
-      );
-    }
-    return query;
-  }
-}
-
-function reactionCount(eb: ExpressionBuilder<DatabaseSchema, 'news'>, kind: 'like' | 'dislike') {
-  return eb
-    .selectFrom('news_reactions')
-    .select(eb.fn.countAll<number>().as('count'))
-    .whereRef('news_reactions.news_id', '=', 'news.id')
-    .where('news_reactions.kind', '=', kind);
-}
-
-function countOf(
-  eb: ExpressionBuilder<DatabaseSchema, 'news'>,
-  table: 'news_views' | 'news_shares',
-) {
-  return eb
-    .selectFrom(table)
-    .select(eb.fn.countAll<number>().as('count'))
-    .whereRef(`${table}.news_id`, '=', 'news.id');
 }

@@ -3,19 +3,23 @@
 // then toggles reactions; afterwards every acknowledged reaction is checked against the database.
 // Needs PostgreSQL: run outside scripts/with_postgres.sh, it restarts itself inside one.
 import type BetterSqlite3 from 'better-sqlite3';
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { fork, spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import * as fs from 'node:fs';
 import * as http from 'node:http';
 import { createRequire } from 'node:module';
 import * as os from 'node:os';
 import * as path from 'node:path';
+import { jsonRequest, type Json } from './load/json_request';
+import type { Acknowledged, Command, PhaseResult, Reader } from './load/reader_clients';
 
 const CLIENTS = 200;
 const FEED_REQUESTS = Number(process.env.ZARVO_BENCH_FEED_REQUESTS ?? 20_000);
 const REACTION_REQUESTS = Number(process.env.ZARVO_BENCH_REACTION_REQUESTS ?? 10_000);
 const WARM_UP_REQUESTS = 2_000;
 const WORKERS = 4;
+// The readers are spread over a few processes, so the load generator is not what limits (b).
+const CLIENT_PROCESSES = 4;
 
 const root = path.join(__dirname, '..');
 const serverDir = path.join(root, 'server');
@@ -34,14 +38,6 @@ interface Figures {
   p50: number;
   p99: number;
 }
-
-interface Acknowledged {
-  userId: number;
-  newsId: number;
-  reaction: 'like' | 'dislike' | null;
-}
-
-type Json = Record<string, unknown>;
 
 // The services' own driver; typed here by the little this benchmark uses.
 interface PgClient {
@@ -65,47 +61,6 @@ async function sqlOn(connectionString: string, text: string): Promise<Json[]> {
 function percentile(sorted: number[], share: number): number {
   if (sorted.length === 0) return NaN;
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? NaN;
-}
-
-/** One JSON request over a kept-alive connection, with its latency in milliseconds. */
-function request(
-  agent: http.Agent,
-  base: URL,
-  method: 'GET' | 'POST' | 'PUT',
-  pathname: string,
-  body: unknown,
-  token?: string,
-): Promise<{ status: number; body: Json; ms: number }> {
-  const payload = body === undefined ? undefined : JSON.stringify(body);
-  const headers: Record<string, string> = {};
-  if (payload !== undefined) {
-    headers['content-type'] = 'application/json';
-    headers['content-length'] = String(Buffer.byteLength(payload));
-  }
-  if (token) headers.authorization = token;
-  const started = process.hrtime.bigint();
-  return new Promise((resolve, reject) => {
-    const req = http.request(
-      { agent, host: base.hostname, port: base.port, method, path: pathname, headers },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () => {
-          const ms = Number(process.hrtime.bigint() - started) / 1e6;
-          let parsed: Json = {};
-          try {
-            parsed = JSON.parse(Buffer.concat(chunks).toString('utf8')) as Json;
-          } catch {
-            // A body that is not JSON counts as a failed request below.
-          }
-          resolve({ status: res.statusCode ?? 0, body: parsed, ms });
-        });
-        res.on('error', reject);
-      },
-    );
-    req.on('error', reject);
-    req.end(payload);
-  });
 }
 
 function startServices(
@@ -151,36 +106,6 @@ function startServices(
   });
 }
 
-/** Runs `total` requests through `CLIENTS` readers, each sending its next one when the last is answered. */
-async function drive(
-  total: number,
-  next: (client: number) => Promise<{ status: number; ms: number }>,
-): Promise<Figures> {
-  let issued = 0;
-  let failed = 0;
-  const latencies: number[] = [];
-  const started = process.hrtime.bigint();
-  await Promise.all(
-    Array.from({ length: CLIENTS }, async (_, client) => {
-      while (issued < total) {
-        issued += 1;
-        const answer = await next(client);
-        latencies.push(answer.ms);
-        if (answer.status !== 200) failed += 1;
-      }
-    }),
-  );
-  const seconds = Number(process.hrtime.bigint() - started) / 1e9;
-  latencies.sort((x, y) => x - y);
-  return {
-    requests: latencies.length,
-    failed,
-    seconds,
-    p50: percentile(latencies, 0.5),
-    p99: percentile(latencies, 0.99),
-  };
-}
-
 /** The reader's state after each pair's last acknowledged toggle must be what the database holds. */
 async function lostWrites(setup: Setup, acknowledged: Map<string, Acknowledged>): Promise<number> {
   let rows: { user_id: number; news_id: number; kind: string }[];
@@ -205,27 +130,82 @@ async function lostWrites(setup: Setup, acknowledged: Map<string, Acknowledged>)
   return lost;
 }
 
-async function measure(
-  setup: Setup,
-  secret: string,
-): Promise<{ feed: Figures; reactions: Figures; lost: number; checked: number }> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zarvo-load-'));
-  const { child, urls } = await startServices(setup, dataDir, secret);
-  const agent = new http.Agent({ keepAlive: true, maxSockets: CLIENTS });
+/** Readers in their processes; a phase's requests are split between them and timed as a whole. */
+class ReaderProcesses {
+  private readonly children: ChildProcess[];
+
+  constructor(count: number) {
+    this.children = Array.from({ length: count }, () =>
+      fork(path.join(__dirname, 'load', 'reader_clients.ts'), [], { stdio: 'inherit' }),
+    );
+  }
+
+  private ask<T>(child: ChildProcess, command: Command): Promise<T> {
+    return new Promise((resolve, reject) => {
+      child.once('message', (answer) => resolve(answer as T));
+      child.once('exit', (code) => reject(new Error(`A reader process stopped (${code})`)));
+      child.send(command);
+    });
+  }
+
+  async setup(readers: Reader[], urls: Record<string, URL>): Promise<void> {
+    const share = Math.ceil(readers.length / this.children.length);
+    await Promise.all(
+      this.children.map((child, index) =>
+        this.ask(child, {
+          kind: 'setup',
+          readers: readers.slice(index * share, (index + 1) * share),
+          primary: String(urls.primary),
+          statistics: String(urls.statistics),
+          seed: 12345 + index,
+        }),
+      ),
+    );
+  }
+
+  async run(
+    kind: 'feed' | 'reactions',
+    total: number,
+  ): Promise<Figures & { acknowledged: Acknowledged[] }> {
+    const share = Math.ceil(total / this.children.length);
+    const started = process.hrtime.bigint();
+    const results = await Promise.all(
+      this.children.map((child) => this.ask<PhaseResult>(child, { kind, total: share })),
+    );
+    const seconds = Number(process.hrtime.bigint() - started) / 1e9;
+    const latencies = results.flatMap((result) => result.latencies).sort((x, y) => x - y);
+    return {
+      requests: latencies.length,
+      failed: results.reduce((sum, result) => sum + result.failed, 0),
+      seconds,
+      p50: percentile(latencies, 0.5),
+      p99: percentile(latencies, 0.99),
+      acknowledged: results.flatMap((result) => result.acknowledged),
+    };
+  }
+
+  stop(): void {
+    for (const child of this.children) {
+      child.removeAllListeners('exit');
+      child.send({ kind: 'stop' } satisfies Command);
+    }
+  }
+}
+
+async function signInReaders(accounts: URL): Promise<Reader[]> {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: 50 });
+  const interests = ['sports', 'technology', 'health', 'science', 'business', 'politics'];
   try {
-    const accounts = urls.accounts as URL;
-    const primary = urls.primary as URL;
-    const statistics = urls.statistics as URL;
-    const readers = await Promise.all(
+    return await Promise.all(
       Array.from({ length: CLIENTS }, async (_, client) => {
-        const signIn = await request(agent, accounts, 'POST', '/api/user/auth/guest', {
+        const language = client % 3 === 0 ? 'hi' : 'en';
+        const signIn = await jsonRequest(agent, accounts, 'POST', '/api/user/auth/guest', {
           token: `load-reader-${client}`,
           guestToken: null,
           name: null,
         });
         const token = String(signIn.body.token);
-        const interests = ['sports', 'technology', 'health', 'science', 'business', 'politics'];
-        await request(
+        const onboarded = await jsonRequest(
           agent,
           accounts,
           'PUT',
@@ -233,69 +213,38 @@ async function measure(
           {
             gender: 0,
             ageCategory: null,
-            language: client % 3 === 0 ? 'hi' : 'en',
+            language,
             country: 'IN',
             interests: interests.slice(client % 3, (client % 3) + 4),
             states: [],
           },
           token,
         );
-        return { token, userId: Number((signIn.body.user as Json).userId) };
+        if (signIn.status !== 200 || onboarded.status !== 200)
+          throw new Error(`Reader ${client} could not sign in and onboard`);
+        return { token, userId: Number((signIn.body.user as Json).userId), language };
       }),
     );
-    const language = (client: number): string => (client % 3 === 0 ? 'hi' : 'en');
+  } finally {
+    agent.destroy();
+  }
+}
 
-    // Feed: each reader walks back a day per request until the feed ends, then starts again at today.
-    const dates: (string | null)[] = readers.map(() => null);
-    const newsSeen: number[][] = readers.map(() => []);
-    const feedPage = async (client: number) => {
-      const answer = await request(
-        agent,
-        primary,
-        'POST',
-        '/api/user/news/0',
-        { language: language(client), date: dates[client] },
-        readers[client]?.token,
-      );
-      const news = (answer.body.news ?? []) as { newsId: number }[];
-      for (const item of news)
-        if (newsSeen[client]!.length < 64) newsSeen[client]!.push(item.newsId);
-      dates[client] = answer.body.feedEnd === true ? null : String(answer.body.previousDate);
-      return answer;
-    };
-    await drive(WARM_UP_REQUESTS, feedPage);
-    dates.fill(null);
-    const feed = await drive(FEED_REQUESTS, feedPage);
-
-    // Reactions: like or dislike among the items each reader was shown, remembering each answer.
-    const acknowledged = new Map<string, Acknowledged>();
-    let seed = 12345;
-    const reaction = async (client: number) => {
-      seed = (seed * 1103515245 + 12345) % 2 ** 31;
-      const pool = newsSeen[client] ?? [];
-      // The high bits: the low bits of this generator repeat quickly.
-      const pick = seed >>> 12;
-      const newsId = pool[pick % pool.length] ?? 1;
-      const kind = pick % 5 === 0 ? 'dislike' : 'like';
-      const reader = readers[client]!;
-      const answer = await request(
-        agent,
-        statistics,
-        'POST',
-        `/api/user/events/${kind}`,
-        { newsId },
-        reader.token,
-      );
-      if (answer.status === 200) {
-        acknowledged.set(`${reader.userId}:${newsId}`, {
-          userId: reader.userId,
-          newsId,
-          reaction: (answer.body.reaction ?? null) as Acknowledged['reaction'],
-        });
-      }
-      return answer;
-    };
-    const reactions = await drive(REACTION_REQUESTS, reaction);
+async function measure(
+  setup: Setup,
+  secret: string,
+): Promise<{ feed: Figures; reactions: Figures; lost: number; checked: number }> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zarvo-load-'));
+  const { child, urls } = await startServices(setup, dataDir, secret);
+  const clients = new ReaderProcesses(CLIENT_PROCESSES);
+  try {
+    await clients.setup(await signInReaders(urls.accounts as URL), urls);
+    await clients.run('feed', WARM_UP_REQUESTS);
+    const feed = await clients.run('feed', FEED_REQUESTS);
+    const reactions = await clients.run('reactions', REACTION_REQUESTS);
+    const acknowledged = new Map(
+      reactions.acknowledged.map((entry) => [`${entry.userId}:${entry.newsId}`, entry]),
+    );
     return {
       feed,
       reactions,
@@ -303,7 +252,7 @@ async function measure(
       checked: acknowledged.size,
     };
   } finally {
-    agent.destroy();
+    clients.stop();
     child.removeAllListeners('exit');
     const exited = new Promise((resolve) => child.once('exit', resolve));
     child.kill('SIGTERM');

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { errors, jwtVerify, SignJWT } from 'jose';
 import type { Clock } from '../app/Clock.ts';
 import { HttpError } from '../http/HttpError.ts';
@@ -14,10 +15,16 @@ export interface VerifiedAccess extends AccessClaims {
 
 const issuer = 'zarvo-accounts';
 const audience = 'zarvo-app';
+const maxRemembered = 20_000;
 
 /** Short-lived HS256 access tokens carrying the reader's id. */
 export class AccessTokens {
   private readonly key: Uint8Array;
+  /**
+   * Tokens already checked, by their hash, with their expiry: a reader sends one token with every
+   * request for its lifetime, and checking the signature each time was a tenth of a feed request.
+   */
+  private readonly verified = new Map<string, { access: VerifiedAccess; expires: number }>();
 
   constructor(
     secret: string,
@@ -41,6 +48,24 @@ export class AccessTokens {
 
   /** Throws a 401 HttpError for a missing, forged or expired token. */
   async verify(token: string): Promise<VerifiedAccess> {
+    const hash = createHash('sha256').update(token).digest('base64url');
+    const known = this.verified.get(hash);
+    if (known) {
+      // Expired once the clock reaches "exp", as the full check decides.
+      if (Math.floor(this.clock().getTime() / 1000) < known.expires) return known.access;
+      this.verified.delete(hash);
+      throw HttpError.unauthorized('Access token has expired');
+    }
+    const access = await this.check(token);
+    this.verified.set(hash, access);
+    if (this.verified.size > maxRemembered) {
+      const oldest = this.verified.keys().next().value;
+      if (oldest !== undefined) this.verified.delete(oldest);
+    }
+    return access.access;
+  }
+
+  private async check(token: string): Promise<{ access: VerifiedAccess; expires: number }> {
     try {
       const { payload } = await jwtVerify(token, this.key, {
         algorithms: ['HS256'],
@@ -50,9 +75,17 @@ export class AccessTokens {
         requiredClaims: ['exp', 'sub', 'iat'],
       });
       const userId = Number(payload.sub);
-      if (!Number.isSafeInteger(userId) || userId <= 0 || typeof payload.iat !== 'number')
+      if (
+        !Number.isSafeInteger(userId) ||
+        userId <= 0 ||
+        typeof payload.iat !== 'number' ||
+        typeof payload.exp !== 'number'
+      )
         throw HttpError.unauthorized('Access token is not valid');
-      return { userId, guest: payload.guest === true, issuedAt: payload.iat };
+      return {
+        access: { userId, guest: payload.guest === true, issuedAt: payload.iat },
+        expires: payload.exp,
+      };
     } catch (error) {
       if (error instanceof HttpError) throw error;
       if (error instanceof errors.JWTExpired)

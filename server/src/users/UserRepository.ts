@@ -206,21 +206,18 @@ export class UserRepository {
   async feedProfile(
     userId: number,
   ): Promise<{ categoryIds: number[]; language: string | null; country: string | null }> {
-    const user = await this.db
+    // One round trip on the feed's path: the reader's row with one line per interest.
+    const rows = await this.db
       .selectFrom('users')
-      .select(['language', 'country'])
-      .where('id', '=', userId)
-      .executeTakeFirst();
-    const interests = await this.db
-      .selectFrom('user_interests')
-      .select('category_id')
-      .where('user_id', '=', userId)
-      .orderBy('position')
+      .leftJoin('user_interests', 'user_interests.user_id', 'users.id')
+      .select(['users.language', 'users.country', 'user_interests.category_id'])
+      .where('users.id', '=', userId)
+      .orderBy('user_interests.position')
       .execute();
     return {
-      categoryIds: interests.map((row) => row.category_id),
-      language: user?.language ?? null,
-      country: user?.country ?? null,
+      categoryIds: rows.flatMap((row) => (row.category_id === null ? [] : [row.category_id])),
+      language: rows[0]?.language ?? null,
+      country: rows[0]?.country ?? null,
     };
   }
 

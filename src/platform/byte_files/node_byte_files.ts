@@ -2,8 +2,32 @@ import * as fs from 'node:fs';
 import * as nodePath from 'node:path';
 import { type AppendHandle, type ByteFiles, type FileLock, FileLockedError } from './byte_files';
 
-// Locks held by this process, so a second opener inside one process is refused as well.
-const heldLocks = new Set<string>();
+/**
+ * Who takes locks: this process by default. Tests stand in other processes with their own.
+ * `held` lists the locks it holds, so a second opener inside one process is refused as well.
+ */
+export interface LockOwner {
+  readonly pid: number;
+  isAlive(pid: number): boolean;
+  readonly held: Set<string>;
+}
+
+const thisProcess: LockOwner = {
+  pid: process.pid,
+  isAlive(pid) {
+    try {
+      process.kill(pid, 0);
+      return true;
+    } catch (error) {
+      return (error as NodeJS.ErrnoException).code === 'EPERM';
+    }
+  },
+  held: new Set<string>(),
+};
+
+// Claims on a stale lock that an earlier generation's claimant died holding; beyond this many
+// the lock is left alone rather than searched for ever.
+const claimGenerations = 64;
 
 /**
  * Node's file system, used by tests, scripts and benchmarks. Calls are synchronous underneath
@@ -12,6 +36,8 @@ const heldLocks = new Set<string>();
  * before it replaces the log.
  */
 export class NodeByteFiles implements ByteFiles {
+  constructor(private readonly owner: LockOwner = thisProcess) {}
+
   join(directory: string, name: string): string {
     return nodePath.join(directory, name);
   }
@@ -84,26 +110,59 @@ export class NodeByteFiles implements ByteFiles {
     };
   }
 
+  // Synchronous throughout, so no two openers of one process interleave in here.
   async lock(path: string): Promise<FileLock> {
+    const owner = this.owner;
     const key = nodePath.resolve(path);
-    if (heldLocks.has(key)) throw new FileLockedError(path);
-    if (!tryCreateLockFile(key)) {
-      if (holderIsAlive(key)) throw new FileLockedError(path);
+    if (owner.held.has(key)) throw new FileLockedError(path);
+    if (!tryCreateLockFile(key, owner.pid)) {
+      if (holderIsAlive(key, owner)) throw new FileLockedError(path);
       // The holder died without releasing; take the lock over.
-      fs.rmSync(key, { force: true });
-      if (!tryCreateLockFile(key)) throw new FileLockedError(path);
+      if (!takeOver(key, owner)) throw new FileLockedError(path);
     }
-    heldLocks.add(key);
+    owner.held.add(key);
     let held = true;
     return {
       release: async () => {
         if (!held) return;
         held = false;
-        heldLocks.delete(key);
+        owner.held.delete(key);
         fs.rmSync(key, { force: true });
       },
     };
   }
+}
+
+/**
+ * Takes over a lock whose holder died. Judging the holder dead and removing its file are two
+ * steps, so two processes could each remove the other's fresh lock: only the one holding the
+ * takeover claim may remove it, and it judges the holder again once it holds the claim. A
+ * claim left by a process that died holding it passes to the next generation's name.
+ */
+function takeOver(key: string, owner: LockOwner): boolean {
+  let generation = 0;
+  for (
+    let attempt = 0;
+    generation < claimGenerations && attempt < 4 * claimGenerations;
+    attempt++
+  ) {
+    const claim = `${key}.takeover-${generation}`;
+    if (!tryCreateLockFile(claim, owner.pid)) {
+      const holder = claimHolder(claim, owner);
+      if (holder === 'alive') return false;
+      // Released meanwhile: try the same claim again. Abandoned: it stays, use the next one.
+      if (holder === 'dead') generation += 1;
+      continue;
+    }
+    try {
+      if (holderIsAlive(key, owner)) return false;
+      fs.rmSync(key, { force: true });
+      return tryCreateLockFile(key, owner.pid);
+    } finally {
+      fs.rmSync(claim, { force: true });
+    }
+  }
+  return false;
 }
 
 function writeFully(fd: number, bytes: Uint8Array): void {
@@ -125,40 +184,44 @@ function syncDirectory(directory: string): void {
   }
 }
 
-/** Creates the lock file holding our process id; false when it already exists. */
-function tryCreateLockFile(path: string): boolean {
-  let fd: number;
+/**
+ * Creates the lock file holding `pid`; false when it already exists. The id is written to a
+ * file of our own first and linked into place, so a lock file is never seen without its id.
+ */
+function tryCreateLockFile(path: string, pid: number): boolean {
+  const draft = `${path}.${pid}.${Math.random().toString(36).slice(2)}`;
+  fs.writeFileSync(draft, String(pid), { flag: 'wx' });
   try {
-    fd = fs.openSync(path, 'wx');
+    fs.linkSync(draft, path);
+    return true;
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code === 'EEXIST') return false;
     throw error;
-  }
-  try {
-    fs.writeSync(fd, String(process.pid));
   } finally {
-    fs.closeSync(fd);
+    fs.rmSync(draft, { force: true });
   }
-  return true;
 }
 
-function holderIsAlive(path: string): boolean {
+function holderIsAlive(path: string, owner: LockOwner): boolean {
+  return claimHolder(path, owner) === 'alive';
+}
+
+/** Whether the process named in a lock or claim file lives; 'gone' when the file is. */
+function claimHolder(path: string, owner: LockOwner): 'alive' | 'dead' | 'gone' {
   let text: string;
+  let modified: number;
   try {
     text = fs.readFileSync(path, 'utf8');
-  } catch {
-    return true; // Unreadable: assume someone holds it rather than steal it.
-  }
-  // An empty file may be a holder that has not written its id yet; give it a moment.
-  if (text === '') return Date.now() - fs.statSync(path).mtimeMs < 5000;
-  const pid = Number.parseInt(text, 10);
-  if (!Number.isInteger(pid) || pid <= 0) return false;
-  // A file with our own id that is not in heldLocks is left over from an earlier process.
-  if (pid === process.pid) return false;
-  try {
-    process.kill(pid, 0);
-    return true;
+    modified = text === '' ? fs.statSync(path).mtimeMs : 0;
   } catch (error) {
-    return (error as NodeJS.ErrnoException).code === 'EPERM';
+    // Unreadable: assume someone holds it rather than steal it.
+    return (error as NodeJS.ErrnoException).code === 'ENOENT' ? 'gone' : 'alive';
   }
+  // An empty file may be an older writer's holder that has not written its id yet.
+  if (text === '') return Date.now() - modified < 5000 ? 'alive' : 'dead';
+  const pid = Number.parseInt(text, 10);
+  if (!Number.isInteger(pid) || pid <= 0) return 'dead';
+  // A file with our own id that we do not hold is left over from an earlier process.
+  if (pid === owner.pid) return 'dead';
+  return owner.isAlive(pid) ? 'alive' : 'dead';
 }

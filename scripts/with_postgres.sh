@@ -25,7 +25,8 @@ find_bindir() {
 install_postgres() {
   echo "PostgreSQL not found: installing Debian's postgresql package..."
   export DEBIAN_FRONTEND=noninteractive
-  if ! apt-get install -y -q --no-install-recommends postgresql >/dev/null; then
+  # A fresh machine may have no package lists yet: read them only when the first try fails.
+  if ! apt-get install -y -q --no-install-recommends postgresql >/dev/null 2>&1; then
     apt-get update -q >/dev/null && apt-get install -y -q --no-install-recommends postgresql >/dev/null
   fi
 }

@@ -1,5 +1,7 @@
-// Parsing and seen-list filtering of a 1,000-item feed answer, next to a bare JSON.parse of the
-// same body. Seen lists: 500 ids in each of 10 categories, in a real box on disk.
+// Parsing feed answers at the sizes the services send (a feed day of 4 and of 10 items, a list
+// page of 20) and at 1,000 items: per answer, the app's parse into News records plus the
+// seen-list filter, next to a bare JSON.parse of the same body. Seen lists: 500 ids in each of
+// 10 categories, in a real box on disk. Medians of timed repeats after untimed warm-up runs.
 import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
@@ -8,17 +10,21 @@ import { LocalSeenListDB } from '../src/data_source/local_data_source/local_seen
 import { NodeByteFiles } from '../src/platform/byte_files/node_byte_files';
 import { parseNewsPage } from '../src/repository/news_page';
 import { SeenListRepository } from '../src/repository/seen_list_repository';
+import { duration, medianOf, ratio } from './support/measure';
 
-const ITEMS = 1000;
 const CATEGORIES = 10;
 const SEEN_PER_CATEGORY = 500;
-const ROUNDS = 200;
-const WARM_UP = 20;
+const SIZES: [string, number][] = [
+  ['feed day, 4 items', 4],
+  ['feed day, 10 items', 10],
+  ['list page, 20 items', 20],
+  ['1,000 items', 1000],
+];
 
 const categories = Array.from({ length: CATEGORIES }, (_, i) => `category-${i}`);
 
-function feedBody(): string {
-  const news = Array.from({ length: ITEMS }, (_, i) => ({
+function feedBody(items: number): string {
+  const news = Array.from({ length: items }, (_, i) => ({
     newsId: 100_000 + i * 7,
     title: `A headline of moderate length for item ${i}, as the feed sends it`,
     image: `http://127.0.0.1:4101/images/news/${100_000 + i * 7}.webp`,
@@ -43,19 +49,11 @@ function feedBody(): string {
   });
 }
 
-function perItemMicros(run: () => unknown): number {
-  for (let i = 0; i < WARM_UP; i += 1) run();
-  const start = process.hrtime.bigint();
-  for (let i = 0; i < ROUNDS; i += 1) run();
-  return Number(process.hrtime.bigint() - start) / 1e3 / ROUNDS / ITEMS;
-}
-
 async function main(): Promise<void> {
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'feed-parse-bench-'));
   const store = new BoxStore(new NodeByteFiles(), folder, { log: () => undefined });
   try {
     const box = await store.openBox<number[]>(LocalSeenListDB.getLocalSeenListKeyBasedOnUser('1'));
-    const seenLists = new LocalSeenListDB(() => box);
     // Every other item id is seen, spread over the categories, plus older ids to fill each list.
     for (const [c, category] of categories.entries()) {
       const seen = Array.from({ length: SEEN_PER_CATEGORY }, (_, k) => 100_000 + (c + k * 20) * 7);
@@ -64,23 +62,29 @@ async function main(): Promise<void> {
         seen.sort((a, b) => a - b),
       );
     }
-    const seenList = new SeenListRepository(seenLists);
-    const body = feedBody();
+    const seenList = new SeenListRepository(new LocalSeenListDB(() => box));
     let kept = 0;
 
-    const bare = perItemMicros(() => JSON.parse(body));
-    const full = perItemMicros(() => {
-      const page = parseNewsPage(JSON.parse(body), 'news', false);
-      kept = seenList.filterNewsFeedList(page.news).length;
-    });
-
-    console.log(
-      `feed answer: ${ITEMS} items, ${(body.length / 1024).toFixed(0)} KiB; kept ${kept} unseen`,
-    );
     console.log(`seen lists: ${SEEN_PER_CATEGORY} ids in each of ${CATEGORIES} categories`);
-    console.log(`bare JSON.parse            ${bare.toFixed(3)} µs per item`);
-    console.log(`parse + News + seen filter ${full.toFixed(3)} µs per item`);
-    console.log(`ratio                      ${(full / bare).toFixed(2)}× the bare parse`);
+    console.log(
+      `${'answer'.padEnd(24)}${'size'.padStart(10)}${'JSON.parse'.padStart(14)}${'app parse'.padStart(14)}${'ratio'.padStart(10)}${'per item'.padStart(12)}`,
+    );
+    for (const [name, items] of SIZES) {
+      const body = feedBody(items);
+      // Fewer repeats for the big answer; enough for a stable median either way.
+      const plan = items >= 1000 ? { warmUp: 20, repeats: 101 } : { warmUp: 500, repeats: 5001 };
+      const bare = await medianOf(() => JSON.parse(body), plan);
+      const full = await medianOf(() => {
+        const page = parseNewsPage(JSON.parse(body), 'news', false);
+        kept = seenList.filterNewsFeedList(page.news).length;
+      }, plan);
+      const size = `${(body.length / 1024).toFixed(1)} KiB`;
+      console.log(
+        `${name.padEnd(24)}${size.padStart(10)}${duration(bare.median, 14)}${duration(full.median, 14)}${ratio(full.median, bare.median)}${duration(full.median / items)}`,
+      );
+    }
+    console.log(`(the 1,000-item answer keeps ${kept} unseen items after the filter)`);
+    console.log('Medians per answer; "app parse" is JSON.parse + News records + the seen filter.');
   } finally {
     await store.close();
     fs.rmSync(folder, { recursive: true, force: true });

@@ -4,6 +4,11 @@ export const AppColors = {
   /** The accent's lighter shade (dialog titles). */
   accentLight: '#4DD0E1',
   accentDark: '#0097A7',
+  /**
+   * Text on the accent. White on this cyan reads at 2.3:1, below what a reader with low vision
+   * can follow, so labels on the accent are near-black (9:1).
+   */
+  onAccent: 'rgba(0, 0, 0, 0.87)',
   black: '#000000',
   white: '#FFFFFF',
   /** Dialogs, cards, chips and drop-downs. */

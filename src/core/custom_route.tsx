@@ -7,6 +7,15 @@ import type { RouteSettings } from './navigation/route_settings';
 import { readFetchedNewsListArguments } from './navigation/fetched_news_list_arguments';
 import { homeSession } from './home_session';
 import { PageControllers } from './page_controllers';
+import { CountrySelectionBloc } from '../bloc/country_selection_bloc/country_selection_bloc';
+import { StateSelectionBloc } from '../bloc/state_selection_bloc/state_selection_bloc';
+import { NewsCategory } from '../entity/news_category';
+import { Locator } from '../locator';
+import { CountriesRepository } from '../repository/countries_repository';
+import { StatesRepository } from '../repository/states_repository';
+import { SelectCountryPage } from '../ui/pages/detailsSelection/select_country_page';
+import { SelectNewsCategoryPage } from '../ui/pages/detailsSelection/select_news_category_page';
+import { SelectStatePage } from '../ui/pages/detailsSelection/select_state_page';
 import { AuthPage } from '../ui/pages/auth_page';
 import { BookmarksPage } from '../ui/pages/bookmarks_page';
 import { GetDetailsPage } from '../ui/pages/detailsSelection/get_details_page';
@@ -41,6 +50,32 @@ const routeTable: Partial<Record<RouteName, RouteBuilder>> = {
     FadePageTransition(RouteNames.yearOfBirth, <SelectYearOfBirthPage />),
   [RouteNames.gender]: () => standard(RouteNames.gender, <GetDetailsPage />),
   [RouteNames.language]: () => FadePageTransition(RouteNames.language, <SelectLanguagePage />),
+  [RouteNames.country]: (args) =>
+    FadePageTransition(
+      RouteNames.country,
+      scoped(<SelectCountryPage fromSettingsPage={args.boolean('fromSettingsPage', false)} />, {
+        type: CountrySelectionBloc,
+        create: () => new CountrySelectionBloc(Locator.get(CountriesRepository)),
+      }),
+    ),
+  [RouteNames.state]: (args) => {
+    // Checked for its type only; the state page does not take it.
+    args.optionalText('selectedCountry');
+    return FadePageTransition(
+      RouteNames.state,
+      scoped(<SelectStatePage fromSettingsPage={args.boolean('fromSettingsPage', false)} />, {
+        type: StateSelectionBloc,
+        create: () => new StateSelectionBloc(Locator.get(StatesRepository)),
+      }),
+    );
+  },
+  [RouteNames.newsCategorySelection]: (args) =>
+    FadePageTransition(
+      RouteNames.newsCategorySelection,
+      <SelectNewsCategoryPage
+        userPreferredCategories={args.optionalList('userPreferredCategories', NewsCategory)}
+      />,
+    ),
   [RouteNames.newsFeed]: () => standard(RouteNames.newsFeed, <NewsFeedPage />),
   [RouteNames.bookmarkedNews]: () =>
     FadePageTransition(

@@ -74,6 +74,7 @@ function GenderChoice({ label, picture, selected, onPress }: ChoiceProps): React
         accessibilityRole="radio"
         accessibilityLabel={label}
         accessibilityState={{ checked: selected, selected }}
+        aria-checked={selected}
         testID={`gender-${label}`}
       >
         <Image

@@ -39,5 +39,5 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
   },
   pressed: { backgroundColor: AppColors.accentDark },
-  label: { ...AppTextTheme.button, color: AppColors.white, fontSize: 20 },
+  label: { ...AppTextTheme.button, color: AppColors.onAccent, fontSize: 20 },
 });

@@ -20,6 +20,7 @@ export function DropDownOption({ text, selected, onPress }: Props): React.JSX.El
       accessibilityRole="radio"
       accessibilityLabel={text}
       accessibilityState={{ checked: selected, selected }}
+      aria-checked={selected}
       testID={`option-${text}`}
     >
       <View style={styles.content}>

@@ -29,6 +29,7 @@ export function SelectionContainer({
       accessibilityRole="radio"
       accessibilityLabel={text}
       accessibilityState={{ checked: selected, selected }}
+      aria-checked={selected}
       testID={`selection-${text}`}
     >
       <Text

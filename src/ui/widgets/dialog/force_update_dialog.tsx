@@ -59,12 +59,12 @@ function DialogButton(props: {
 }): React.JSX.Element {
   return (
     <Pressable
-      style={[styles.button, { backgroundColor: props.color }]}
+      style={styles.button}
       onPress={props.onPress}
       accessibilityRole="button"
       accessibilityLabel={props.label}
     >
-      <Text style={styles.label}>{props.label}</Text>
+      <Text style={[styles.label, { color: props.color }]}>{props.label}</Text>
     </Pressable>
   );
 }
@@ -73,5 +73,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', marginTop: 8 },
   gap: { width: 16 },
   button: { flex: 1, height: 40, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
-  label: { ...heebo(600), color: AppColors.white, fontSize: 18 },
+  label: { ...heebo(600), fontSize: 18 },
 });

@@ -1,0 +1,142 @@
+// A new reader's first start in the web build against the reference services: the sign-in
+// page, a guest's onboarding through language, country, a state on the map and in the list
+// and four interests, to the feed; a restart that lands on the feed again; and a start with
+// the accounts service unreachable, recovered by "TRY AGAIN". Each screen is saved as a
+// screenshot and audited for accessibility.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { expectNoSeriousA11yViolations } from './axe_audit';
+import { launchBrowser, openApp } from './browser';
+import { saveScreen, screenshotContext } from './screens';
+import { byTestId, ScreenIds } from './test_ids';
+
+const accountsPort = process.env.ZARVO_ACCOUNTS_PORT;
+
+let browser: Browser;
+
+before(async () => {
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser.close();
+});
+
+async function screen(page: Page, id: string): Promise<void> {
+  await page.locator(byTestId(id)).last().waitFor({ timeout: 30_000 });
+}
+
+/** Saves the screen and audits it. */
+async function record(page: Page, name: string, what: string): Promise<void> {
+  await saveScreen(page, name);
+  await expectNoSeriousA11yViolations(page, what);
+}
+
+function trackErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  return errors;
+}
+
+// One matcher object, so the route it installs can be removed again.
+const matcher = (url: URL) => url.port === accountsPort;
+
+/** Makes the accounts service unreachable for this context (or reachable again). */
+async function accountsReachable(context: BrowserContext, reachable: boolean): Promise<void> {
+  assert.ok(accountsPort, 'the run gives the accounts port');
+  if (reachable) await context.unroute(matcher);
+  else await context.route(matcher, (route) => route.abort('connectionrefused'));
+}
+
+test('a guest goes from the sign-in page through onboarding to the feed, and a restart lands on the feed', async () => {
+  const context = await screenshotContext(browser);
+  const page = await openApp(context);
+  const errors = trackErrors(page);
+
+  await screen(page, ScreenIds.signIn);
+  for (const label of ['Sign in with Google', 'Sign in with Facebook', 'Continue as Guest']) {
+    await page.getByRole('button', { name: label }).waitFor();
+  }
+  assert.equal(await page.getByRole('button', { name: 'Sign in with Apple' }).count(), 0);
+  await record(page, 'sign_in', 'the sign-in page');
+
+  await page.getByRole('button', { name: 'Continue as Guest' }).click();
+  await screen(page, ScreenIds.language);
+  await page.getByRole('radio', { name: 'தமிழ்' }).waitFor();
+  await record(page, 'language', 'the language page');
+
+  await page.getByRole('radio', { name: 'English' }).click();
+  await screen(page, ScreenIds.country);
+  await page.getByRole('radio', { name: 'India' }).waitFor();
+  await page.getByLabel('Search country').fill('ind');
+  await page.getByRole('radio', { name: 'India' }).waitFor();
+  assert.equal(await page.getByRole('radio', { name: 'Germany' }).count(), 0);
+  await record(page, 'country', 'the country page');
+
+  await page.getByRole('radio', { name: 'India' }).click();
+  await screen(page, ScreenIds.state);
+  const map = page.frameLocator(byTestId('state-map-frame'));
+  await map.locator('button[title="Karnataka"]').click();
+  const header = page.locator(byTestId('state-header'));
+  await header.getByText('Karnataka').waitFor();
+  await map.locator('#name').getByText('Karnataka').waitFor();
+  await record(page, 'state_map', 'the state page with its map');
+
+  await header.click();
+  await page.getByRole('radio', { name: 'Tamil Nadu' }).click();
+  await header.getByText('Tamil Nadu').waitFor();
+  // The list's choice reaches the map too.
+  await map.locator('button[title="Tamil Nadu"].selected').waitFor();
+  await page.getByRole('button', { name: 'Done' }).click();
+
+  await screen(page, ScreenIds.interests);
+  for (const name of ['National', 'Sports', 'Technology']) {
+    await page.getByRole('checkbox', { name, exact: true }).click();
+  }
+  await page.getByRole('button', { name: 'Done' }).click();
+  await page.getByText('Please select at least 4 categories').waitFor();
+  await page.getByRole('checkbox', { name: 'Business', exact: true }).click();
+  assert.equal(
+    await page
+      .getByRole('checkbox', { name: 'Business', exact: true })
+      .getAttribute('aria-checked'),
+    'true',
+  );
+  await page.locator(byTestId('snack-bar')).waitFor({ state: 'detached' });
+  await record(page, 'interests', 'the interests page');
+  await page.getByRole('button', { name: 'Done' }).click();
+
+  await screen(page, ScreenIds.newsFeed);
+  await saveScreen(page, 'news_feed');
+
+  const restarted = await context.newPage();
+  await page.close();
+  await restarted.goto(page.url());
+  await screen(restarted, ScreenIds.newsFeed);
+  assert.equal(await restarted.locator(byTestId(ScreenIds.signIn)).count(), 0);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('with the accounts service unreachable at start the error page shows, and "TRY AGAIN" recovers once it is back', async () => {
+  const context = await screenshotContext(browser);
+  const page = await openApp(context);
+  const errors = trackErrors(page);
+  await screen(page, ScreenIds.signIn);
+  await page.getByRole('button', { name: 'Continue as Guest' }).click();
+  await screen(page, ScreenIds.language);
+
+  // The guest has a session now but is still onboarding, so there is nothing to read offline.
+  await accountsReachable(context, false);
+  await page.reload();
+  await screen(page, ScreenIds.authError);
+  await page.getByText("Sorry, we're unable to reach our servers").first().waitFor();
+  await record(page, 'error_page', 'the error page');
+
+  await accountsReachable(context, true);
+  await page.getByRole('button', { name: 'TRY AGAIN' }).click();
+  await screen(page, ScreenIds.language);
+  assert.deepEqual(errors, []);
+  await context.close();
+});

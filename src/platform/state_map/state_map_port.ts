@@ -1,0 +1,17 @@
+import type React from 'react';
+
+/** What the state page can do with the map once it exists. */
+export interface StateMapController {
+  /** Runs a script in the map page and waits for it to be handed over. */
+  evaluate(script: string): Promise<void>;
+}
+
+export interface StateMapViewProps {
+  readonly url: string;
+  readonly onCreated: (controller: StateMapController) => void;
+  /** A text the map page sent on its "Print" channel. */
+  readonly onMessage: (text: string) => void;
+  readonly onLoadEnd: () => void;
+}
+
+export type StateMapViewComponent = (props: StateMapViewProps) => React.JSX.Element;

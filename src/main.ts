@@ -9,6 +9,7 @@ import { HydratedStorageSlot } from './core/bloc/hydrated_storage';
 import { BoxHydratedStorage } from './core/box/box_hydrated_storage';
 import { initiateHive, Locator } from './locator';
 import { defaultPlatformServices } from './platform/default_platform_services';
+import { installOfflineShell } from './platform/offline_shell/install_offline_shell';
 import type { PlatformServices } from './platform/platform_services';
 import { AppBlocObserver } from './service/app_bloc_observer';
 import { LaunchLink } from './service/card_links/launch_link';
@@ -43,6 +44,8 @@ export async function main(
   Blocs.observer = new AppBlocObserver();
   // The card a link started the app with, read before any notification response is.
   await LaunchLink.capture(platform.appLinks);
+  // The web build keeps its own files for a start without network; not waited for.
+  void installOfflineShell();
   // 8. Root view.
   const root = MyApp;
   // 9. Portrait lock and black system bars.

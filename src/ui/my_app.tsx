@@ -4,11 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { AnyBlocProvision } from '../core/bloc/react/bloc_provider';
 import { BlocProvider } from '../core/bloc/react/bloc_provider';
+import { readerExtrasControllers } from '../core/reader_extras_controllers';
 import { rootControllers } from '../core/root_controllers';
 import { AppNavigation } from './app_navigation';
 import { SplashScreen } from './pages/splash_screen';
 import { AppFontsGate } from './widgets/core/app_fonts_gate';
 import { DialogHost } from './widgets/core/dialog_host';
+import { ReadAloudGuard } from './widgets/core/read_aloud_guard';
 import { SnackBarHost } from './widgets/core/snack_bar_host';
 
 interface Props {
@@ -16,14 +18,19 @@ interface Props {
   readonly providers?: () => AnyBlocProvision[];
 }
 
+function appControllers(): AnyBlocProvision[] {
+  return [...rootControllers(), ...readerExtrasControllers()];
+}
+
 /** The root view: the long-lived controllers above the page stack, message bar and dialogs. */
-export function MyApp({ providers = rootControllers }: Props): React.JSX.Element {
+export function MyApp({ providers = appControllers }: Props): React.JSX.Element {
   const [controllers] = React.useState(providers);
   return (
     <SafeAreaProvider style={styles.root}>
       <BlocProvider providers={controllers}>
         <View style={styles.root}>
           <StatusBar style="light" />
+          <ReadAloudGuard />
           <AppFontsGate fallback={<SplashScreen />}>
             <SnackBarHost>
               <DialogHost>

@@ -1,0 +1,13 @@
+/**
+ * Registers the worker that keeps the web app's own files, so the web build starts without a
+ * network on the saved cards. A browser without workers (or a page not served from a secure
+ * origin) simply starts online only.
+ */
+export async function installOfflineShell(): Promise<void> {
+  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  try {
+    await navigator.serviceWorker.register('/offline_shell_worker.js', { scope: '/' });
+  } catch (error) {
+    console.warn(`The offline app shell is not installed: ${String(error)}`);
+  }
+}

@@ -17,7 +17,9 @@ import { ChangeRegionButton } from '../../widgets/settings_page/change_region_bu
 import { ContactPolicySettingsSection } from '../../widgets/settings_page/contact_policy_settings_section';
 import { ImageQualitySetting } from '../../widgets/settings_page/image_quality_setting';
 import { NewsLanguageSetting } from '../../widgets/settings_page/news_language_setting';
+import { HandsFreeSetting } from '../../widgets/settings_page/hands_free_setting';
 import { NotificationSetting } from '../../widgets/settings_page/notification_setting';
+import { TextScaleSetting } from '../../widgets/settings_page/text_scale_setting';
 import {
   collapsedBarHeight,
   readerBarHeight,
@@ -76,6 +78,10 @@ export function SettingsPage({ versionText }: Props): React.JSX.Element {
           <NotificationSetting messenger={messenger} />
           <View style={styles.gap16} />
           <ImageQualitySetting />
+          <View style={styles.gap16} />
+          <TextScaleSetting />
+          <View style={styles.gap16} />
+          <HandsFreeSetting />
           <View style={styles.gap8} />
           <View style={styles.centred}>
             {guest ? (

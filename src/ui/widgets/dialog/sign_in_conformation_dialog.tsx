@@ -11,8 +11,9 @@ import { useCloseDialog } from '../core/dialog_host';
 import { AlertDialogFrame } from './alert_dialog_frame';
 
 /**
- * The step a guest takes before signing in with a real account: signing out here keeps the
- * guest in the user-details controller, so the next sign-in merges the guest's data.
+ * The step a guest takes before signing in with a real account: signing out for the upgrade
+ * keeps the guest in the user-details controller and its session aside, so the next sign-in
+ * merges the guest's data.
  */
 export function SignInConformationDialog(dialogs: Dialogs, auth: AuthBloc): void {
   void dialogs.show(<ConfirmationDialog auth={auth} />);
@@ -35,7 +36,7 @@ function ConfirmationDialog({ auth }: { auth: AuthBloc }): React.JSX.Element {
           color={AppColors.accent}
           fontSize={18}
           onPress={() => {
-            auth.add(new SignOutEvent());
+            auth.add(new SignOutEvent(true));
             close();
             popUntilFirst();
           }}

@@ -302,6 +302,9 @@ async function main(): Promise<void> {
   console.log(
     `${CLIENTS} concurrent readers; ${FEED_REQUESTS} feed pages, then ${REACTION_REQUESTS} reaction toggles per setup`,
   );
+  // Both setups share the machine with whatever else runs: the load says how far to trust the figures.
+  const load = () => os.loadavg()[0]?.toFixed(1) ?? '?';
+  console.log(`${os.cpus().length} cores; load average ${load()} before the run`);
   const results = [];
   for (const setup of setups) {
     const result = await measure(setup, secret);
@@ -309,6 +312,7 @@ async function main(): Promise<void> {
     console.log(row(`${setup.name}: feed`, result.feed));
     console.log(row(`${setup.name}: reactions`, result.reactions));
     console.log(`${setup.name}: ${result.lost} of ${result.checked} acknowledged reactions lost`);
+    console.log(`load average ${load()} after ${setup.name}`);
   }
   fs.rmSync(sqliteDir, { recursive: true, force: true });
   const [a, b] = results;

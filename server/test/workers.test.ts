@@ -131,6 +131,20 @@ describe.skipIf(testEngine !== 'postgres')('three workers on PostgreSQL', () => 
     expect(stored).toEqual([{ kind: 'like' }]);
   });
 
+  it('replace a worker that dies, and keep answering meanwhile', async () => {
+    const [victim] = [...answeringProcesses()];
+    if (victim === undefined) throw new Error('no worker answered yet');
+    process.kill(victim, 'SIGKILL');
+    for (let waited = 0; !cluster.output().includes('starting another'); waited += 100) {
+      if (waited > 20_000) throw new Error(`No worker was started again:\n${cluster.output()}`);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    expect(cluster.output()).toContain(`Worker ${victim} stopped (SIGKILL); starting another.`);
+    // Connections the dead worker held are gone; new ones reach the others.
+    const reader = await signInGuest(String(urls.accounts), 'worker-survivor');
+    expect(reader.userId).toBeGreaterThan(0);
+  });
+
   it('keep the refresh grace and revoke a family on late reuse, whichever worker answers', async () => {
     const accounts = String(urls.accounts);
     const reader = await signInGuest(accounts, 'worker-refresh');

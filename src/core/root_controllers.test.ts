@@ -1,3 +1,8 @@
+import { SignOutEvent } from '../bloc/auth_bloc/auth_event';
+import { AuthBloc } from '../bloc/auth_bloc/auth_bloc';
+import { SetUserDetailsEvent } from '../bloc/user_details_bloc/user_details_event';
+import { UserDetailsBloc } from '../bloc/user_details_bloc/user_details_bloc';
+import { CurrentUser } from '../entity/current_user';
 import { Locator } from '../locator';
 import { main } from '../main';
 import { memoryPlatformServices } from '../platform/memory/memory_platform_services';
@@ -14,4 +19,30 @@ describe('rootControllers', () => {
     built.forEach((bloc, i) => expect(bloc).toBeInstanceOf(provisions[i]!.type));
     await Promise.all(built.map((bloc) => bloc.close()));
   });
+});
+
+it('hands the user-details controller the one auth controller, so a sign-out resets it', async () => {
+  Locator.registry.reset();
+  await main(memoryPlatformServices(), () => {});
+  const provisions = rootControllers();
+  const create = <T>(type: unknown): T => {
+    const provision = provisions.find((p) => p.type === type)!;
+    return ('create' in provision ? provision.create() : provision.value) as T;
+  };
+  const auth = create<AuthBloc>(AuthBloc);
+  const details = create<UserDetailsBloc>(UserDetailsBloc);
+  expect(create<AuthBloc>(AuthBloc)).toBe(auth);
+  await auth.settled(); // the start-up check: nobody is signed in
+  details.add(
+    new SetUserDetailsEvent(
+      CurrentUser.fromJson({ token: null, user: { userId: 3, onboard: true, guest: true } }),
+    ),
+  );
+  await details.settled();
+  expect(details.state.currentUser.isGuestUser).toBe(true);
+  auth.add(new SignOutEvent());
+  await auth.settled();
+  await details.settled();
+  expect(details.state.currentUser.isGuestUser).toBe(false);
+  await Promise.all([auth.close(), details.close()]);
 });

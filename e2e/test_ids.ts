@@ -13,6 +13,10 @@ export const ScreenIds = {
   state: 'state-page',
   interests: 'interests-page',
   newsFeed: 'news-feed-page',
+  newsList: 'news-list-page',
+  fetchedNewsList: 'fetched-news-list-page',
+  bookmarks: 'bookmarks-page',
+  settings: 'settings-page',
 } as const;
 
 /** The selector react-native-web gives a testID. */

@@ -61,7 +61,7 @@ export function BookmarksPage(): React.JSX.Element {
     [navigator],
   );
   return (
-    <SafeAreaView style={styles.page}>
+    <SafeAreaView style={styles.page} testID="bookmarks-page">
       {CustomAppBar.withTitleAndBackButton(() => navigator.pop(), 'Bookmarks')}
       <View style={styles.body}>{body(state, bloc, retry, openNews)}</View>
     </SafeAreaView>

@@ -37,7 +37,7 @@ export function FetchedNewsListPage({
   );
   return (
     <GestureHandlerRootView style={styles.page}>
-      <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+      <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="fetched-news-list-page">
         {CustomAppBar.withTitleAndBackButton(() => navigator.pop(), pageTitle)}
         <View style={styles.list}>
           <TapArea

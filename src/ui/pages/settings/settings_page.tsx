@@ -48,7 +48,7 @@ export function SettingsPage({ versionText }: Props): React.JSX.Element {
   const [collapsed, setCollapsed] = useState(travel === 0);
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="settings-page">
       <View style={styles.page}>
         <SettingsAppBar
           expandedHeight={expanded}

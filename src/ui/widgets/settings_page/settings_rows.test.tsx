@@ -63,9 +63,11 @@ function uploads(): Record<string, unknown>[] {
   return server.requestsTo('/api/user/user_preference').map((r) => JSON.parse(r.body));
 }
 
-function withReader(child: React.ReactNode) {
+/** Renders `child` once the user-details controller holds the signed-in reader. */
+async function withReader(child: React.ReactNode) {
   const userDetails = new UserDetailsBloc(new UserDetailsRepository(new RemoteUserDetailsAPI()));
-  userDetails.add(new SetUserDetailsEvent(reader()));
+  await act(async () => userDetails.add(new SetUserDetailsEvent(reader())));
+  expect(userDetails.state.currentUser.countryCode).toBe('IN');
   render(
     <BlocProvider providers={[{ type: UserDetailsBloc, value: userDetails }]}>
       {child}
@@ -76,7 +78,7 @@ function withReader(child: React.ReactNode) {
 
 describe('language row', () => {
   it('sends nothing when the current language is chosen', async () => {
-    withReader(<NewsLanguageSetting messenger={new Messages()} />);
+    await withReader(<NewsLanguageSetting messenger={new Messages()} />);
     fireEvent.press(await screen.findByRole('button', { name: 'Language, English' }));
     fireEvent.press(screen.getByRole('radio', { name: 'English' }));
     await act(() => new Promise((r) => setTimeout(r, 50)));
@@ -91,12 +93,12 @@ describe('language row', () => {
       return { status: 503, body: { success: false } };
     });
     const messages = new Messages();
-    const bloc = withReader(<NewsLanguageSetting messenger={messages} />);
+    const bloc = await withReader(<NewsLanguageSetting messenger={messages} />);
     fireEvent.press(await screen.findByRole('button', { name: 'Language, English' }));
     fireEvent.press(screen.getByRole('radio', { name: 'हिंदी' }));
     expect(await screen.findByTestId('circular-progress')).toBeTruthy();
-    await waitFor(() => expect(uploads()).toEqual([expect.objectContaining({ language: 'hi' })]));
     answer.resolve();
+    await waitFor(() => expect(uploads()).toEqual([expect.objectContaining({ language: 'hi' })]));
     expect(
       await screen.findByRole('button', { name: 'Language, English' }, { timeout: 4000 }),
     ).toBeTruthy();
@@ -110,7 +112,7 @@ describe('country row', () => {
     ['the same country and state', (u: CurrentUser) => u],
     ['the back button', () => undefined],
   ])('returning with %s sends nothing', async (_n, answer) => {
-    const bloc = withReader(<></>);
+    const bloc = await withReader(<></>);
     const pushNamed = jest.fn(async () => answer(bloc.state.currentUser.copyWith()));
     screen.rerender(
       <BlocProvider providers={[{ type: UserDetailsBloc, value: bloc }]}>
@@ -134,7 +136,7 @@ describe('country row', () => {
         await answer.promise;
         return { body: { success: true } };
       });
-      const bloc = withReader(<></>);
+      const bloc = await withReader(<></>);
       const pushNamed = jest.fn(async () => bloc.state.currentUser.copyWith(change));
       screen.rerender(
         <BlocProvider providers={[{ type: UserDetailsBloc, value: bloc }]}>
@@ -145,10 +147,11 @@ describe('country row', () => {
       expect(await screen.findByTestId('circular-progress')).toBeTruthy();
       fireEvent.press(screen.getByRole('button', { name: 'Change Country' }));
       expect(pushNamed).toHaveBeenCalledTimes(1);
+      // Let the answer go at once: the client gives up on an answer held for long.
+      answer.resolve();
       await waitFor(() =>
         expect(uploads()).toEqual([expect.objectContaining({ country, states })]),
       );
-      answer.resolve();
       await waitFor(() => expect(screen.queryByTestId('circular-progress')).toBeNull(), {
         timeout: 4000,
       });

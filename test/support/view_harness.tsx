@@ -8,6 +8,8 @@ import { BlocProvider } from '../../src/core/bloc/react/bloc_provider';
 import type { BlocClass } from '../../src/core/bloc/react/bloc_registry_context';
 import { failure, type Result } from '../../src/core/failure/result';
 import { LocalRefreshTokenNullFailure } from '../../src/core/failure/token_failure';
+import { type AppNavigator, AppNavigatorOverride } from '../../src/core/navigation/app_navigator';
+import type { RouteArguments } from '../../src/core/navigation/route_settings';
 import { rootControllers } from '../../src/core/root_controllers';
 import { CurrentUser } from '../../src/entity/current_user';
 import { JWT } from '../../src/entity/jwt';
@@ -95,4 +97,38 @@ export function renderView(view: React.ReactElement, providers: AnyBlocProvision
       </SnackBarHost>
     </BlocProvider>,
   );
+}
+
+/** A page stack that records what the views ask of it; `answers` says what pushed pages return. */
+export class RecordingNavigator implements AppNavigator {
+  readonly calls: Array<{ op: string; name?: string; args?: RouteArguments; result?: unknown }> =
+    [];
+  below = true;
+
+  constructor(private readonly answers: Record<string, unknown> = {}) {}
+
+  async pushNamed<T = unknown>(name: string, args: RouteArguments = {}): Promise<T | undefined> {
+    this.calls.push({ op: 'push', name, args });
+    return this.answers[name] as T | undefined;
+  }
+
+  canPop(): boolean {
+    return this.below;
+  }
+
+  pop(result?: unknown): void {
+    this.calls.push({ op: 'pop', result });
+  }
+
+  popUntilFirst(): void {
+    this.calls.push({ op: 'popUntilFirst' });
+  }
+}
+
+/** `view` with `navigator` in place of the page stack. */
+export function withNavigator(
+  view: React.ReactElement,
+  navigator: AppNavigator,
+): React.ReactElement {
+  return <AppNavigatorOverride.Provider value={navigator}>{view}</AppNavigatorOverride.Provider>;
 }

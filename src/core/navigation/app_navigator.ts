@@ -58,10 +58,14 @@ export interface AppNavigator {
   popUntilFirst(): void;
 }
 
+/** Stands in for the page stack where a view is shown without one (component tests). */
+export const AppNavigatorOverride = createContext<AppNavigator | null>(null);
+
 /** Navigation for the page this view is on. */
 export function useAppNavigator(): AppNavigator {
   const requestId = useContext(RouteRequestContext);
-  return useMemo<AppNavigator>(
+  const override = useContext(AppNavigatorOverride);
+  const own = useMemo<AppNavigator>(
     () => ({
       pushNamed,
       canPop: () => navigationRef.isReady() && navigationRef.canGoBack(),
@@ -75,4 +79,5 @@ export function useAppNavigator(): AppNavigator {
     }),
     [requestId],
   );
+  return override ?? own;
 }

@@ -1,11 +1,9 @@
-// The web build as shipped: it carries the build settings it was started with (a second build
-// with other hosts beside the test build), its page is black before any script runs, and the
-// first render loads only the app's entry bundle, without the error-tracking or share-capture
-// libraries.
+// The web build as shipped: it carries the build settings it was started with (the run makes
+// a second build with another host beside the test build), its page is black before any script
+// runs, and the first render loads only the app's entry bundle, without the error-tracking or
+// share-capture libraries.
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Browser } from 'playwright-core';
@@ -31,24 +29,14 @@ function scriptsOf(dist: string): string {
 
 test('each build carries the host settings it was started with', () => {
   const tested = process.env.EXPO_PUBLIC_STATISTICS_HOST;
-  assert.ok(tested, 'the end-to-end run sets its hosts');
-  const other = 'http://127.0.0.1:5999';
-  const out = mkdtempSync(join(tmpdir(), 'zarvo-other-build-'));
-  try {
-    execFileSync('bash', ['scripts/build_web.sh', out], {
-      cwd: root,
-      env: { ...process.env, EXPO_PUBLIC_STATISTICS_HOST: other },
-      stdio: 'pipe',
-    });
-    const otherBuild = scriptsOf(out);
-    assert.ok(otherBuild.includes(other), 'the second build has its own statistics host');
-    assert.ok(!otherBuild.includes(`"${tested}"`), 'and not the first build’s');
-    const testBuild = scriptsOf(join(root, 'dist-e2e'));
-    assert.ok(testBuild.includes(tested), 'the test build kept its host');
-    assert.ok(!testBuild.includes(other), 'and did not take the second build’s');
-  } finally {
-    rmSync(out, { recursive: true, force: true });
-  }
+  const other = process.env.E2E_OTHER_STATISTICS_HOST;
+  assert.ok(tested && other, 'the end-to-end run builds twice, with two statistics hosts');
+  const otherBuild = scriptsOf(join(root, 'dist-e2e-other'));
+  assert.ok(otherBuild.includes(other), 'the second build has its own statistics host');
+  assert.ok(!otherBuild.includes(`"${tested}"`), 'and not the first build’s');
+  const testBuild = scriptsOf(join(root, 'dist-e2e'));
+  assert.ok(testBuild.includes(tested), 'the test build kept its host');
+  assert.ok(!testBuild.includes(other), 'and did not take the second build’s');
 });
 
 test('the page is black before any script has run', async () => {

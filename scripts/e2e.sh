@@ -21,6 +21,9 @@ export EXPO_PUBLIC_ACCOUNTS_HOST_B="http://localhost:$ZARVO_ACCOUNTS_PORT"
 export EXPO_PUBLIC_STATISTICS_HOST="http://127.0.0.1:$ZARVO_STATISTICS_PORT"
 export ZARVO_PUBLIC_PRIMARY_URL="http://127.0.0.1:$ZARVO_PRIMARY_PORT"
 bash scripts/build_web.sh dist-e2e
+# A second build with another statistics host, beside it: each must carry its own values.
+export E2E_OTHER_STATISTICS_HOST="http://127.0.0.1:$((port_base + 99))"
+EXPO_PUBLIC_STATISTICS_HOST=$E2E_OTHER_STATISTICS_HOST bash scripts/build_web.sh dist-e2e-other
 
 pids=()
 data=$(mktemp -d)

@@ -91,8 +91,7 @@ export class RefreshTokens {
       .select((eb) => eb.fn.max('revoked_at').as('last'))
       .where('user_id', '=', userId)
       .executeTakeFirst();
-    const last = row?.last ? Date.parse(row.last) : Number.NaN;
-    return Number.isFinite(last) && Math.floor(last / 1000) >= issuedAt;
+    return endedAtOrAfter(row?.last ?? null, issuedAt);
   }
 
   async revokeAllOf(userId: number): Promise<void> {
@@ -103,6 +102,12 @@ export class RefreshTokens {
       .where('revoked_at', 'is', null)
       .execute();
   }
+}
+
+/** Whether a revocation at `lastRevokedAt` (ISO text or null) ends a session issued at `issuedAt`. */
+export function endedAtOrAfter(lastRevokedAt: string | null, issuedAt: number): boolean {
+  const last = lastRevokedAt ? Date.parse(lastRevokedAt) : Number.NaN;
+  return Number.isFinite(last) && Math.floor(last / 1000) >= issuedAt;
 }
 
 export function hashToken(token: string): string {

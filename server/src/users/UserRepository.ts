@@ -96,6 +96,22 @@ export class UserRepository {
     );
   }
 
+  /** Whether the reader exists and when a session of theirs was last ended, in one read. */
+  async sessionState(userId: number): Promise<{ lastRevokedAt: string | null } | null> {
+    const row = await this.db
+      .selectFrom('users')
+      .select((eb) =>
+        eb
+          .selectFrom('refresh_tokens')
+          .select((inner) => inner.fn.max('refresh_tokens.revoked_at').as('last'))
+          .whereRef('refresh_tokens.user_id', '=', 'users.id')
+          .as('last_revoked_at'),
+      )
+      .where('users.id', '=', userId)
+      .executeTakeFirst();
+    return row ? { lastRevokedAt: row.last_revoked_at ?? null } : null;
+  }
+
   async isGuest(userId: number): Promise<boolean | null> {
     const row = await this.db
       .selectFrom('users')

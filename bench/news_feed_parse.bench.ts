@@ -11,6 +11,8 @@ import { NodeByteFiles } from '../src/platform/byte_files/node_byte_files';
 import { parseNewsPage } from '../src/repository/news_page';
 import { SeenListRepository } from '../src/repository/seen_list_repository';
 import { duration, medianOf, ratio } from './support/measure';
+import { MemoryErrorReporter } from '../src/platform/error_report/memory_error_reporter';
+import { SentrySetup } from '../src/service/sentry';
 
 const CATEGORIES = 10;
 const SEEN_PER_CATEGORY = 500;
@@ -62,7 +64,10 @@ async function main(): Promise<void> {
         seen.sort((a, b) => a - b),
       );
     }
-    const seenList = new SeenListRepository(new LocalSeenListDB(() => box));
+    const seenList = new SeenListRepository(
+      new LocalSeenListDB(() => box),
+      SentrySetup.reportingTo(new MemoryErrorReporter()),
+    );
     let kept = 0;
 
     console.log(`seen lists: ${SEEN_PER_CATEGORY} ids in each of ${CATEGORIES} categories`);

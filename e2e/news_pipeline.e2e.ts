@@ -21,25 +21,23 @@ import {
   type NewsFeedState,
 } from '../src/bloc/news_feed_bloc/news_feed_state';
 import { BoxStore } from '../src/core/box/box_store';
+import { GotNotificationEvent } from '../src/bloc/news_feed_bloc/news_feed_event';
 import { CustomDioHttp } from '../src/core/network/custom_dio_http';
 import { ListURL } from '../src/core/network/list_url';
 import { URL as Endpoints } from '../src/core/network/url';
 import { BookmarkCubit } from '../src/cubit/bookmark_cubit/bookmark_cubit';
 import { ReactionCubit } from '../src/cubit/reaction_cubit/reaction_cubit';
-import { LocalJwtTokenPreference } from '../src/data_source/local_data_source/local_jwt_refresh_token';
 import { LocalReactionDB } from '../src/data_source/local_data_source/local_reaction_db';
-import { RemoteAuthAPI } from '../src/data_source/remote_data_source/api/remote_auth_api';
-import { RemoteNotificationApi } from '../src/data_source/remote_data_source/api/remote_notification_api';
-import { RemoteUserDetailsAPI } from '../src/data_source/remote_data_source/api/remote_user_details_api';
 import type { CurrentUser } from '../src/entity/current_user';
 import type { News } from '../src/entity/news';
 import { initiateHive, Locator } from '../src/locator';
 import { NodeByteFiles } from '../src/platform/byte_files/node_byte_files';
 import { memoryPlatformServices } from '../src/platform/memory/memory_platform_services';
+import { createMessagingService } from '../src/platform/messaging/create_messaging_service';
 import { DevPushMessagingService } from '../src/platform/messaging/dev_push_messaging_service';
 import { NodePictureCacheStore } from '../src/platform/picture_cache/node_picture_cache_store';
-import { PlatformTokens } from '../src/platform/tokens';
-import { AuthRepository } from '../src/repository/auth_repository';
+import type { PlatformServices } from '../src/platform/platform_services';
+import { PlatformTokens } from '../src/platform_tokens';
 import { NewsRepository } from '../src/repository/news_repository';
 import { NotificationRepository } from '../src/repository/notification_repository';
 import { ReactionRepository } from '../src/repository/reaction_repository';
@@ -47,7 +45,6 @@ import { SeenListRepository } from '../src/repository/seen_list_repository';
 import { UserDetailsRepository } from '../src/repository/user_details_repository';
 import { CustomCacheManager } from '../src/service/custom_cache_manager';
 import { PreCacheImage } from '../src/service/news_service/pre_cache_image';
-import { PlainHttpFileFetcher } from '../src/service/picture_cache/plain_http_file_fetcher';
 
 const english = 'English';
 let folder: string;
@@ -74,22 +71,21 @@ before(async () => {
   // The feed's paging lines would mix into the test report.
   console.log = () => undefined;
   folder = mkdtempSync(join(tmpdir(), 'news-pipeline-e2e-'));
-  const platform = memoryPlatformServices({ documents: join(folder, 'documents') });
-  await Locator.initializeDependencies(platform);
-  await initiateHive(platform.directories, new NodeByteFiles());
-  CustomCacheManager.setInstance(
-    new CustomCacheManager({
-      store: new NodePictureCacheStore(join(folder, 'cachedImageKey')),
-      fetcher: new PlainHttpFileFetcher(),
+  // Real files, pictures and the development push channel; everything else in memory.
+  const platform: PlatformServices = {
+    ...memoryPlatformServices({
+      documents: join(folder, 'documents'),
+      device: { platform: 'web', android: null },
     }),
-  );
+    byteFiles: new NodeByteFiles(),
+    openPictureCacheStore: (key) => new NodePictureCacheStore(join(folder, key)),
+    createMessagingService,
+  };
+  const store = await initiateHive(platform.directories, platform.byteFiles);
+  await Locator.initializeDependencies(platform, store);
+  Locator.installHttpOverrides();
 
-  const auth = new AuthRepository(
-    new RemoteAuthAPI(),
-    Locator.get(LocalJwtTokenPreference),
-    Locator.get(PlatformTokens.packageInfo),
-    'web',
-  );
+  const auth = Locator.createAuthRepository();
   reader = valueOf(
     await auth.fetchUserDetails_Jwt('Guest', false, {
       accessToken: `e2e-device-${process.pid}-${Date.now()}`,
@@ -97,10 +93,10 @@ before(async () => {
   );
   assert.equal(reader.isGuestUser, true);
 
-  const categories = await CustomDioHttp.get(ListURL.categoryListUrl());
+  const categories = await Locator.get(CustomDioHttp).get(Locator.get(ListURL).categoryListUrl());
   const codes = (categories.data.categories as { code: string }[]).map((c) => c.code);
   valueOf(
-    await new UserDetailsRepository(new RemoteUserDetailsAPI()).uploadUserDetailsToServer({
+    await Locator.get(UserDetailsRepository).uploadUserDetailsToServer({
       gender: 0,
       ageCategory: null,
       language: 'en',
@@ -119,13 +115,12 @@ before(async () => {
 });
 
 after(async () => {
-  NotificationRepository.reset();
-  const messaging = RemoteNotificationApi.messaging;
+  Locator.get(NotificationRepository).stopListening();
+  const messaging = Locator.get(PlatformTokens.messaging);
   if (messaging instanceof DevPushMessagingService) messaging.close();
   await bloc?.close();
   await Locator.get(BoxStore).close();
-  await CustomCacheManager.instance().flush();
-  CustomCacheManager.setInstance(null);
+  await Locator.get(CustomCacheManager).flush();
   rmSync(folder, { recursive: true, force: true });
   console.log = quietLog;
 });
@@ -204,12 +199,14 @@ test('a like and a bookmark are found in the reaction box after reopening it', a
 });
 
 test('a news item pushed on the development channel reaches the feed', async () => {
-  await NotificationRepository.initNotificationService(bloc);
+  await Locator.get(NotificationRepository).initNotificationService((data) =>
+    bloc.add(new GotNotificationEvent(data)),
+  );
   const pushed = bloc.lastFeedReadyState!.newsFeedList.at(-1)!;
   // The registration is started, not waited for; the push needs a registered device.
   let answer: { success?: boolean; delivered?: number } = {};
   for (let attempt = 0; attempt < 50 && answer.delivered !== 1; attempt += 1) {
-    const response = await fetch(`${Endpoints.accountsBaseUrl}/dev/push/send`, {
+    const response = await fetch(`${Locator.get(Endpoints).accountsBaseUrl}/dev/push/send`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ userId: Number(reader.user.userId), newsId: pushed.newsId }),

@@ -15,11 +15,8 @@ import {
   SessionEndedState,
   SignInSuccessState,
 } from '../src/bloc/auth_bloc/auth_state';
-import { HydratedStorageSlot } from '../src/core/bloc/hydrated_storage';
 import { BoxHydratedStorage } from '../src/core/box/box_hydrated_storage';
 import type { BoxStore } from '../src/core/box/box_store';
-import { CustomDioHttp } from '../src/core/network/custom_dio_http';
-import { URL } from '../src/core/network/url';
 import { LocalJwtTokenPreference } from '../src/data_source/local_data_source/local_jwt_refresh_token';
 import { LocalReactionDB } from '../src/data_source/local_data_source/local_reaction_db';
 import { RemoteIdentityEmulatorAPI } from '../src/data_source/remote_data_source/api/remote_identity_emulator_api';
@@ -27,47 +24,55 @@ import { CurrentUser } from '../src/entity/current_user';
 import { initiateHive, Locator } from '../src/locator';
 import { NodeByteFiles } from '../src/platform/byte_files/node_byte_files';
 import { memoryPlatformServices } from '../src/platform/memory/memory_platform_services';
+import type { PlatformServices } from '../src/platform/platform_services';
 import { EmulatorGoogleSignIn } from '../src/platform/sign_in/emulator_google_sign_in';
 import { GuestBoxCarrier } from '../src/repository/guest_box_carrier';
 import { NewsRepository } from '../src/repository/news_repository';
 import { SessionRefusals } from '../src/repository/session_refusals';
 import { GoogleAuth } from '../src/service/auth_service/google_auth';
 import { GuestAuth } from '../src/service/auth_service/guest_auth';
+import { SentrySetup } from '../src/service/sentry';
 import { startReferenceServices, type ReferenceServices } from './reference_services';
 
 const ended = 'Your session has ended. Please sign in again';
 const files = new NodeByteFiles();
 const folder = mkdtempSync(join(tmpdir(), 'zarvo-session-end-'));
-const platform = memoryPlatformServices({
-  device: { platform: 'android', android: { release: '14', sdkInt: 34 } },
-  documents: join(folder, 'documents'),
-  temporary: join(folder, 'temporary'),
-});
+const platform: PlatformServices = {
+  ...memoryPlatformServices({
+    device: { platform: 'android', android: { release: '14', sdkInt: 34 } },
+    documents: join(folder, 'documents'),
+    temporary: join(folder, 'temporary'),
+  }),
+  byteFiles: files,
+};
 let services: ReferenceServices;
 let boxes: BoxStore;
+let storage: BoxHydratedStorage;
 let devices = 0;
 const opened: AuthBloc[] = [];
 
 before(async () => {
   services = await startReferenceServices();
-  await Locator.initializeDependencies(platform);
   boxes = await initiateHive(platform.directories, files);
-  HydratedStorageSlot.storage = await BoxHydratedStorage.build(join(folder, 'temporary'), files);
-  URL.setHosts({
-    primaryHostA: services.primary,
-    accountsHostA: services.accounts,
-    primaryHostB: services.primary,
-    accountsHostB: services.accounts,
-    statisticsHost: services.statistics,
+  await Locator.initializeDependencies(platform, boxes, {
+    hosts: {
+      primaryHostA: services.primary,
+      accountsHostA: services.accounts,
+      primaryHostB: services.primary,
+      accountsHostB: services.accounts,
+      statisticsHost: services.statistics,
+    },
+    // Token expiry is judged on the services' clock, which these tests move.
+    now: () => services.now(),
+    timeouts: { connectMs: 5000, sendMs: 5000, receiveMs: 5000 },
   });
-  // Token expiry is judged on the services' clock, which these tests move.
-  CustomDioHttp.now = () => services.now();
-  CustomDioHttp.setTimeouts({ connectMs: 5000, sendMs: 5000, receiveMs: 5000 });
+  Locator.installHttpOverrides();
+  storage = await BoxHydratedStorage.build(join(folder, 'temporary'), files);
 });
 
 after(async () => {
   await Promise.all(opened.map((bloc) => bloc.close()));
-  await (HydratedStorageSlot.storage as BoxHydratedStorage).close();
+  await storage.close();
   await boxes.close();
   await services.close();
   rmSync(folder, { recursive: true, force: true });
@@ -86,6 +91,8 @@ function authBloc(): AuthBloc {
     sessionRefusals: Locator.get(SessionRefusals),
     guestData: new GuestBoxCarrier(boxes),
     createProvider: (name) => (name === 'Guest' ? guest() : null),
+    storage,
+    errors: Locator.get(SentrySetup),
   });
   opened.push(bloc);
   return bloc;
@@ -97,7 +104,7 @@ function guest(): GuestAuth {
 }
 
 function google(email: string): GoogleAuth {
-  const issuer = new RemoteIdentityEmulatorAPI();
+  const issuer = Locator.get(RemoteIdentityEmulatorAPI);
   return new GoogleAuth(
     new EmulatorGoogleSignIn(
       (provider, identity) => issuer.issueToken(provider, identity),
@@ -153,7 +160,7 @@ test('a refresh token the services refuse at start-up ends the session', async (
       const state = await settledState(restarted);
       assert.deepEqual(state, new SessionEndedState(ended));
       assert.equal(await storedToken(), null);
-      assert.deepEqual(HydratedStorageSlot.storage.read('AuthBloc'), { SignInService: null });
+      assert.deepEqual(storage.read('AuthBloc'), { SignInService: null });
       // "TRY AGAIN" no longer repeats the refusal: the sign-in page stays.
       restarted.add(new CheckSignInEvent());
       const again = await settledState(restarted);
@@ -225,5 +232,5 @@ test('a guest whose token has expired upgrades and keeps its reading', async () 
     LocalReactionDB.getReactionIdListKeyBasedOnUser(accountId),
   );
   assert.ok(accountReactions.get(bookmarked), "the guest's bookmark is the account's now");
-  assert.deepEqual(HydratedStorageSlot.storage.read('AuthBloc'), { SignInService: 'Google' });
+  assert.deepEqual(storage.read('AuthBloc'), { SignInService: 'Google' });
 });

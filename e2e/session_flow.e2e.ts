@@ -47,22 +47,18 @@ import {
 } from '../src/bloc/user_details_bloc/user_details_event';
 import { FeedNeedsReFetchState } from '../src/bloc/user_details_bloc/user_details_state';
 import type { BlocBase } from '../src/core/bloc/bloc_base';
-import { HydratedStorageSlot } from '../src/core/bloc/hydrated_storage';
 import { BoxHydratedStorage } from '../src/core/box/box_hydrated_storage';
 import type { BoxStore } from '../src/core/box/box_store';
 import { StateMapScript } from '../src/core/state_map_script';
 import { UserSupport } from '../src/core/support/user_support';
 import { BookmarkCubit } from '../src/cubit/bookmark_cubit/bookmark_cubit';
-import { LocalJwtTokenPreference } from '../src/data_source/local_data_source/local_jwt_refresh_token';
-import { RemoteAuthAPI } from '../src/data_source/remote_data_source/api/remote_auth_api';
 import type { CurrentUser } from '../src/entity/current_user';
 import type { NewsCategory } from '../src/entity/news_category';
 import { initiateHive, Locator } from '../src/locator';
 import { NodeByteFiles } from '../src/platform/byte_files/node_byte_files';
 import { memoryPlatformServices } from '../src/platform/memory/memory_platform_services';
-import { MemoryPictureCacheStore } from '../src/platform/picture_cache/memory_picture_cache_store';
-import { PlatformTokens } from '../src/platform/tokens';
-import { AuthRepository } from '../src/repository/auth_repository';
+import type { PlatformServices } from '../src/platform/platform_services';
+import { createSignInClients } from '../src/platform/sign_in/sign_in_clients';
 import { CountriesRepository } from '../src/repository/countries_repository';
 import { FeedbackRepository } from '../src/repository/feedback_repository';
 import { NewsCategoriesRepository } from '../src/repository/news_categories_repository';
@@ -72,24 +68,30 @@ import { SeenListRepository } from '../src/repository/seen_list_repository';
 import { SettingsRepository } from '../src/repository/settings_repository';
 import { StatesRepository } from '../src/repository/states_repository';
 import { UserDetailsRepository } from '../src/repository/user_details_repository';
+import { AuthProviders } from '../src/service/auth_service/auth_providers';
 import { GuestAuth } from '../src/service/auth_service/guest_auth';
-import { CustomCacheManager } from '../src/service/custom_cache_manager';
 import { PreCacheImage } from '../src/service/news_service/pre_cache_image';
-import { PlainHttpFileFetcher } from '../src/service/picture_cache/plain_http_file_fetcher';
+import { SentrySetup } from '../src/service/sentry';
 
 const english = 'English';
 const files = new NodeByteFiles();
 const folder = mkdtempSync(join(tmpdir(), 'zarvo-session-'));
 const documents = join(folder, 'documents');
 const temporary = join(folder, 'temporary');
-const platform = memoryPlatformServices({
-  device: { platform: 'android', android: { release: '14', sdkInt: 34 } },
-  packageInfo: { version: '1.0.0', buildNumber: '1' },
-  documents,
-  temporary,
-});
+// Real files and this process's own guest device; everything else in memory.
+const platform: PlatformServices = {
+  ...memoryPlatformServices({
+    device: { platform: 'android', android: { release: '14', sdkInt: 34 } },
+    packageInfo: { version: '1.0.0', buildNumber: '1' },
+    documents,
+    temporary,
+  }),
+  byteFiles: files,
+  createSignInClients,
+};
 const opened: BlocBase<unknown>[] = [];
 let boxes: BoxStore;
+let storage: BoxHydratedStorage;
 
 /** Resolves once `bloc` is in a state that satisfies `predicate`; fails after a while. */
 async function reach<S>(
@@ -118,13 +120,15 @@ function track<B extends BlocBase<unknown>>(bloc: B): B {
 }
 
 function authBloc(): AuthBloc {
-  const authRepository = new AuthRepository(
-    new RemoteAuthAPI(),
-    Locator.get(LocalJwtTokenPreference),
-    Locator.get(PlatformTokens.packageInfo),
-    'android',
+  return track(
+    new AuthBloc(Locator.get(NewsRepository), {
+      authRepository: Locator.createAuthRepository(),
+      platform: 'android',
+      createProvider: (name) => Locator.get(AuthProviders).create(name),
+      storage,
+      errors: Locator.get(SentrySetup),
+    }),
   );
-  return track(new AuthBloc(Locator.get(NewsRepository), { authRepository, platform: 'android' }));
 }
 
 function newsListBloc(): NewsListBloc {
@@ -134,6 +138,7 @@ function newsListBloc(): NewsListBloc {
       Locator.get(PreCacheImage),
       Locator.get(ReactionRepository),
       Locator.get(SeenListRepository),
+      Locator.get(SentrySetup),
     ),
   );
 }
@@ -144,22 +149,17 @@ function signedInUser(state: AuthState): CurrentUser {
 }
 
 before(async () => {
-  await Locator.initializeDependencies(platform);
   boxes = await initiateHive(platform.directories, files);
-  HydratedStorageSlot.storage = await BoxHydratedStorage.build(temporary, files);
-  CustomCacheManager.setInstance(
-    new CustomCacheManager({
-      store: new MemoryPictureCacheStore(),
-      fetcher: new PlainHttpFileFetcher(),
-    }),
-  );
+  await Locator.initializeDependencies(platform, boxes);
+  Locator.installHttpOverrides();
+  storage = await BoxHydratedStorage.build(temporary, files);
 });
 
 after(async () => {
   await Promise.all(opened.map((bloc) => bloc.close()));
   // Seen events and picture downloads are not waited for by the controllers.
   await new Promise((r) => setTimeout(r, 200));
-  await (HydratedStorageSlot.storage as BoxHydratedStorage).close();
+  await storage.close();
   await boxes.close();
   rmSync(folder, { recursive: true, force: true });
 });
@@ -171,13 +171,13 @@ test('a guest signs in, onboards, reads, changes a setting, writes to support an
   await t.test('a first start lands on the sign-in page; the guest signs in', async () => {
     const auth = authBloc();
     await reach(auth, (s) => s instanceof NotAuthenticatedState, 'first start');
-    auth.add(new SignInEvent(new GuestAuth()));
+    auth.add(new SignInEvent(Locator.get(AuthProviders).guest()));
     reader = signedInUser(
       await reach(auth, (s) => s instanceof SignInSuccessState, 'guest sign-in'),
     );
     assert.equal(reader.isGuestUser, true);
     assert.equal(reader.isNewUser, true);
-    assert.deepEqual(HydratedStorageSlot.storage.read('AuthBloc'), { SignInService: 'Guest' });
+    assert.deepEqual(storage.read('AuthBloc'), { SignInService: 'Guest' });
     await Locator.initializeUserBasedDependencies(reader.user.userId);
     details.add(new SetUserDetailsEvent(reader));
   });
@@ -292,6 +292,7 @@ test('a guest signs in, onboards, reads, changes a setting, writes to support an
         Locator.get(NewsRepository),
         Locator.get(PreCacheImage),
         Locator.get(ReactionRepository),
+        Locator.get(SentrySetup),
       ),
     );
     const shown = await reach(
@@ -326,13 +327,12 @@ test('a guest signs in, onboards, reads, changes a setting, writes to support an
     assert.equal(ticket.validate(), 'Description needed');
     ticket.description = 'The session flow checks that support tickets arrive.';
     assert.equal(ticket.validate(), null);
-    assert.equal(await new FeedbackRepository().sendFeedback(ticket), true);
+    assert.equal(await Locator.get(FeedbackRepository).sendFeedback(ticket), true);
   });
 
   await t.test('the next start signs the reader back in from the persisted box', async () => {
-    const storage = HydratedStorageSlot.storage as BoxHydratedStorage;
     await storage.close();
-    HydratedStorageSlot.storage = await BoxHydratedStorage.build(temporary, files);
+    storage = await BoxHydratedStorage.build(temporary, files);
     const restarted = authBloc();
     assert.ok(restarted.authService instanceof GuestAuth);
     const back = signedInUser(

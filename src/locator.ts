@@ -1,8 +1,18 @@
+import { BoxHydratedStorage } from './core/box/box_hydrated_storage';
 import { BoxStore } from './core/box/box_store';
 import { BoxTokens, type StoredReactionRecord } from './core/box/box_tokens';
 import { DependencyRegistry, type RegistryKey } from './core/dependency_registry';
-import { CustomDioHttp } from './core/network/custom_dio_http';
-import { URL } from './core/network/url';
+import { CustomDioHttp, type HttpTimeouts } from './core/network/custom_dio_http';
+import { CustomHttpOverrides } from './core/network/custom_http_overrides';
+import { EventsURL } from './core/network/events_url';
+import { FeedbackUrl } from './core/network/feedback_url';
+import { IdentityEmulatorURL } from './core/network/identity_emulator_url';
+import { ListURL } from './core/network/list_url';
+import { NewsURL } from './core/network/news_url';
+import { NotificationURL } from './core/network/notification_url';
+import { type ServiceHosts, URL } from './core/network/url';
+import { UserDetailsURL } from './core/network/user_details_url';
+import { UserDetails_JWT_URL } from './core/network/user_details_jwt_url';
 import { LocalJwtTokenPreference } from './data_source/local_data_source/local_jwt_refresh_token';
 import { LocalOfflineReader } from './data_source/local_data_source/local_offline_reader';
 import { LocalReactionDB } from './data_source/local_data_source/local_reaction_db';
@@ -14,16 +24,19 @@ import { LocalSeenListDB } from './data_source/local_data_source/local_seen_list
 import { LocalSettingsPreference } from './data_source/local_data_source/local_settings_pref';
 import { RemoteAuthAPI } from './data_source/remote_data_source/api/remote_auth_api';
 import { RemoteCountriesAPI } from './data_source/remote_data_source/api/remote_countries_api';
+import { RemoteIdentityEmulatorAPI } from './data_source/remote_data_source/api/remote_identity_emulator_api';
 import { RemoteNewsAPI } from './data_source/remote_data_source/api/remote_news_api';
 import { RemoteNewsCategoriesAPI } from './data_source/remote_data_source/api/remote_news_categories_api';
+import { RemoteNotificationApi } from './data_source/remote_data_source/api/remote_notification_api';
 import { RemoteStatesAPI } from './data_source/remote_data_source/api/remote_states_api';
 import { RemoteUserDetailsAPI } from './data_source/remote_data_source/api/remote_user_details_api';
 import type { ByteFiles } from './platform/byte_files/byte_files';
 import type { Directories } from './platform/directories/directories';
 import type { PlatformServices } from './platform/platform_services';
-import { PlatformTokens } from './platform/tokens';
+import { PlatformTokens } from './platform_tokens';
 import { AuthRepository } from './repository/auth_repository';
 import { CountriesRepository } from './repository/countries_repository';
+import { FeedbackRepository } from './repository/feedback_repository';
 import { NewsCategoriesRepository } from './repository/news_categories_repository';
 import { NewsRepository } from './repository/news_repository';
 import { NotificationRepository } from './repository/notification_repository';
@@ -34,8 +47,21 @@ import { SessionRefusals } from './repository/session_refusals';
 import { SettingsRepository } from './repository/settings_repository';
 import { StatesRepository } from './repository/states_repository';
 import { UserDetailsRepository } from './repository/user_details_repository';
+import { AuthProviders } from './service/auth_service/auth_providers';
+import { LaunchLink } from './service/card_links/launch_link';
+import { CustomCacheManager } from './service/custom_cache_manager';
 import { PreCacheImage } from './service/news_service/pre_cache_image';
+import { PlainHttpFileFetcher } from './service/picture_cache/plain_http_file_fetcher';
 import { NewsEventsService } from './service/remote_events/news_events_service';
+import { SentrySetup } from './service/sentry';
+
+/** Where the app's services are and how it times them; the build settings by default. */
+export interface NetworkSettings {
+  readonly hosts?: ServiceHosts;
+  /** Milliseconds since the epoch, for the access token's expiry. */
+  readonly now?: () => number;
+  readonly timeouts?: HttpTimeouts;
+}
 
 /** Instance names of the registry's named entries. */
 export const RegistryNames = {
@@ -46,8 +72,9 @@ export const RegistryNames = {
 } as const;
 
 /**
- * The process-wide dependency registry. Start-up fills it once; the per-reader boxes are
- * replaced at every sign-in. Objects are built at their first lookup, in the factories below.
+ * The process-wide dependency registry, the one way to the app's services: start-up fills it,
+ * the per-reader boxes are replaced at every sign-in. Objects are built at their first lookup,
+ * in the factories below, and every constructor is handed what it uses.
  */
 export class Locator {
   static readonly registry = new DependencyRegistry();
@@ -59,10 +86,11 @@ export class Locator {
   /** Not a registry entry: its users each make one, on the registry's stores. */
   static createAuthRepository(): AuthRepository {
     return new AuthRepository(
-      new RemoteAuthAPI(),
+      Locator.get(RemoteAuthAPI),
       Locator.get(LocalJwtTokenPreference),
       Locator.get(PlatformTokens.packageInfo),
       Locator.get(PlatformTokens.devicePlatform),
+      Locator.get(SentrySetup),
       new LocalOfflineReader(Locator.get(PlatformTokens.secureStore)),
       Locator.get(SessionRefusals),
     );
@@ -98,17 +126,27 @@ export class Locator {
     r.registerLazySingleton(BoxTokens.savedNewsBox, () => savedNews, RegistryNames.savedNewsBox);
   }
 
-  static async initializeDependencies(platform: PlatformServices): Promise<void> {
+  /**
+   * Fills the registry from scratch, so a second start in one process (tests, a reloaded
+   * bundle) never meets the entries of the first. `boxStore` is the store `initiateHive` set up;
+   * `network` lets tools and end-to-end runs point the app at services of their own.
+   */
+  static async initializeDependencies(
+    platform: PlatformServices,
+    boxStore: BoxStore,
+    network: NetworkSettings = {},
+  ): Promise<void> {
     const r = Locator.registry;
-    // 1–5: platform values, each waited for before it is registered.
+    r.reset();
+    r.registerSingleton(BoxStore, boxStore);
+
+    // Platform values, each waited for before it is registered.
     const preferences = await platform.openPreferences();
     r.registerLazySingleton(PlatformTokens.preferences, () => preferences);
-    // The last registered messaging token is kept there.
-    NotificationRepository.setPreferences(preferences);
     const packageInfo = await platform.readPackageInfo();
     r.registerLazySingleton(PlatformTokens.packageInfo, () => packageInfo);
     const device = await platform.readDeviceInfo();
-    // Not an entry of its own in the start-up table: the auth repository's version check needs it.
+    // The auth repository's version check needs the platform's name on every platform.
     r.registerSingleton(PlatformTokens.devicePlatform, device.platform);
     if (device.platform === 'android' && device.android) {
       const android = device.android;
@@ -117,74 +155,184 @@ export class Locator {
     r.registerLazySingleton(PlatformTokens.secureStore, () => platform.createSecureStore());
     const carrierName = await platform.readCarrierName();
     r.registerSingleton(PlatformTokens.text, carrierName, RegistryNames.carrierName);
-    r.registerLazySingleton(PlatformTokens.directories, () => platform.directories);
-    // The HTTP layer gets its start-up values here; it never looks into the registry itself,
-    // and renews a near-expiry access token through the auth repository.
-    // Refusals of the HTTP layer's own renewals reach the session's controller through it.
-    r.registerLazySingleton(SessionRefusals, () => new SessionRefusals());
-    URL.setCarrierName(carrierName);
-    CustomDioHttp.appVersion = packageInfo.version;
-    CustomDioHttp.tokenRefresher = () =>
-      Locator.createAuthRepository().fetchUserDetails_JwtWithRefreshToken();
 
-    // 6–24 in table order; nothing is built here.
-    // 6
+    // Platform services used after start-up: every adapter reaches the app from here.
+    r.registerLazySingleton(PlatformTokens.directories, () => platform.directories);
+    r.registerLazySingleton(PlatformTokens.byteFiles, () => platform.byteFiles);
+    r.registerLazySingleton(PlatformTokens.viewCapture, () => platform.viewCapture);
+    r.registerLazySingleton(PlatformTokens.networkStatus, () => platform.networkStatus);
+    r.registerLazySingleton(PlatformTokens.urlOpener, () => platform.urlOpener);
+    r.registerLazySingleton(PlatformTokens.exitApp, () => platform.exitApp);
+    r.registerLazySingleton(PlatformTokens.appLinks, () => platform.appLinks);
+    r.registerLazySingleton(PlatformTokens.speechEngine, () => platform.createSpeechEngine());
+    r.registerLazySingleton(PlatformTokens.shareSheet, () =>
+      platform.createShareSheet(platform.byteFiles),
+    );
+    r.registerLazySingleton(PlatformTokens.messaging, () =>
+      platform.createMessagingService({ accountsBaseUrl: () => Locator.get(URL).accountsBaseUrl }),
+    );
+    r.registerLazySingleton(PlatformTokens.signInClients, () =>
+      platform.createSignInClients((provider, identity) =>
+        Locator.get(RemoteIdentityEmulatorAPI).issueToken(provider, identity),
+      ),
+    );
+
+    // The session: refusals of the HTTP client's own renewals reach the session's controller.
+    r.registerLazySingleton(SessionRefusals, () => new SessionRefusals());
+
+    // Error tracking: configured with its DSN at the end of start-up; silent until then.
+    r.registerLazySingleton(SentrySetup, () => new SentrySetup(platform.errorReporter));
+
+    // The network: the bases the carrier selects, the endpoint builders and the one client.
+    r.registerLazySingleton(URL, () => new URL(carrierName, network.hosts));
+    r.registerLazySingleton(NewsURL, () => new NewsURL(Locator.get(URL)));
+    r.registerLazySingleton(ListURL, () => new ListURL(Locator.get(URL)));
+    r.registerLazySingleton(EventsURL, () => new EventsURL(Locator.get(URL)));
+    r.registerLazySingleton(FeedbackUrl, () => new FeedbackUrl(Locator.get(URL)));
+    r.registerLazySingleton(NotificationURL, () => new NotificationURL(Locator.get(URL)));
+    r.registerLazySingleton(UserDetailsURL, () => new UserDetailsURL(Locator.get(URL)));
+    r.registerLazySingleton(UserDetails_JWT_URL, () => new UserDetails_JWT_URL(Locator.get(URL)));
+    r.registerLazySingleton(IdentityEmulatorURL, () => new IdentityEmulatorURL(Locator.get(URL)));
+    r.registerLazySingleton(
+      CustomDioHttp,
+      () =>
+        new CustomDioHttp({
+          appVersion: packageInfo.version,
+          newsUrls: Locator.get(NewsURL),
+          // Installed by start-up after this step; looked up when the first request is made.
+          overrides: Locator.get(CustomHttpOverrides),
+          errors: Locator.get(SentrySetup),
+          platformHeaders: platform.platformHeaders,
+          // A near-expiry access token is renewed through the auth repository.
+          tokenRefresher: () =>
+            Locator.createAuthRepository().fetchUserDetails_JwtWithRefreshToken(),
+          now: network.now,
+          timeouts: network.timeouts,
+        }),
+    );
+
+    // Stores on the phone.
     r.registerLazySingleton(
       LocalSeenListDB,
       () =>
         new LocalSeenListDB(() => Locator.get(BoxTokens.seenListBox, RegistryNames.seenListBox)),
     );
-    // 7
     r.registerLazySingleton(
       LocalSettingsPreference,
       () => new LocalSettingsPreference(Locator.get(PlatformTokens.preferences)),
     );
-    // 8
     r.registerLazySingleton(
       LocalReactionDB,
       () =>
         new LocalReactionDB(() => Locator.get(BoxTokens.reactionBox, RegistryNames.reactionBox)),
     );
-    // 9
     r.registerLazySingleton(
       LocalJwtTokenPreference,
       () => new LocalJwtTokenPreference(Locator.get(PlatformTokens.secureStore)),
     );
-    // 10
-    r.registerLazySingleton(PreCacheImage, () => new PreCacheImage());
-    // 11
-    r.registerLazySingleton(RemoteNewsAPI, () => new RemoteNewsAPI());
-    // 12
-    r.registerLazySingleton(RemoteStatesAPI, () => new RemoteStatesAPI());
-    // 13
-    r.registerLazySingleton(NewsEventsService, () => new NewsEventsService());
-    // 14
-    r.registerLazySingleton(RemoteCountriesAPI, () => new RemoteCountriesAPI());
-    // 15
-    r.registerLazySingleton(RemoteUserDetailsAPI, () => new RemoteUserDetailsAPI());
-    // 16
-    r.registerLazySingleton(RemoteNewsCategoriesAPI, () => new RemoteNewsCategoriesAPI());
-    // 17
+    // The last cards shown, for reading offline, in the reader's own box.
+    r.registerLazySingleton(
+      LocalSavedNewsDB,
+      () =>
+        new LocalSavedNewsDB(() => Locator.get(BoxTokens.savedNewsBox, RegistryNames.savedNewsBox)),
+    );
+
+    // Remote data sources: one class per service area, each on the shared client.
+    const http = (): CustomDioHttp => Locator.get(CustomDioHttp);
+    r.registerLazySingleton(
+      RemoteAuthAPI,
+      () => new RemoteAuthAPI(http(), Locator.get(UserDetails_JWT_URL)),
+    );
+    r.registerLazySingleton(RemoteNewsAPI, () => new RemoteNewsAPI(http(), Locator.get(NewsURL)));
+    r.registerLazySingleton(
+      RemoteStatesAPI,
+      () => new RemoteStatesAPI(http(), Locator.get(ListURL)),
+    );
+    r.registerLazySingleton(
+      RemoteCountriesAPI,
+      () => new RemoteCountriesAPI(http(), Locator.get(ListURL)),
+    );
+    r.registerLazySingleton(
+      RemoteUserDetailsAPI,
+      () => new RemoteUserDetailsAPI(http(), Locator.get(UserDetailsURL)),
+    );
+    r.registerLazySingleton(
+      RemoteNewsCategoriesAPI,
+      () => new RemoteNewsCategoriesAPI(http(), Locator.get(ListURL)),
+    );
+    r.registerLazySingleton(
+      RemoteNotificationApi,
+      () =>
+        new RemoteNotificationApi({
+          http: http(),
+          urls: Locator.get(NotificationURL),
+          messaging: Locator.get(PlatformTokens.messaging),
+          errors: Locator.get(SentrySetup),
+        }),
+    );
+    r.registerLazySingleton(
+      RemoteIdentityEmulatorAPI,
+      () => new RemoteIdentityEmulatorAPI(http(), Locator.get(IdentityEmulatorURL)),
+    );
+
+    // Services: pictures, reading events and the sign-in providers.
+    r.registerLazySingleton(
+      CustomCacheManager,
+      () =>
+        new CustomCacheManager({
+          store: platform.openPictureCacheStore(CustomCacheManager.key),
+          fetcher: new PlainHttpFileFetcher(),
+        }),
+    );
+    r.registerLazySingleton(
+      PreCacheImage,
+      () => new PreCacheImage(Locator.get(CustomCacheManager)),
+    );
+    r.registerLazySingleton(
+      NewsEventsService,
+      () => new NewsEventsService(http(), Locator.get(EventsURL)),
+    );
+    r.registerLazySingleton(
+      AuthProviders,
+      () => new AuthProviders(Locator.get(PlatformTokens.signInClients)),
+    );
+
+    // Repositories: what the controllers ask for.
+    const errors = (): SentrySetup => Locator.get(SentrySetup);
     r.registerLazySingleton(
       SeenListRepository,
-      () => new SeenListRepository(Locator.get(LocalSeenListDB)),
+      () => new SeenListRepository(Locator.get(LocalSeenListDB), errors()),
     );
-    // 18
     r.registerLazySingleton(
       UserDetailsRepository,
-      () => new UserDetailsRepository(Locator.get(RemoteUserDetailsAPI)),
+      () => new UserDetailsRepository(Locator.get(RemoteUserDetailsAPI), errors()),
     );
-    // 19
+    r.registerLazySingleton(
+      NotificationRepository,
+      () =>
+        new NotificationRepository(
+          Locator.get(RemoteNotificationApi),
+          Locator.get(PlatformTokens.preferences),
+          errors(),
+        ),
+    );
     r.registerLazySingleton(
       SettingsRepository,
-      () => new SettingsRepository(Locator.get(LocalSettingsPreference)),
+      () =>
+        new SettingsRepository(
+          Locator.get(LocalSettingsPreference),
+          Locator.get(NotificationRepository),
+        ),
     );
-    // 20
     r.registerLazySingleton(
       ReactionRepository,
-      () => new ReactionRepository(Locator.get(LocalReactionDB), Locator.get(NewsEventsService)),
+      () =>
+        new ReactionRepository(
+          Locator.get(LocalReactionDB),
+          Locator.get(NewsEventsService),
+          errors(),
+        ),
     );
-    // 21
     r.registerLazySingleton(
       NewsRepository,
       () =>
@@ -192,42 +340,48 @@ export class Locator {
           Locator.get(RemoteNewsAPI),
           Locator.get(SettingsRepository),
           Locator.get(PlatformTokens.preferences),
+          errors(),
         ),
     );
-    // 22
     r.registerLazySingleton(
       NewsCategoriesRepository,
-      () => new NewsCategoriesRepository(Locator.get(RemoteNewsCategoriesAPI)),
+      () => new NewsCategoriesRepository(Locator.get(RemoteNewsCategoriesAPI), errors()),
     );
-    // 23
     r.registerLazySingleton(
       CountriesRepository,
-      () => new CountriesRepository(Locator.get(RemoteCountriesAPI)),
+      () => new CountriesRepository(Locator.get(RemoteCountriesAPI), errors()),
     );
-    // 24
     r.registerLazySingleton(
       StatesRepository,
-      () => new StatesRepository(Locator.get(RemoteStatesAPI)),
-    );
-    // Reading offline: the last cards shown, in the reader's own box.
-    r.registerLazySingleton(
-      LocalSavedNewsDB,
-      () =>
-        new LocalSavedNewsDB(() => Locator.get(BoxTokens.savedNewsBox, RegistryNames.savedNewsBox)),
+      () => new StatesRepository(Locator.get(RemoteStatesAPI), errors()),
     );
     r.registerLazySingleton(
       SavedNewsRepository,
       () => new SavedNewsRepository(Locator.get(LocalSavedNewsDB)),
     );
+    r.registerLazySingleton(LaunchLink, () => new LaunchLink(Locator.get(NotificationRepository)));
+    r.registerLazySingleton(
+      FeedbackRepository,
+      () => new FeedbackRepository(http(), Locator.get(FeedbackUrl), errors()),
+    );
+  }
+
+  /** The per-host connection limit every HTTP client made afterwards goes through. */
+  static installHttpOverrides(overrides: CustomHttpOverrides = new CustomHttpOverrides()): void {
+    Locator.registry.registerSingleton(CustomHttpOverrides, overrides);
+  }
+
+  /** The persisted-state store for controllers, built in the temporary directory. */
+  static async installHydratedStorage(directory: string, files: ByteFiles): Promise<void> {
+    const storage = await BoxHydratedStorage.build(directory, files);
+    Locator.registry.registerSingleton(BoxTokens.hydratedStorage, storage);
   }
 }
 
 /**
- * Sets up the box store in the documents directory and registers it; no box is opened here.
- * `files` is the platform's byte-file adapter.
+ * Sets up the box store in the documents directory; no box is opened here. `files` is the
+ * platform's byte-file adapter.
  */
 export async function initiateHive(directories: Directories, files: ByteFiles): Promise<BoxStore> {
-  const store = new BoxStore(files, await directories.documents());
-  Locator.registry.registerSingleton(BoxStore, store);
-  return store;
+  return new BoxStore(files, await directories.documents());
 }

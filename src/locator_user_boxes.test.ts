@@ -12,12 +12,12 @@ import { memoryPlatformServices } from './platform/memory/memory_platform_servic
 let documents: string;
 
 beforeEach(async () => {
-  Locator.registry.reset();
   documents = fs.mkdtempSync(path.join(os.tmpdir(), 'user-boxes-'));
-  await initiateHive(
+  const store = await initiateHive(
     { documents: async () => documents, temporary: async () => documents },
     new NodeByteFiles(),
   );
+  await Locator.initializeDependencies(memoryPlatformServices(), store);
 });
 
 afterEach(async () => {
@@ -50,8 +50,7 @@ describe('the per-reader boxes', () => {
     ).toEqual(["42's reactionsidlistkey.box", "42's savednewskey.box", "42's seenlistkey.box"]);
   });
 
-  it('fails a store lookup with the registry error until a reader has signed in', async () => {
-    await Locator.initializeDependencies(memoryPlatformServices());
+  it('fails a store lookup with the registry error until a reader has signed in', () => {
     expect(() => Locator.get(LocalSeenListDB).getSeenList('Sports')).toThrow(
       'Box of integer lists "SeenListHiveBox" is not registered',
     );
@@ -61,7 +60,6 @@ describe('the per-reader boxes', () => {
   });
 
   it('switches both stores to the new reader at the next sign-in, and back', async () => {
-    await Locator.initializeDependencies(memoryPlatformServices());
     const seen = Locator.get(LocalSeenListDB);
     const reactions = Locator.get(LocalReactionDB);
 

@@ -1,17 +1,13 @@
-import { HydratedStorageSlot } from './core/bloc/hydrated_storage';
+import { BoxTokens } from './core/box/box_tokens';
 import { BoxStore } from './core/box/box_store';
+import { CustomHttpOverrides } from './core/network/custom_http_overrides';
 import { Locator } from './locator';
 import { main } from './main';
-import { memoryPlatformServices } from './platform/memory/memory_platform_services';
-import { PlatformTokens } from './platform/tokens';
 import { MyApp } from './ui/my_app';
+import { memoryPlatformServices } from './platform/memory/memory_platform_services';
+import { PlatformTokens } from './platform_tokens';
 
 describe('main', () => {
-  beforeEach(() => {
-    Locator.registry.reset();
-    HydratedStorageSlot.storage = null;
-  });
-
   it('fills the registry, locks the screen and starts the root view, in that order', async () => {
     const platform = memoryPlatformServices();
     const roots: unknown[] = [];
@@ -26,8 +22,18 @@ describe('main', () => {
     expect(roots).toEqual([MyApp]);
     expect(Locator.registry.isRegistered(PlatformTokens.preferences)).toBe(true);
     expect(Locator.registry.isRegistered(BoxStore)).toBe(true);
-    await HydratedStorageSlot.storage.write('AuthBloc', { SignInService: 'Guest' });
-    expect(HydratedStorageSlot.storage.read('AuthBloc')).toEqual({ SignInService: 'Guest' });
+    expect(Locator.get(CustomHttpOverrides).maxConnectionsPerHost).toBe(10);
+    const storage = Locator.get(BoxTokens.hydratedStorage);
+    await storage.write('AuthBloc', { SignInService: 'Guest' });
+    expect(storage.read('AuthBloc')).toEqual({ SignInService: 'Guest' });
+    // The persisted state went to the platform's files, in its temporary directory.
+    expect(platform.byteFiles.paths().some((p) => p.startsWith('/memory/temporary/'))).toBe(true);
+  });
+
+  it('starts afresh when run again in the same process', async () => {
+    await main(memoryPlatformServices({ carrierName: 'Vodafone IN' }), () => {});
+    await main(memoryPlatformServices({ carrierName: null }), () => {});
+    expect(Locator.get(PlatformTokens.text, 'CarrierName')).toBeNull();
   });
 
   it('aborts before the UI starts when a step fails', async () => {

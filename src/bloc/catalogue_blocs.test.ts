@@ -6,8 +6,8 @@ import { NewsCategory } from '../entity/news_category';
 import { CountriesRepository } from '../repository/countries_repository';
 import { NewsCategoriesRepository } from '../repository/news_categories_repository';
 import { StatesRepository } from '../repository/states_repository';
-import { setUpLoopbackServices } from '../../test/support/network_setup';
-import { type Reply, ScriptedServer } from '../../test/support/scripted_server';
+import { loopbackSuite } from '../../test/support/loopback';
+import type { Reply } from '../../test/support/scripted_server';
 import { CountrySelectionBloc } from './country_selection_bloc/country_selection_bloc';
 import {
   FetchCountries,
@@ -38,22 +38,16 @@ import {
   ServerContactFailureState as StateServerContactFailureState,
 } from './state_selection_bloc/state_selection_state';
 
-let server: ScriptedServer;
+const suite = loopbackSuite();
 /** What each path answers, consumed in order; the last one repeats. */
 let replies: Map<string, Reply[]>;
 
-beforeAll(async () => {
-  server = await ScriptedServer.start();
-  server.on((request) => {
+beforeEach(() => {
+  replies = new Map();
+  suite.server.on((request) => {
     const queue = replies.get(request.path) ?? [{ status: 404, body: {} }];
     return queue.length > 1 ? queue.shift()! : queue[0];
   });
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  replies = new Map();
-  setUpLoopbackServices(server.origin);
 });
 
 function answer(path: string, ...queue: Reply[]): void {
@@ -76,7 +70,12 @@ const refused = { body: { success: false, message: 'Not today' } };
 const down = { status: 502, body: {} };
 
 const countryBloc = (): CountrySelectionBloc =>
-  new CountrySelectionBloc(new CountriesRepository(new RemoteCountriesAPI()));
+  new CountrySelectionBloc(
+    new CountriesRepository(
+      new RemoteCountriesAPI(suite.network.http, suite.network.list),
+      suite.network.errors,
+    ),
+  );
 
 function names(state: unknown): string[] {
   return state instanceof SuggestedCountriesState ? state.countries.map((c) => c.countryName) : [];
@@ -180,7 +179,12 @@ describe('CountrySelectionBloc', () => {
 
 describe('NewsCategoriesBloc', () => {
   const build = (): NewsCategoriesBloc =>
-    new NewsCategoriesBloc(new NewsCategoriesRepository(new RemoteNewsCategoriesAPI()));
+    new NewsCategoriesBloc(
+      new NewsCategoriesRepository(
+        new RemoteNewsCategoriesAPI(suite.network.http, suite.network.list),
+        suite.network.errors,
+      ),
+    );
   const categories = {
     body: {
       success: true,
@@ -243,7 +247,12 @@ describe('didListChange', () => {
 
 describe('StateSelectionBloc', () => {
   const build = (): StateSelectionBloc =>
-    new StateSelectionBloc(new StatesRepository(new RemoteStatesAPI()));
+    new StateSelectionBloc(
+      new StatesRepository(
+        new RemoteStatesAPI(suite.network.http, suite.network.list),
+        suite.network.errors,
+      ),
+    );
   const states = {
     body: {
       success: true,

@@ -44,7 +44,8 @@ function scoped(page: React.ReactElement, ...controllers: AnyBlocProvision[]): R
  * (`FadePageTransition` or `standard`). Argument readers fail the build on a wrong type.
  */
 const routeTable: Partial<Record<RouteName, RouteBuilder>> = {
-  [RouteNames.auth]: () => standard(RouteNames.auth, <AuthPage />),
+  [RouteNames.auth]: () =>
+    standard(RouteNames.auth, <AuthPage providers={homeSession.signInProviders} />),
   [RouteNames.home]: () => standard(RouteNames.home, <Home session={homeSession} />),
   [RouteNames.yearOfBirth]: () =>
     FadePageTransition(RouteNames.yearOfBirth, <SelectYearOfBirthPage />),

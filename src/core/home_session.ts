@@ -1,6 +1,8 @@
 import type { NewsFeedBloc } from '../bloc/news_feed_bloc/news_feed_bloc';
+import { GotNotificationEvent } from '../bloc/news_feed_bloc/news_feed_event';
 import { Locator } from '../locator';
 import { NotificationRepository } from '../repository/notification_repository';
+import { AuthProviders } from '../service/auth_service/auth_providers';
 import { SentrySetup } from '../service/sentry';
 import type { HomeSession } from '../ui/pages/home';
 
@@ -8,8 +10,15 @@ import type { HomeSession } from '../ui/pages/home';
 export const homeSession: HomeSession = {
   registerReaderBoxes: (userId) => Locator.initializeUserBasedDependencies(userId),
   startNotifications: (feed: NewsFeedBloc) => {
-    NotificationRepository.initNotificationService(feed).catch(
-      (error: unknown) => void SentrySetup.logAndReport(error),
-    );
+    Locator.get(NotificationRepository)
+      .initNotificationService((data) => feed.add(new GotNotificationEvent(data)))
+      .catch((error: unknown) => void Locator.get(SentrySetup).logAndReport(error));
+  },
+  // Looked up at each sign-in, so building a route never needs the registry.
+  signInProviders: {
+    google: () => Locator.get(AuthProviders).google(),
+    facebook: () => Locator.get(AuthProviders).facebook(),
+    apple: () => Locator.get(AuthProviders).apple(),
+    guest: () => Locator.get(AuthProviders).guest(),
   },
 };

@@ -1,4 +1,3 @@
-import { platformUrlOpener } from '../platform/url_opener/platform_url_opener';
 import type { UrlOpener } from '../platform/url_opener/url_opener';
 import { messageDurationMs, type MessagePresenter } from './message_presenter';
 
@@ -8,7 +7,7 @@ export const unableToOpenWebPage = 'Sorry, unable to open the web page';
 export async function launchUrl(
   url: string,
   messages: MessagePresenter,
-  opener: UrlOpener = platformUrlOpener,
+  opener: UrlOpener,
 ): Promise<void> {
   let openable = false;
   try {

@@ -4,13 +4,14 @@ import { SettingsBloc } from '../bloc/settings_bloc/settings_bloc';
 import type { AnyBlocProvision } from './bloc/react/bloc_provider';
 import { LocalDataCleanupCubit } from '../cubit/local_data_cleanup_cubit/local_data_cleanup_cubit';
 import { Locator } from '../locator';
-import { PlatformTokens } from '../platform/tokens';
+import { PlatformTokens } from '../platform_tokens';
 import { NewsRepository } from '../repository/news_repository';
 import { ReactionRepository } from '../repository/reaction_repository';
 import { SeenListRepository } from '../repository/seen_list_repository';
 import { SettingsRepository } from '../repository/settings_repository';
 import { CustomCacheManager } from '../service/custom_cache_manager';
 import { PreCacheImage } from '../service/news_service/pre_cache_image';
+import { SentrySetup } from '../service/sentry';
 
 /**
  * The controllers of the list, bookmarks and settings pages, built from the registry when
@@ -26,6 +27,7 @@ export const PageControllers = {
           Locator.get(PreCacheImage),
           Locator.get(ReactionRepository),
           Locator.get(SeenListRepository),
+          Locator.get(SentrySetup),
         ),
     };
   },
@@ -38,6 +40,7 @@ export const PageControllers = {
           Locator.get(NewsRepository),
           Locator.get(PreCacheImage),
           Locator.get(ReactionRepository),
+          Locator.get(SentrySetup),
         ),
     };
   },
@@ -48,10 +51,13 @@ export const PageControllers = {
       {
         type: LocalDataCleanupCubit,
         create: () =>
-          new LocalDataCleanupCubit({
-            emptyImageCache: () => CustomCacheManager.instance().emptyCache(),
-            clearSeenList: (names) => Locator.get(SeenListRepository).clearSeenList(names),
-          }),
+          new LocalDataCleanupCubit(
+            {
+              emptyImageCache: () => Locator.get(CustomCacheManager).emptyCache(),
+              clearSeenList: (names) => Locator.get(SeenListRepository).clearSeenList(names),
+            },
+            Locator.get(SentrySetup),
+          ),
       },
     ];
   },

@@ -5,10 +5,9 @@ import { HandsFreeCubit } from '../cubit/read_aloud_cubit/hands_free_cubit';
 import { ReadAloudCubit } from '../cubit/read_aloud_cubit/read_aloud_cubit';
 import { TextScaleCubit } from '../cubit/text_scale_cubit/text_scale_cubit';
 import { Locator } from '../locator';
-import { platformAppLinks } from '../platform/app_links/platform_app_links';
-import { platformNetworkStatus } from '../platform/network_status/platform_network_status';
-import { createSpeechEngine } from '../platform/speech/create_speech_engine';
+import { PlatformTokens } from '../platform_tokens';
 import { SettingsRepository } from '../repository/settings_repository';
+import { LaunchLink } from '../service/card_links/launch_link';
 
 /**
  * The long-lived controllers of reading aloud, the text scale, card links and the offline bar,
@@ -18,11 +17,22 @@ export function readerExtrasControllers(): AnyBlocProvision[] {
   return [
     {
       type: ReadAloudCubit,
-      create: () => new ReadAloudCubit(createSpeechEngine(), Locator.get(SettingsRepository)),
+      create: () =>
+        new ReadAloudCubit(
+          Locator.get(PlatformTokens.speechEngine),
+          Locator.get(SettingsRepository),
+        ),
     },
     { type: HandsFreeCubit, create: () => new HandsFreeCubit(Locator.get(SettingsRepository)) },
     { type: TextScaleCubit, create: () => new TextScaleCubit(Locator.get(SettingsRepository)) },
-    { type: CardLinkCubit, create: () => new CardLinkCubit(platformAppLinks) },
-    { type: ConnectivityCubit, create: () => new ConnectivityCubit(platformNetworkStatus) },
+    {
+      type: CardLinkCubit,
+      create: () =>
+        new CardLinkCubit(Locator.get(PlatformTokens.appLinks), Locator.get(LaunchLink)),
+    },
+    {
+      type: ConnectivityCubit,
+      create: () => new ConnectivityCubit(Locator.get(PlatformTokens.networkStatus)),
+    },
   ];
 }

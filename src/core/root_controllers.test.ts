@@ -4,13 +4,12 @@ import { SetUserDetailsEvent } from '../bloc/user_details_bloc/user_details_even
 import { UserDetailsBloc } from '../bloc/user_details_bloc/user_details_bloc';
 import { CurrentUser } from '../entity/current_user';
 import { Locator } from '../locator';
+import { PlatformTokens } from '../platform_tokens';
 import { main } from '../main';
 import { memoryPlatformServices } from '../platform/memory/memory_platform_services';
 import { rootControllers } from './root_controllers';
 
 describe('rootControllers', () => {
-  beforeEach(() => Locator.registry.reset());
-
   it('builds every long-lived controller from what start-up registered', async () => {
     await main(memoryPlatformServices(), () => {});
     const provisions = rootControllers();
@@ -18,6 +17,16 @@ describe('rootControllers', () => {
     const built = provisions.map((p) => ('create' in p ? p.create() : p.value));
     built.forEach((bloc, i) => expect(bloc).toBeInstanceOf(provisions[i]!.type));
     await Promise.all(built.map((bloc) => bloc.close()));
+  });
+
+  it('hands the controllers the platform given to start-up, not the real file system', async () => {
+    const platform = memoryPlatformServices();
+    await main(platform, () => {});
+    expect(Locator.get(PlatformTokens.byteFiles)).toBe(platform.byteFiles);
+    expect(Locator.get(PlatformTokens.shareSheet)).toBe(platform.shareSheet);
+    expect(Locator.get(PlatformTokens.viewCapture)).toBe(platform.viewCapture);
+    expect(Locator.get(PlatformTokens.messaging)).toBe(platform.messaging);
+    expect(Locator.get(PlatformTokens.networkStatus)).toBe(platform.networkStatus);
   });
 });
 

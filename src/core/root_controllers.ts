@@ -4,7 +4,10 @@ import { NewsCategoriesBloc } from '../bloc/news_categories_bloc/news_categories
 import { NewsFeedBloc } from '../bloc/news_feed_bloc/news_feed_bloc';
 import { ShareBloc } from '../bloc/share_bloc/share_bloc';
 import { UserDetailsBloc } from '../bloc/user_details_bloc/user_details_bloc';
+import type { AppServices } from './app_services';
 import type { AnyBlocProvision } from './bloc/react/bloc_provider';
+import { BoxStore } from './box/box_store';
+import { BoxTokens } from './box/box_tokens';
 import { StringConstants } from './string_constants';
 import { AuthorNameToggleCubit } from '../cubit/author_name_toggle_cubit/author_name_toggle_cubit';
 import { BookmarkCubit } from '../cubit/bookmark_cubit/bookmark_cubit';
@@ -13,12 +16,7 @@ import { RefreshBubbleCubit } from '../cubit/refresh_bubble_cubit/refresh_bubble
 import { RefreshLoadIndicatorCubit } from '../cubit/refresh_load_indicator_cubit/refresh_load_indicator_cubit';
 import { SupportTicketCubit } from '../cubit/support_ticket_cubit/support_ticket_cubit';
 import { Locator } from '../locator';
-import { platformByteFiles } from '../platform/byte_files/platform_byte_files';
-import { platformNetworkStatus } from '../platform/network_status/platform_network_status';
-import { createShareSheet } from '../platform/share_sheet/platform_share_sheet';
-import { PlatformTokens } from '../platform/tokens';
-import { platformViewCapture } from '../platform/view_capture/platform_view_capture';
-import { BoxStore } from '../core/box/box_store';
+import { PlatformTokens } from '../platform_tokens';
 import { GuestBoxCarrier } from '../repository/guest_box_carrier';
 import { NewsCategoriesRepository } from '../repository/news_categories_repository';
 import { NewsRepository } from '../repository/news_repository';
@@ -28,11 +26,15 @@ import { SavedNewsRepository } from '../repository/saved_news_repository';
 import { SeenListRepository } from '../repository/seen_list_repository';
 import { SessionRefusals } from '../repository/session_refusals';
 import { UserDetailsRepository } from '../repository/user_details_repository';
+import { AuthProviders } from '../service/auth_service/auth_providers';
 import { PreCacheImage } from '../service/news_service/pre_cache_image';
+import { SentrySetup } from '../service/sentry';
 
 /**
  * The long-lived controllers every page can look up, in the root holder's order. Each is built
- * at its first lookup and lives as long as the root view.
+ * at its first lookup, from the registry, and lives as long as the root view. Like the route
+ * table, this is where views get their controllers: the views themselves never reach into the
+ * registry.
  */
 export function rootControllers(): AnyBlocProvision[] {
   // The user-details controller follows the session, so both reach the one auth controller.
@@ -41,9 +43,12 @@ export function rootControllers(): AnyBlocProvision[] {
     (auth ??= new AuthBloc(Locator.get(NewsRepository), {
       authRepository: Locator.createAuthRepository(),
       platform: Locator.get(PlatformTokens.devicePlatform),
-      network: platformNetworkStatus,
+      network: Locator.get(PlatformTokens.networkStatus),
       sessionRefusals: Locator.get(SessionRefusals),
       guestData: new GuestBoxCarrier(Locator.get(BoxStore)),
+      createProvider: (serviceName) => Locator.get(AuthProviders).create(serviceName),
+      storage: Locator.get(BoxTokens.hydratedStorage),
+      errors: Locator.get(SentrySetup),
     }));
   return [
     { type: AuthBloc, create: authBloc },
@@ -59,7 +64,10 @@ export function rootControllers(): AnyBlocProvision[] {
           Locator.get(PreCacheImage),
           Locator.get(ReactionRepository),
           Locator.get(SeenListRepository),
-          { savedNews: Locator.get(SavedNewsRepository), network: platformNetworkStatus },
+          {
+            savedNews: Locator.get(SavedNewsRepository),
+            network: Locator.get(PlatformTokens.networkStatus),
+          },
         ),
     },
     { type: RefreshBubbleCubit, create: () => new RefreshBubbleCubit() },
@@ -72,13 +80,17 @@ export function rootControllers(): AnyBlocProvision[] {
     {
       type: ShareBloc,
       create: () =>
-        new ShareBloc(Locator.get(ReactionRepository), {
-          viewCapture: platformViewCapture,
-          directories: Locator.get(PlatformTokens.directories),
-          files: platformByteFiles,
-          shareSheet: createShareSheet(platformByteFiles),
-          shareMessage: (linkCode, title) => StringConstants.getShareCardMessage(linkCode, title),
-        }),
+        new ShareBloc(
+          Locator.get(ReactionRepository),
+          {
+            viewCapture: Locator.get(PlatformTokens.viewCapture),
+            directories: Locator.get(PlatformTokens.directories),
+            files: Locator.get(PlatformTokens.byteFiles),
+            shareSheet: Locator.get(PlatformTokens.shareSheet),
+            shareMessage: (linkCode, title) => StringConstants.getShareCardMessage(linkCode, title),
+          },
+          Locator.get(SentrySetup),
+        ),
     },
     { type: BookmarkCubit, create: () => new BookmarkCubit(Locator.get(ReactionRepository)) },
     { type: ReactionCubit, create: () => new ReactionCubit(Locator.get(ReactionRepository)) },
@@ -88,7 +100,7 @@ export function rootControllers(): AnyBlocProvision[] {
       type: SupportTicketCubit,
       create: () => {
         const packageInfo = Locator.get(PlatformTokens.packageInfo);
-        return new SupportTicketCubit(new FeedbackRepository(), {
+        return new SupportTicketCubit(Locator.get(FeedbackRepository), {
           platform: Locator.get(PlatformTokens.devicePlatform),
           version: packageInfo.version,
           buildNumber: packageInfo.buildNumber,
@@ -96,4 +108,19 @@ export function rootControllers(): AnyBlocProvision[] {
       },
     },
   ];
+}
+
+/** What views use besides their controllers, from the registry. */
+export function appServices(): AppServices {
+  const pictures = Locator.get(PreCacheImage);
+  return {
+    pictures: {
+      preCacheSingleImage: (news, options) => pictures.preCacheSingleImage(news, options),
+      fetchImage: (url) => pictures.fetchImage(url),
+    },
+    errors: Locator.get(SentrySetup),
+    urlOpener: Locator.get(PlatformTokens.urlOpener),
+    exitApp: Locator.get(PlatformTokens.exitApp),
+    platform: Locator.get(PlatformTokens.devicePlatform),
+  };
 }

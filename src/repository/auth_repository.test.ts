@@ -1,7 +1,7 @@
 import { installAccessToken } from '../../test/support/access_token';
-import { setUpLoopbackServices } from '../../test/support/network_setup';
+import { type LoopbackNetwork, loopbackNetwork, loopbackSuite } from '../../test/support/loopback';
 import {
-  ScriptedServer,
+  type ScriptedServer,
   deferred,
   tokenExpiringAt,
   type Reply,
@@ -10,40 +10,30 @@ import { NeedForceAppUpdateFailure, UnknownFailure } from '../core/failure/failu
 import { failure, type Result } from '../core/failure/result';
 import { ServerSideFailure } from '../core/failure/server_contact_failure';
 import { LocalRefreshTokenNullFailure } from '../core/failure/token_failure';
-import { CustomDioHttp } from '../core/network/custom_dio_http';
-import { NewsURL } from '../core/network/news_url';
 import { LocalJwtTokenPreference } from '../data_source/local_data_source/local_jwt_refresh_token';
 import { RemoteAuthAPI } from '../data_source/remote_data_source/api/remote_auth_api';
 import { CurrentUser } from '../entity/current_user';
 import type { DevicePlatform } from '../platform/device_info/device_info';
-import { MemoryErrorReporter } from '../platform/error_report/memory_error_reporter';
+import type { MemoryErrorReporter } from '../platform/error_report/memory_error_reporter';
 import { MemorySecureStore } from '../platform/secure_store/memory_secure_store';
-import { SentrySetup } from '../service/sentry';
 import { AuthRepository } from './auth_repository';
 
+const suite = loopbackSuite();
 let server: ScriptedServer;
+let network: LoopbackNetwork;
 let secureStore: MemorySecureStore;
 let tokens: LocalJwtTokenPreference;
 let reporter: MemoryErrorReporter;
 
-beforeAll(async () => {
-  server = await ScriptedServer.start();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.length = 0;
-  setUpLoopbackServices(server.origin);
-  installAccessToken(null);
+  server = suite.server;
+  network = suite.network;
   secureStore = new MemorySecureStore();
   tokens = new LocalJwtTokenPreference(secureStore);
-  reporter = new MemoryErrorReporter();
-  SentrySetup.useReporter(reporter);
+  reporter = network.reporter;
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
-afterEach(() => {
-  SentrySetup.useReporter(null);
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 function repository(platform: DevicePlatform = 'android', buildNumber = '120'): AuthRepository {
   const packageInfo = {
@@ -52,7 +42,13 @@ function repository(platform: DevicePlatform = 'android', buildNumber = '120'): 
     version: '2.3.4',
     buildNumber,
   };
-  return new AuthRepository(new RemoteAuthAPI(), tokens, packageInfo, platform);
+  return new AuthRepository(
+    new RemoteAuthAPI(network.http, network.jwt),
+    tokens,
+    packageInfo,
+    platform,
+    network.errors,
+  );
 }
 
 function authBody(overrides: Record<string, unknown> = {}): Record<string, unknown> {
@@ -129,7 +125,7 @@ describe('the refresh', () => {
     await tokens.updateRefreshToken('refresh-old');
     installAccessToken(tokenExpiringAt(Math.floor(Date.now() / 1000) - 60));
     const refresher = jest.fn(async () => undefined);
-    CustomDioHttp.tokenRefresher = refresher;
+    network = loopbackNetwork(server.origin, { tokenRefresher: refresher });
     answer(authBody());
     valueOf(await repository().fetchUserDetails_JwtWithRefreshToken());
     expect(refresher).not.toHaveBeenCalled();
@@ -208,8 +204,10 @@ describe('renewal from the HTTP client', () => {
     await tokens.updateRefreshToken('refresh-0');
     const nearExpiry = tokenExpiringAt(Math.floor(Date.now() / 1000) + 5);
     installAccessToken(nearExpiry);
+    network = loopbackNetwork(server.origin, {
+      tokenRefresher: () => repo.fetchUserDetails_JwtWithRefreshToken(),
+    });
     const repo = repository();
-    CustomDioHttp.tokenRefresher = () => repo.fetchUserDetails_JwtWithRefreshToken();
     const firstRefresh = deferred<Reply>();
     let refreshes = 0;
     server.on((request) => {
@@ -218,9 +216,9 @@ describe('renewal from the HTTP client', () => {
       if (refreshes === 1) return firstRefresh.promise;
       return { body: authBody({ token: 'access-second', refreshToken: 'refresh-second' }) };
     });
-    const first = CustomDioHttp.get(NewsURL.trendingUrl());
+    const first = network.http.get(network.news.trendingUrl());
     await until(() => refreshes === 1);
-    const second = CustomDioHttp.get(NewsURL.topTenUrl());
+    const second = network.http.get(network.news.topTenUrl());
     await second;
     expect(CurrentUser.jwt.token).toBe('access-second');
     firstRefresh.resolve({

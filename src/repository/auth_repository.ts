@@ -1,3 +1,4 @@
+import type { ErrorReport } from '../core/error_report';
 import { NeedForceAppUpdateFailure } from '../core/failure/failure';
 import { guardRemoteCall } from '../core/failure/guard_remote_call';
 import { failure, success, type Result } from '../core/failure/result';
@@ -11,7 +12,7 @@ import { CurrentUser } from '../entity/current_user';
 import { JsonFields } from '../entity/json_fields';
 import type { DevicePlatform } from '../platform/device_info/device_info';
 import type { PackageInfo } from '../platform/package_info/package_info';
-import type { AuthServiceName, ProviderResult } from '../service/auth_service/auth_abstract';
+import type { AuthServiceName, ProviderResult } from '../entity/provider_result';
 import type { SessionRefusals } from './session_refusals';
 
 // Which "minimumVersion" member limits this platform; other platforms have no minimum.
@@ -41,6 +42,7 @@ export class AuthRepository {
     private readonly localJwtTokenPreference: LocalJwtTokenPreference,
     private readonly packageInfo: PackageInfo,
     private readonly platform: DevicePlatform,
+    private readonly errors: ErrorReport,
     private readonly offlineReader: LocalOfflineReader | null = null,
     private readonly sessionRefusals: SessionRefusals | null = null,
   ) {}
@@ -75,7 +77,7 @@ export class AuthRepository {
     isExistingUserAGuest: boolean,
     providerResult: ProviderResult,
   ): Promise<Result<CurrentUser>> {
-    return guardRemoteCall(async () => {
+    return guardRemoteCall(this.errors, async () => {
       const response = await this.remoteUserDetails_JWT_API.fetchUserDetails_Jwt(
         serviceName.toLowerCase(),
         isExistingUserAGuest,
@@ -87,7 +89,7 @@ export class AuthRepository {
 
   /** Exchanges the stored refresh token; without one nothing is sent. */
   fetchUserDetails_JwtWithRefreshToken(): Promise<Result<CurrentUser>> {
-    return guardRemoteCall(async () => {
+    return guardRemoteCall(this.errors, async () => {
       const tokens = this.localJwtTokenPreference;
       const session = tokens.session;
       const refreshToken = await tokens.getRefreshToken();
@@ -110,7 +112,7 @@ export class AuthRepository {
    * without storing it.
    */
   renewGuestSession(refreshToken: string): Promise<Result<RenewedGuestSession>> {
-    return guardRemoteCall(async () => {
+    return guardRemoteCall(this.errors, async () => {
       const response = await this.refresh(refreshToken);
       if (response === null) return failure(new SessionRefusedFailure());
       const body = JsonFields.of(response.data, 'AuthResponse');

@@ -1,18 +1,29 @@
-import { failure } from '../core/failure/result';
-import { LocalRefreshTokenNullFailure } from '../core/failure/token_failure';
 import { CustomDioHttp } from '../core/network/custom_dio_http';
 import { URL } from '../core/network/url';
 import { Locator } from '../locator';
+import { main } from '../main';
 import { memoryPlatformServices } from '../platform/memory/memory_platform_services';
+import { installAccessToken } from '../../test/support/access_token';
+import { ScriptedServer, tokenExpiringAt } from '../../test/support/scripted_server';
 
-it('filling the registry hands the HTTP layer its carrier, version and token refresher', async () => {
-  await Locator.initializeDependencies(
+let server: ScriptedServer;
+beforeAll(async () => {
+  server = await ScriptedServer.start();
+});
+afterAll(() => server.close());
+
+it('start-up hands the HTTP client its carrier, version and token refresher', async () => {
+  await main(
     memoryPlatformServices({ carrierName: 'Vodafone IN', packageInfo: { version: '9.8.7' } }),
+    () => {},
   );
-  expect(URL.carrierName).toBe('Vodafone IN');
-  expect(CustomDioHttp.appVersion).toBe('9.8.7');
-  // Nothing is stored yet, so the refresher answers without contacting any server.
-  await expect(CustomDioHttp.tokenRefresher?.()).resolves.toEqual(
-    failure(new LocalRefreshTokenNullFailure()),
-  );
+  expect(Locator.get(URL).carrierName).toBe('Vodafone IN');
+  // A near-expiry token asks the auth repository for a refresh; with no refresh token stored
+  // it answers without contacting any server, and the request goes on.
+  installAccessToken(tokenExpiringAt(Math.floor(Date.now() / 1000) + 5));
+  await Locator.get(CustomDioHttp).get(`${server.origin}/api/user/news/trending`);
+  expect(server.requests.map((r) => [r.path, r.headers['user-agent']])).toEqual([
+    ['/api/user/news/trending', 'zarvo/9.8.7'],
+  ]);
+  installAccessToken(null);
 });

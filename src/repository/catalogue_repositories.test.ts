@@ -7,31 +7,36 @@ import { RemoteStatesAPI } from '../data_source/remote_data_source/api/remote_st
 import { Country } from '../entity/country';
 import { NewsCategory } from '../entity/news_category';
 import { State } from '../entity/state';
-import { MemoryErrorReporter } from '../platform/error_report/memory_error_reporter';
-import { SentrySetup } from '../service/sentry';
-import { installAccessToken } from '../../test/support/access_token';
-import { setUpLoopbackServices } from '../../test/support/network_setup';
-import { type Reply, ScriptedServer } from '../../test/support/scripted_server';
+import type { MemoryErrorReporter } from '../platform/error_report/memory_error_reporter';
+import { loopbackSuite } from '../../test/support/loopback';
+import type { Reply } from '../../test/support/scripted_server';
 import { CountriesRepository } from './countries_repository';
 import { NewsCategoriesRepository } from './news_categories_repository';
 import { StatesRepository } from './states_repository';
 
-let server: ScriptedServer;
+const suite = loopbackSuite();
 let reporter: MemoryErrorReporter;
 
-beforeAll(async () => {
-  server = await ScriptedServer.start();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.length = 0;
-  setUpLoopbackServices(server.origin);
-  installAccessToken(null);
-  reporter = new MemoryErrorReporter();
-  SentrySetup.useReporter(reporter);
+  reporter = suite.network.reporter;
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
-afterEach(() => SentrySetup.useReporter(null));
+
+const countries = (): CountriesRepository =>
+  new CountriesRepository(
+    new RemoteCountriesAPI(suite.network.http, suite.network.list),
+    suite.network.errors,
+  );
+const categories = (): NewsCategoriesRepository =>
+  new NewsCategoriesRepository(
+    new RemoteNewsCategoriesAPI(suite.network.http, suite.network.list),
+    suite.network.errors,
+  );
+const states = (): StatesRepository =>
+  new StatesRepository(
+    new RemoteStatesAPI(suite.network.http, suite.network.list),
+    suite.network.errors,
+  );
 
 interface Case {
   readonly name: string;
@@ -46,7 +51,7 @@ const cases: Case[] = [
   {
     name: 'countries',
     path: '/api/user/countries',
-    fetch: () => new CountriesRepository(new RemoteCountriesAPI()).fetch(),
+    fetch: () => countries().fetch(),
     body: {
       countries: [{ code: 'US', name: 'United States' }, { name: 'India', code: 'IN' }, {}],
       extra: 1,
@@ -57,7 +62,7 @@ const cases: Case[] = [
   {
     name: 'categories',
     path: '/api/user/categories',
-    fetch: () => new NewsCategoriesRepository(new RemoteNewsCategoriesAPI()).fetchNewsCategories(),
+    fetch: () => categories().fetchNewsCategories(),
     body: {
       categories: [
         { id: 3, name: 'sports', icon: 'http://x/s.png', code: 'SPORTS' },
@@ -73,7 +78,7 @@ const cases: Case[] = [
   {
     name: 'states',
     path: '/api/user/states/IN',
-    fetch: () => new StatesRepository(new RemoteStatesAPI()).fetch(),
+    fetch: () => states().fetch(),
     body: {
       states: [{ stateCode: 'TN', name: 'Tamil Nadu' }, { stateCode: 'KA' }],
       stateSelectionPage: 'http://maps/IN',
@@ -87,7 +92,7 @@ const cases: Case[] = [
 ];
 
 function serve(reply: Reply): void {
-  server.on(() => reply);
+  suite.server.on(() => reply);
 }
 
 describe.each(cases)('the $name repository', ({ path, fetch, body, value, wrongList }) => {
@@ -95,7 +100,7 @@ describe.each(cases)('the $name repository', ({ path, fetch, body, value, wrongL
     serve({ body: { success: true, ...body } });
     const result = await fetch();
     expect(result).toEqual({ ok: true, value });
-    expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([`GET ${path}`]);
+    expect(suite.server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([`GET ${path}`]);
   });
 
   it.each<[string, Reply, Failure, number]>([
@@ -142,7 +147,7 @@ it.each([
   ['empty', { stateSelectionPage: ' ' }],
 ])('keeps a state list whose map page address is %s, without a map', async (_name, page) => {
   serve({ body: { success: true, states: [{ stateCode: 'KA', name: 'Karnataka' }], ...page } });
-  const result = await new StatesRepository(new RemoteStatesAPI()).fetch();
+  const result = await states().fetch();
   expect(result).toEqual({
     ok: true,
     value: { states: [new State('Karnataka', 'KA')], stateSelectionPageUrl: null },
@@ -151,6 +156,6 @@ it.each([
 
 it('refuses a map page address that is not a text', async () => {
   serve({ body: { success: true, states: [], stateSelectionPage: 7 } });
-  const result = await new StatesRepository(new RemoteStatesAPI()).fetch();
+  const result = await states().fetch();
   expect(result).toEqual({ ok: false, failure: new UnknownFailure() });
 });

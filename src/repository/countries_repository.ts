@@ -1,3 +1,4 @@
+import type { ErrorReport } from '../core/error_report';
 import { guardRemoteCall } from '../core/failure/guard_remote_call';
 import { type Result, success } from '../core/failure/result';
 import type { RemoteCountriesAPI } from '../data_source/remote_data_source/api/remote_countries_api';
@@ -5,11 +6,14 @@ import { Country } from '../entity/country';
 import { readListMember } from './list_member';
 
 export class CountriesRepository {
-  constructor(private readonly remoteCountriesAPI: RemoteCountriesAPI) {}
+  constructor(
+    private readonly remoteCountriesAPI: RemoteCountriesAPI,
+    private readonly errors: ErrorReport,
+  ) {}
 
   /** The countries in the order the service sent them. */
   fetch(): Promise<Result<Country[]>> {
-    return guardRemoteCall(async () => {
+    return guardRemoteCall(this.errors, async () => {
       const response = await this.remoteCountriesAPI.fetchCountries();
       return success(readListMember(response.data, 'CountryList', 'countries', Country.fromJson));
     });

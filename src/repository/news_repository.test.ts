@@ -4,47 +4,37 @@ import { LocalSettingsPreference } from '../data_source/local_data_source/local_
 import { PreferenceKeys } from '../data_source/local_data_source/preference_keys';
 import { RemoteNewsAPI } from '../data_source/remote_data_source/api/remote_news_api';
 import type { News } from '../entity/news';
-import { MemoryErrorReporter } from '../platform/error_report/memory_error_reporter';
+import type { MemoryErrorReporter } from '../platform/error_report/memory_error_reporter';
 import { MemoryPreferencesStore } from '../platform/preferences/memory_preferences_store';
-import { SentrySetup } from '../service/sentry';
-import { setUpLoopbackServices } from '../../test/support/network_setup';
+import { loopbackSuite } from '../../test/support/loopback';
 import { ids, newsJson } from '../../test/support/news_json';
-import { type RecordedRequest, ScriptedServer } from '../../test/support/scripted_server';
+import { noNotifications } from '../../test/support/no_notifications';
+import type { RecordedRequest, ScriptedServer } from '../../test/support/scripted_server';
 import { NewsRepository, unreadableAnswerMessage } from './news_repository';
 import { SettingsRepository } from './settings_repository';
 
+const suite = loopbackSuite();
 let server: ScriptedServer;
 let preferences: MemoryPreferencesStore;
 let reporter: MemoryErrorReporter;
 let now: number;
 let repository: NewsRepository;
 
-beforeAll(async () => {
-  server = await ScriptedServer.start();
-  setUpLoopbackServices(server.origin);
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
 beforeEach(() => {
-  server.requests.length = 0;
+  server = suite.server;
   preferences = new MemoryPreferencesStore();
-  reporter = new MemoryErrorReporter();
-  SentrySetup.useReporter(reporter);
+  reporter = suite.network.reporter;
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   now = Date.UTC(2022, 0, 9, 10, 0, 0);
   repository = new NewsRepository(
-    new RemoteNewsAPI(() => new Date(now)),
-    new SettingsRepository(new LocalSettingsPreference(preferences)),
+    new RemoteNewsAPI(suite.network.http, suite.network.news, () => new Date(now)),
+    new SettingsRepository(new LocalSettingsPreference(preferences), noNotifications),
     preferences,
+    suite.network.errors,
     () => now,
   );
 });
-
-afterEach(() => SentrySetup.useReporter(null));
 
 function page(newsIds: number[], extra: Record<string, unknown> = {}): Record<string, unknown> {
   return { success: true, news: newsIds.map((id) => newsJson(id, server.origin)), ...extra };

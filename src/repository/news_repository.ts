@@ -1,3 +1,4 @@
+import type { ErrorReport } from '../core/error_report';
 import { FeedEndFailure, UnknownFailure } from '../core/failure/failure';
 import { failure, type Result, success } from '../core/failure/result';
 import type { HttpResponse } from '../core/network/custom_dio_http';
@@ -8,7 +9,6 @@ import { PreferredNewsLanguage } from '../entity/options/preferred_news_language
 import { PreferenceKeys } from '../data_source/local_data_source/preference_keys';
 import type { RemoteNewsAPI } from '../data_source/remote_data_source/api/remote_news_api';
 import type { PreferencesStore } from '../platform/preferences/preferences_store';
-import { SentrySetup } from '../service/sentry';
 import { parseNewsPage } from './news_page';
 import type { SettingsRepository } from './settings_repository';
 
@@ -43,6 +43,7 @@ export class NewsRepository {
     readonly remoteNewsAPI: RemoteNewsAPI,
     readonly settingsRepository: SettingsRepository,
     private readonly preferences: PreferencesStore,
+    private readonly errors: ErrorReport,
     private readonly now: () => number = Date.now,
   ) {}
 
@@ -208,7 +209,7 @@ export class NewsRepository {
   private async _handleFailure(error: unknown): Promise<Result<never>> {
     if (error instanceof HttpLayerError) return failure(error.failure);
     if (error instanceof FeedDateRepeated) return failure(new FeedEndFailure());
-    await SentrySetup.logAndReport(error);
+    await this.errors.logAndReport(error);
     // A malformed answer is a failure the reader can retry, not an error that ends the caller.
     const message =
       error instanceof MalformedRecordError

@@ -1,17 +1,15 @@
 import { NotifiedNewsReadyState } from '../bloc/news_feed_bloc/news_feed_state';
-import type { NewsFeedEvent } from '../bloc/news_feed_bloc/news_feed_event';
 import { GotNotificationEvent } from '../bloc/news_feed_bloc/news_feed_event';
 import { ServerSideFailure } from '../core/failure/server_contact_failure';
 import { LocalSettingsPreference } from '../data_source/local_data_source/local_settings_pref';
 import { PreferenceKeys } from '../data_source/local_data_source/preference_keys';
 import { RemoteNotificationApi } from '../data_source/remote_data_source/api/remote_notification_api';
-import { MemoryErrorReporter } from '../platform/error_report/memory_error_reporter';
+import type { MemoryErrorReporter } from '../platform/error_report/memory_error_reporter';
 import { MemoryMessagingService } from '../platform/messaging/memory_messaging_service';
 import { MessagingError, serviceNotAvailable } from '../platform/messaging/messaging_service';
 import { MemoryPreferencesStore } from '../platform/preferences/memory_preferences_store';
-import { SentrySetup } from '../service/sentry';
 import { FeedWorld, until } from '../../test/support/feed_world';
-import { setUpLoopbackServices } from '../../test/support/network_setup';
+import { loopbackNetwork } from '../../test/support/loopback';
 import {
   type RecordedRequest,
   type Reply,
@@ -25,29 +23,31 @@ let messaging: MemoryMessagingService;
 let preferences: MemoryPreferencesStore;
 let reporter: MemoryErrorReporter;
 let scheduled: { run: () => void; delayMs: number }[];
-let events: NewsFeedEvent[];
-const feed = { add: (event: NewsFeedEvent) => void events.push(event) };
+let repository: NotificationRepository;
+let opened: Record<string, unknown>[];
+const onNotification = (data: Record<string, unknown>): void => void opened.push(data);
 
 beforeEach(async () => {
   server = await ScriptedServer.start();
-  setUpLoopbackServices(server.origin);
+  const network = loopbackNetwork(server.origin);
   messaging = new MemoryMessagingService();
-  RemoteNotificationApi.setMessaging(messaging);
   scheduled = [];
-  RemoteNotificationApi.schedule = (run, delayMs) => void scheduled.push({ run, delayMs });
   preferences = new MemoryPreferencesStore();
-  NotificationRepository.setPreferences(preferences);
-  NotificationRepository.reset();
-  reporter = new MemoryErrorReporter();
-  SentrySetup.useReporter(reporter);
-  events = [];
+  reporter = network.reporter;
+  const api = new RemoteNotificationApi({
+    http: network.http,
+    urls: network.notification,
+    messaging,
+    errors: network.errors,
+    schedule: (run, delayMs) => void scheduled.push({ run, delayMs }),
+  });
+  repository = new NotificationRepository(api, preferences, network.errors);
+  opened = [];
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 afterEach(async () => {
-  NotificationRepository.reset();
-  RemoteNotificationApi.setMessaging(null);
-  SentrySetup.useReporter(null);
+  repository.stopListening();
   await server.close();
 });
 
@@ -61,7 +61,7 @@ const settle = (): Promise<void> => new Promise((r) => setTimeout(r, 20));
 describe('NotificationRepository registration', () => {
   it('sends an empty old token first, then the token registered before', async () => {
     messaging.tokenAnswers = ['token-1'];
-    await NotificationRepository.initNotificationService(feed);
+    await repository.initNotificationService(onNotification);
     await until(() => storedToken() === 'token-1');
     messaging.refreshToken('token-2');
     await until(() => storedToken() === 'token-2');
@@ -76,7 +76,7 @@ describe('NotificationRepository registration', () => {
   it('tries a failed registration once more and stores the token', async () => {
     const answers: Reply[] = [{ status: 503, body: {} }, { body: { success: true } }];
     server.on(() => answers.shift() ?? { body: { success: true } });
-    await NotificationRepository.initNotificationService(feed);
+    await repository.initNotificationService(onNotification);
     await until(() => storedToken() === 'token-1');
     expect(registrations()).toHaveLength(2);
   });
@@ -84,7 +84,7 @@ describe('NotificationRepository registration', () => {
   it('keeps the old token after two failed attempts', async () => {
     await preferences.setString(PreferenceKeys.oldFirebaseMessagingToken, 'token-0');
     server.on((r: RecordedRequest) => ({ status: r.method === 'PUT' ? 500 : 200, body: {} }));
-    await NotificationRepository.initNotificationService(feed);
+    await repository.initNotificationService(onNotification);
     await until(() => registrations().length === 2);
     await settle();
     expect(registrations()).toHaveLength(2);
@@ -94,7 +94,7 @@ describe('NotificationRepository registration', () => {
 
   it('asks for the token again a minute after "SERVICE_NOT_AVAILABLE" and registers it when it comes', async () => {
     messaging.tokenAnswers = [new MessagingError(serviceNotAvailable, 'offline'), 'token-late'];
-    await NotificationRepository.initNotificationService(feed);
+    await repository.initNotificationService(onNotification);
     await settle();
     expect(registrations()).toEqual([]);
     expect(scheduled.map((s) => s.delayMs)).toEqual([60_000]);
@@ -108,7 +108,7 @@ describe('NotificationRepository registration', () => {
 
   it('reports any other token error and registers nothing', async () => {
     messaging.tokenAnswers = [new MessagingError('unknown', 'broken')];
-    await NotificationRepository.initNotificationService(feed);
+    await repository.initNotificationService(onNotification);
     await settle();
     expect(registrations()).toEqual([]);
     expect(scheduled).toEqual([]);
@@ -119,22 +119,20 @@ describe('NotificationRepository registration', () => {
 describe('NotificationRepository opened notifications', () => {
   it('hands the start message to the feed once, and each opened one once after a second sign-in', async () => {
     messaging.initialMessage = { messageId: 'm0', data: { newsId: '1' } };
-    await NotificationRepository.initNotificationService(feed);
-    await NotificationRepository.initNotificationService(feed);
+    await repository.initNotificationService(onNotification);
+    await repository.initNotificationService(onNotification);
     messaging.open({ messageId: 'm1', data: { newsId: '2' } });
     await settle();
-    expect(events.map((e) => (e as GotNotificationEvent).notificationData)).toEqual([
-      { newsId: '1' },
-      { newsId: '2' },
-    ]);
-    expect(events.every((e) => e instanceof GotNotificationEvent)).toBe(true);
+    expect(opened).toEqual([{ newsId: '1' }, { newsId: '2' }]);
     expect(messaging.listenerCount).toBe(2);
   });
 
   it('shows the opened item in the feed', async () => {
     const world = await FeedWorld.create(server);
     try {
-      await NotificationRepository.initNotificationService(world.bloc);
+      await repository.initNotificationService((data) =>
+        world.bloc.add(new GotNotificationEvent(data)),
+      );
       messaging.open({ messageId: 'm1', data: world.pushData(321) });
       await until(() => world.bloc.state instanceof NotifiedNewsReadyState);
       const state = world.bloc.state as NotifiedNewsReadyState;
@@ -147,7 +145,7 @@ describe('NotificationRepository opened notifications', () => {
 
 describe('notification preference', () => {
   it('a toggle on a fresh install stores false and tells the service false', async () => {
-    const settings = new SettingsRepository(new LocalSettingsPreference(preferences));
+    const settings = new SettingsRepository(new LocalSettingsPreference(preferences), repository);
     expect(await settings.toggleNotificationPreference()).toEqual({ ok: true, value: false });
     expect(preferences.getBool(PreferenceKeys.enableNotification)).toBe(false);
     const [request] = server.requestsTo('/api/user/user_notification_preference');
@@ -159,7 +157,7 @@ describe('notification preference', () => {
 
   it('stores the wanted value and hands back the service’s failure', async () => {
     server.on(() => ({ status: 503, body: {} }));
-    const settings = new SettingsRepository(new LocalSettingsPreference(preferences));
+    const settings = new SettingsRepository(new LocalSettingsPreference(preferences), repository);
     const result = await settings.setNotificationPreference(true);
     expect(result.ok ? null : result.failure).toBeInstanceOf(ServerSideFailure);
     expect(preferences.getBool(PreferenceKeys.enableNotification)).toBe(true);

@@ -7,10 +7,9 @@ import type { StoredReactionRecord } from '../core/box/box_tokens';
 import { LocalReactionDB } from '../data_source/local_data_source/local_reaction_db';
 import { News } from '../entity/news';
 import { MemoryByteFiles } from '../platform/byte_files/memory_byte_files';
-import { MemoryErrorReporter } from '../platform/error_report/memory_error_reporter';
+import type { MemoryErrorReporter } from '../platform/error_report/memory_error_reporter';
 import { NewsEventsService } from '../service/remote_events/news_events_service';
-import { SentrySetup } from '../service/sentry';
-import { setUpLoopbackServices } from '../../test/support/network_setup';
+import { type LoopbackNetwork, loopbackNetwork } from '../../test/support/loopback';
 import { newsJson } from '../../test/support/news_json';
 import { ScriptedServer } from '../../test/support/scripted_server';
 import { ReactionRepository } from './reaction_repository';
@@ -23,12 +22,12 @@ let store: BoxStore;
 let reactionDB: LocalReactionDB;
 let repository: ReactionRepository;
 let reporter: MemoryErrorReporter;
+let network: LoopbackNetwork;
 
 beforeEach(async () => {
   server = await ScriptedServer.start();
-  setUpLoopbackServices(server.origin);
-  reporter = new MemoryErrorReporter();
-  SentrySetup.useReporter(reporter);
+  network = loopbackNetwork(server.origin);
+  reporter = network.reporter;
   files = new MemoryByteFiles();
   store = new BoxStore(files, '/documents', { log: () => undefined });
   const box = await store.openBox<StoredReactionRecord>(
@@ -38,13 +37,16 @@ beforeEach(async () => {
     () => box,
     () => likedAt,
   );
-  repository = new ReactionRepository(reactionDB, new NewsEventsService());
+  repository = new ReactionRepository(
+    reactionDB,
+    new NewsEventsService(network.http, network.events),
+    network.errors,
+  );
 });
 
 afterEach(async () => {
   await store.close();
   await server.close();
-  SentrySetup.useReporter(null);
 });
 
 function item(id = 5, likes = 3, dislikes = 1): News {
@@ -142,7 +144,11 @@ describe('ReactionRepository toggles', () => {
     const box = await reopened.openBox<StoredReactionRecord>(
       LocalReactionDB.getReactionIdListKeyBasedOnUser('7'),
     );
-    const again = new ReactionRepository(new LocalReactionDB(() => box), new NewsEventsService());
+    const again = new ReactionRepository(
+      new LocalReactionDB(() => box),
+      new NewsEventsService(network.http, network.events),
+      network.errors,
+    );
     expect(again.getReactionDetails(5).Liked).not.toBeNull();
     expect(again.getBookMarksIdList()).toEqual([6]);
     await reopened.close();

@@ -1,3 +1,4 @@
+import type { ErrorReport } from '../core/error_report';
 import type { HttpResponse } from '../core/network/custom_dio_http';
 import { HttpLayerError } from '../core/network/http_layer_error';
 import type {
@@ -6,7 +7,6 @@ import type {
 } from '../data_source/local_data_source/local_reaction_db';
 import type { News } from '../entity/news';
 import type { NewsEventsService } from '../service/remote_events/news_events_service';
-import { SentrySetup } from '../service/sentry';
 
 /**
  * The single entry for reactions: flips the item's flags at once, stores the reaction on the
@@ -16,6 +16,7 @@ export class ReactionRepository {
   constructor(
     private readonly localReactionDB: LocalReactionDB,
     private readonly newsEventsService: NewsEventsService,
+    private readonly errors: ErrorReport,
   ) {}
 
   /** Fails with the store's error when the reaction could not be stored; no event is sent then. */
@@ -67,7 +68,7 @@ export class ReactionRepository {
       return true;
     } catch (error) {
       // The client's own errors are expected (offline, refused); anything else is a fault.
-      if (!(error instanceof HttpLayerError)) await SentrySetup.logAndReport(error);
+      if (!(error instanceof HttpLayerError)) await this.errors.logAndReport(error);
       return false;
     }
   }

@@ -11,11 +11,16 @@ import { SeenListRepository } from './seen_list_repository';
 let store: BoxStore;
 let box: Box<number[]>;
 let repository: SeenListRepository;
+let reporter: MemoryErrorReporter;
 
 beforeEach(async () => {
   store = new BoxStore(new MemoryByteFiles(), '/documents', { log: () => undefined });
   box = await store.openBox<number[]>(LocalSeenListDB.getLocalSeenListKeyBasedOnUser('7'));
-  repository = new SeenListRepository(new LocalSeenListDB(() => box));
+  reporter = new MemoryErrorReporter();
+  repository = new SeenListRepository(
+    new LocalSeenListDB(() => box),
+    SentrySetup.reportingTo(reporter),
+  );
 });
 
 afterEach(() => store.close());
@@ -61,16 +66,10 @@ describe('SeenListRepository', () => {
   });
 
   it('keeps the items of a damaged seen list and reports it', async () => {
-    const reporter = new MemoryErrorReporter();
-    SentrySetup.useReporter(reporter);
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    try {
-      await (box as unknown as Box<string>).put('sports', 'not a list');
-      expect(repository.filterNewsFeedList([item(1, 'sports'), item(2, 'sports')])).toHaveLength(2);
-      await new Promise((r) => setTimeout(r, 0));
-      expect(reporter.reports).toHaveLength(1);
-    } finally {
-      SentrySetup.useReporter(null);
-    }
+    await (box as unknown as Box<string>).put('sports', 'not a list');
+    expect(repository.filterNewsFeedList([item(1, 'sports'), item(2, 'sports')])).toHaveLength(2);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(reporter.reports).toHaveLength(1);
   });
 });

@@ -1,10 +1,13 @@
+import type { ErrorReport } from '../core/error_report';
 import type { LocalSeenListDB } from '../data_source/local_data_source/local_seen_list_db';
 import type { News } from '../entity/news';
-import { SentrySetup } from '../service/sentry';
 
 /** Which news the reader has already been shown, and the filter that drops them from the feed. */
 export class SeenListRepository {
-  constructor(private readonly localSeenListDB: LocalSeenListDB) {}
+  constructor(
+    private readonly localSeenListDB: LocalSeenListDB,
+    private readonly errors: ErrorReport,
+  ) {}
 
   /**
    * The items whose id is not in the seen list of their first category. Only the first category
@@ -38,7 +41,7 @@ export class SeenListRepository {
     try {
       return this.localSeenListDB.getSeenList(category);
     } catch (error) {
-      void SentrySetup.logAndReport(error);
+      void this.errors.logAndReport(error);
       return [];
     }
   }

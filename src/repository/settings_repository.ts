@@ -1,10 +1,16 @@
 import type { Result } from '../core/failure/result';
 import type { LocalSettingsPreference } from '../data_source/local_data_source/local_settings_pref';
-import { NotificationRepository } from './notification_repository';
+import type { NotificationRepository } from './notification_repository';
 
 /** The device settings as the rest of the app sees them. */
 export class SettingsRepository {
-  constructor(private readonly localSettings: LocalSettingsPreference) {}
+  constructor(
+    private readonly localSettings: LocalSettingsPreference,
+    private readonly notificationRepository: Pick<
+      NotificationRepository,
+      'setNotificationPreference'
+    >,
+  ) {}
 
   /** Read for every news parse and by the settings controller. */
   doesUserPreferHDImageQuality(): boolean {
@@ -43,12 +49,12 @@ export class SettingsRepository {
   /** Stores the value (whether it was saved is not used), then tells the accounts service. */
   async setNotificationPreference(value: boolean): Promise<Result<boolean>> {
     await this.localSettings.setNotificationPreference(value);
-    return NotificationRepository.setNotificationPreference(value);
+    return this.notificationRepository.setNotificationPreference(value);
   }
 
   /** Flips the stored value and tells the accounts service the value now in force. */
   async toggleNotificationPreference(): Promise<Result<boolean>> {
     const value = await this.localSettings.toggleNotificationPreference();
-    return NotificationRepository.setNotificationPreference(value);
+    return this.notificationRepository.setNotificationPreference(value);
   }
 }

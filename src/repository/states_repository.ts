@@ -1,3 +1,4 @@
+import type { ErrorReport } from '../core/error_report';
 import { guardRemoteCall } from '../core/failure/guard_remote_call';
 import { type Result, success } from '../core/failure/result';
 import type { RemoteStatesAPI } from '../data_source/remote_data_source/api/remote_states_api';
@@ -13,10 +14,13 @@ export interface StatesResult {
 }
 
 export class StatesRepository {
-  constructor(private readonly remoteStatesAPI: RemoteStatesAPI) {}
+  constructor(
+    private readonly remoteStatesAPI: RemoteStatesAPI,
+    private readonly errors: ErrorReport,
+  ) {}
 
   fetch(): Promise<Result<StatesResult>> {
-    return guardRemoteCall(async () => {
+    return guardRemoteCall(this.errors, async () => {
       const { data } = await this.remoteStatesAPI.fetchStates();
       const states = readListMember(data, 'StateList', 'states', State.fromJson);
       const fields = JsonFields.of(data, 'StateList');

@@ -1,4 +1,3 @@
-import { openPictureCacheStore } from '../platform/picture_cache/open_picture_cache_store';
 import type { PictureCacheStore } from '../platform/picture_cache/picture_cache_store';
 import {
   type PictureCacheEntry,
@@ -6,7 +5,6 @@ import {
   serializePictureIndex,
 } from './picture_cache/picture_cache_index';
 import type { PictureFetcher } from './picture_cache/picture_fetcher';
-import { PlainHttpFileFetcher } from './picture_cache/plain_http_file_fetcher';
 
 /** A picture in the cache: its address and the URI a view shows. */
 export interface CachedPicture {
@@ -35,14 +33,13 @@ const extensions: Record<string, string> = {
 /**
  * The picture file cache. A picture address is its own key; a file older than the stale period
  * is downloaded again when asked for, and beyond the file limit the least recently used files
- * go first. Concurrent requests for one address share one download.
+ * go first. Concurrent requests for one address share one download. The registry keeps the
+ * process's one cache, over the platform's picture store.
  */
 export class CustomCacheManager {
   static readonly key = 'cachedImageKey';
   static readonly stalePeriodMs = 7 * 24 * 60 * 60 * 1000;
   static readonly maxNrOfCacheObjects = 300;
-
-  private static shared: CustomCacheManager | null = null;
 
   private readonly store: PictureCacheStore;
   private readonly fetcher: PictureFetcher;
@@ -63,20 +60,6 @@ export class CustomCacheManager {
     this.stalePeriodMs = options.stalePeriodMs ?? CustomCacheManager.stalePeriodMs;
     this.maxNrOfCacheObjects =
       options.maxNrOfCacheObjects ?? CustomCacheManager.maxNrOfCacheObjects;
-  }
-
-  /** The process-wide cache, built on first use over the platform's store. */
-  static instance(): CustomCacheManager {
-    CustomCacheManager.shared ??= new CustomCacheManager({
-      store: openPictureCacheStore(CustomCacheManager.key),
-      fetcher: new PlainHttpFileFetcher(),
-    });
-    return CustomCacheManager.shared;
-  }
-
-  /** Installs the process-wide cache (tests, or a start-up that builds its own); null resets. */
-  static setInstance(manager: CustomCacheManager | null): void {
-    CustomCacheManager.shared = manager;
   }
 
   /**

@@ -5,29 +5,36 @@ import { SentrySetup } from './sentry';
 const App: ComponentType<object> = () => null;
 
 describe('SentrySetup', () => {
-  afterEach(() => SentrySetup.useReporter(null));
-
   it('stays off without a DSN: the app still runs and reports answer no id', async () => {
     const reporter = new MemoryErrorReporter();
+    const setup = new SentrySetup(reporter);
     const started: unknown[] = [];
-    await SentrySetup.initSentry(App, reporter, '', (root) => started.push(root));
+    await setup.initSentry(App, '', (root) => started.push(root));
     expect(started).toEqual([App]);
     expect(reporter.dsn).toBeNull();
-    await expect(SentrySetup.reportError(new Error('x'))).resolves.toBeNull();
+    await expect(setup.reportError(new Error('x'))).resolves.toBeNull();
+  });
+
+  it('sends nothing before it is configured', async () => {
+    const reporter = new MemoryErrorReporter();
+    await expect(new SentrySetup(reporter).reportError(new Error('early'))).resolves.toBeNull();
+    expect(reporter.reports).toEqual([]);
   });
 
   it('reports with a DSN and answers the event id', async () => {
     const reporter = new MemoryErrorReporter();
-    await SentrySetup.initSentry(App, reporter, 'https://key@errors.example/1', () => {});
-    await expect(SentrySetup.reportError(new Error('x'), 'stack')).resolves.toBe('event-1');
+    const setup = new SentrySetup(reporter);
+    await setup.initSentry(App, 'https://key@errors.example/1', () => {});
+    await expect(setup.reportError(new Error('x'), 'stack')).resolves.toBe('event-1');
     expect(reporter.reports[0]?.stackTrace).toBe('stack');
   });
 
   it('never fails when sending fails', async () => {
     const reporter = new MemoryErrorReporter();
-    await SentrySetup.initSentry(App, reporter, 'https://key@errors.example/1', () => {});
+    const setup = new SentrySetup(reporter);
+    await setup.initSentry(App, 'https://key@errors.example/1', () => {});
     reporter.failing = true;
-    await expect(SentrySetup.reportError(new Error('x'))).resolves.toBeNull();
+    await expect(setup.reportError(new Error('x'))).resolves.toBeNull();
   });
 
   it('still starts the app when the client cannot initialise', async () => {
@@ -36,7 +43,7 @@ describe('SentrySetup', () => {
       throw new Error('bad dsn');
     };
     const started: unknown[] = [];
-    await SentrySetup.initSentry(App, reporter, 'not-a-dsn', (root) => started.push(root));
+    await new SentrySetup(reporter).initSentry(App, 'not-a-dsn', (root) => started.push(root));
     expect(started).toEqual([App]);
   });
 });

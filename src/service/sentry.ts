@@ -1,52 +1,57 @@
 import type { ComponentType } from 'react';
+import type { ErrorReport } from '../core/error_report';
 import type { ErrorReporter } from '../platform/error_report/error_reporter';
 
-/** Error tracking. Without a DSN nothing is sent and reports answer no event id. */
-export class SentrySetup {
-  private static reporter: ErrorReporter | null = null;
+/**
+ * Error tracking over the platform's client. Nothing is sent before `initSentry` has configured
+ * the client with a DSN; until then (and without a DSN) reports answer no event id.
+ */
+export class SentrySetup implements ErrorReport {
+  private active: ErrorReporter | null = null;
+
+  constructor(private readonly reporter: ErrorReporter) {}
+
+  /** Reports straight to `reporter`, already configured (tests and tools). */
+  static reportingTo(reporter: ErrorReporter): SentrySetup {
+    const setup = new SentrySetup(reporter);
+    setup.active = reporter;
+    return setup;
+  }
 
   /**
    * Configures the client with `dsn` (only the DSN; other options stay at their defaults) and
    * starts the UI with `app` inside the client's error guard.
    */
-  static async initSentry<P extends object>(
+  async initSentry<P extends object>(
     app: ComponentType<P>,
-    reporter: ErrorReporter,
     dsn: string,
     runApp: (root: ComponentType<P>) => void,
   ): Promise<void> {
     let root: ComponentType<P> = app;
     try {
       if (dsn !== '') {
-        await reporter.init(dsn);
-        SentrySetup.reporter = reporter;
-        root = reporter.wrapRoot(app);
+        await this.reporter.init(dsn);
+        this.active = this.reporter;
+        root = this.reporter.wrapRoot(app);
       }
     } catch (error) {
-      await SentrySetup.reportError(error, error instanceof Error ? error.stack : undefined);
+      await this.reportError(error, error instanceof Error ? error.stack : undefined);
     }
     runApp(root);
   }
 
-  /** Sends one error; never fails, answers the event id or none. */
-  static async reportError(error: unknown, stackTrace?: string): Promise<string | null> {
+  async reportError(error: unknown, stackTrace?: string): Promise<string | null> {
     try {
-      return SentrySetup.reporter?.capture(error, stackTrace) ?? null;
+      return this.active?.capture(error, stackTrace) ?? null;
     } catch {
       return null;
     }
   }
 
-  /** Logs an unexpected error (error, then stack) and reports it. */
-  static logAndReport(error: unknown): Promise<string | null> {
+  logAndReport(error: unknown): Promise<string | null> {
     const stack = error instanceof Error ? error.stack : undefined;
     console.error(error);
     if (stack) console.error(stack);
-    return SentrySetup.reportError(error, stack);
-  }
-
-  /** For tests: install or remove a reporter without starting a UI. */
-  static useReporter(reporter: ErrorReporter | null): void {
-    SentrySetup.reporter = reporter;
+    return this.reportError(error, stack);
   }
 }

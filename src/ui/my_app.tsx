@@ -2,10 +2,11 @@ import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { type AppServices, AppServicesProvider } from '../core/app_services';
 import type { AnyBlocProvision } from '../core/bloc/react/bloc_provider';
 import { BlocProvider } from '../core/bloc/react/bloc_provider';
 import { readerExtrasControllers } from '../core/reader_extras_controllers';
-import { rootControllers } from '../core/root_controllers';
+import { appServices, rootControllers } from '../core/root_controllers';
 import { AppNavigation } from './app_navigation';
 import { SplashScreen } from './pages/splash_screen';
 import { AppFontsGate } from './widgets/core/app_fonts_gate';
@@ -16,30 +17,41 @@ import { SnackBarHost } from './widgets/core/snack_bar_host';
 interface Props {
   /** The long-lived controllers; the registry's unless a test hands in its own. */
   readonly providers?: () => AnyBlocProvision[];
+  /** What views use besides their controllers; the registry's unless a test hands in its own. */
+  readonly services?: () => AppServices;
 }
 
 function appControllers(): AnyBlocProvision[] {
   return [...rootControllers(), ...readerExtrasControllers()];
 }
 
-/** The root view: the long-lived controllers above the page stack, message bar and dialogs. */
-export function MyApp({ providers = appControllers }: Props): React.JSX.Element {
+/**
+ * The root view: the long-lived controllers and the views' services above the page stack,
+ * message bar and dialogs.
+ */
+export function MyApp({
+  providers = appControllers,
+  services = appServices,
+}: Props): React.JSX.Element {
   const [controllers] = React.useState(providers);
+  const [viewServices] = React.useState(services);
   return (
     <SafeAreaProvider style={styles.root}>
-      <BlocProvider providers={controllers}>
-        <View style={styles.root}>
-          <StatusBar style="light" />
-          <ReadAloudGuard />
-          <AppFontsGate fallback={<SplashScreen />}>
-            <SnackBarHost>
-              <DialogHost>
-                <AppNavigation />
-              </DialogHost>
-            </SnackBarHost>
-          </AppFontsGate>
-        </View>
-      </BlocProvider>
+      <AppServicesProvider services={viewServices}>
+        <BlocProvider providers={controllers}>
+          <View style={styles.root}>
+            <StatusBar style="light" />
+            <ReadAloudGuard />
+            <AppFontsGate fallback={<SplashScreen />}>
+              <SnackBarHost>
+                <DialogHost>
+                  <AppNavigation />
+                </DialogHost>
+              </SnackBarHost>
+            </AppFontsGate>
+          </View>
+        </BlocProvider>
+      </AppServicesProvider>
     </SafeAreaProvider>
   );
 }

@@ -3,6 +3,7 @@ import React from 'react';
 import { LinearLoadIndicatorBloc } from '../../src/bloc/linear_load_indicator_bloc/linear_load_indicator_bloc';
 import { ShareBloc } from '../../src/bloc/share_bloc/share_bloc';
 import { UserDetailsBloc } from '../../src/bloc/user_details_bloc/user_details_bloc';
+import { AppServicesProvider } from '../../src/core/app_services';
 import type { AnyBlocProvision } from '../../src/core/bloc/react/bloc_provider';
 import { BlocProvider } from '../../src/core/bloc/react/bloc_provider';
 import { AuthorNameToggleCubit } from '../../src/cubit/author_name_toggle_cubit/author_name_toggle_cubit';
@@ -13,6 +14,7 @@ import { MemoryShareSheet } from '../../src/platform/share_sheet/memory_share_sh
 import { MemoryViewCapture } from '../../src/platform/view_capture/memory_view_capture';
 import type { ReactionRepository } from '../../src/repository/reaction_repository';
 import type { UserDetailsRepository } from '../../src/repository/user_details_repository';
+import { memoryAppServices } from './memory_app_services';
 import { newsJson } from './news_json';
 
 /** A reaction store that only flips the item in memory and counts the calls. */
@@ -48,24 +50,30 @@ export function cardWorld() {
   const viewCapture = new MemoryViewCapture();
   const shareSheet = new MemoryShareSheet();
   const written = new Map<string, Uint8Array>();
+  const services = memoryAppServices();
+  const { pictures, errors, reporter } = services;
   const controllers = {
     reaction: new ReactionCubit(reactions.repository),
     bookmark: new BookmarkCubit(reactions.repository),
     author: new AuthorNameToggleCubit(),
     indicator: new LinearLoadIndicatorBloc(),
     userDetails: new UserDetailsBloc({} as UserDetailsRepository),
-    share: new ShareBloc(reactions.repository, {
-      viewCapture,
-      directories: { temporary: async () => '/tmp' },
-      files: {
-        join: (...parts: string[]) => parts.join('/'),
-        writeAll: async (path: string, bytes: Uint8Array) => {
-          written.set(path, bytes);
+    share: new ShareBloc(
+      reactions.repository,
+      {
+        viewCapture,
+        directories: { temporary: async () => '/tmp' },
+        files: {
+          join: (...parts: string[]) => parts.join('/'),
+          writeAll: async (path: string, bytes: Uint8Array) => {
+            written.set(path, bytes);
+          },
         },
+        shareSheet,
+        shareMessage: (code, title) => `${title} ${code ?? ''}`,
       },
-      shareSheet,
-      shareMessage: (code, title) => `${title} ${code ?? ''}`,
-    }),
+      errors,
+    ),
   };
   const providers: AnyBlocProvision[] = [
     { type: ReactionCubit, value: controllers.reaction },
@@ -82,7 +90,23 @@ export function cardWorld() {
     children: React.ReactNode;
     extra?: AnyBlocProvision[];
   }) {
-    return <BlocProvider providers={[...providers, ...extra]}>{children}</BlocProvider>;
+    return (
+      <AppServicesProvider services={services}>
+        <BlocProvider providers={[...providers, ...extra]}>{children}</BlocProvider>
+      </AppServicesProvider>
+    );
   }
-  return { reactions, controllers, providers, Providers, viewCapture, shareSheet, written };
+  return {
+    reactions,
+    controllers,
+    providers,
+    Providers,
+    viewCapture,
+    shareSheet,
+    written,
+    pictures,
+    reporter,
+    errors,
+    services,
+  };
 }

@@ -26,7 +26,9 @@ import { PreCacheImage } from '../../src/service/news_service/pre_cache_image';
 import { PlainHttpFileFetcher } from '../../src/service/picture_cache/plain_http_file_fetcher';
 import { NewsEventsService } from '../../src/service/remote_events/news_events_service';
 import { newsJson } from './news_json';
+import { noNotifications } from './no_notifications';
 import { nodeHttpFetch } from './node_http_fetch';
+import { type LoopbackNetwork, loopbackNetwork } from './loopback';
 import type { RecordedRequest, Reply, ScriptedServer } from './scripted_server';
 
 /** What the scripted primary service answers for one feed date. */
@@ -40,7 +42,8 @@ export const today = '2022-1-9';
 
 /**
  * The feed's real parts over a scripted server on loopback and real boxes in a temporary
- * folder: the repositories, the picture cache and a `NewsFeedBloc` built on them.
+ * folder: the network, the repositories, the picture cache and a `NewsFeedBloc` built on them.
+ * Unexpected errors reach `loopback.reporter`.
  */
 export class FeedWorld {
   /** Feed answers by the date asked for. */
@@ -57,6 +60,8 @@ export class FeedWorld {
   readonly savedNewsRepository: SavedNewsRepository;
   readonly network = new MemoryNetworkStatus();
   readonly bloc: NewsFeedBloc;
+  /** The client and bases on the scripted server; unexpected errors reach its reporter. */
+  readonly loopback: LoopbackNetwork;
 
   private constructor(
     readonly server: ScriptedServer,
@@ -68,10 +73,14 @@ export class FeedWorld {
   ) {
     server.requests.length = 0;
     server.on((request) => this.answer(request));
+    const network = loopbackNetwork(server.origin);
+    this.loopback = network;
+    const errors = network.errors;
     this.newsRepository = new NewsRepository(
-      new RemoteNewsAPI(() => new Date(this.now)),
-      new SettingsRepository(new LocalSettingsPreference(this.preferences)),
+      new RemoteNewsAPI(network.http, network.news, () => new Date(this.now)),
+      new SettingsRepository(new LocalSettingsPreference(this.preferences), noNotifications),
       this.preferences,
+      errors,
       () => this.now,
     );
     this.preCacheImage = new PreCacheImage(
@@ -80,8 +89,12 @@ export class FeedWorld {
         fetcher: new PlainHttpFileFetcher(2000, nodeHttpFetch),
       }),
     );
-    this.seenListRepository = new SeenListRepository(seenListDB);
-    this.reactionRepository = new ReactionRepository(reactionDB, new NewsEventsService());
+    this.seenListRepository = new SeenListRepository(seenListDB, errors);
+    this.reactionRepository = new ReactionRepository(
+      reactionDB,
+      new NewsEventsService(network.http, network.events),
+      errors,
+    );
     this.savedNewsRepository = new SavedNewsRepository(savedNewsDB);
     this.bloc = new NewsFeedBloc(
       this.newsRepository,

@@ -11,10 +11,11 @@ export interface RecordedRequest {
 
 /**
  * What the server answers: a status and a body (objects are sent as JSON), nothing ever, or a
- * 200 whose headers and first bytes arrive and then nothing more (or the connection closes).
+ * 200 whose headers and first bytes arrive and then nothing more (or the connection closes), or
+ * a dropped connection (as when the host cannot be reached).
  */
 export type Reply =
-  { readonly status?: number; readonly body?: unknown } | 'never' | 'stall' | 'cutOff';
+  { readonly status?: number; readonly body?: unknown } | 'never' | 'stall' | 'cutOff' | 'drop';
 
 export type Handler = (request: RecordedRequest) => Reply | Promise<Reply>;
 
@@ -63,6 +64,10 @@ export class ScriptedServer {
     this.requests.push(request);
     const reply = await this.handler(request);
     if (reply === 'never') return;
+    if (reply === 'drop') {
+      req.socket.destroy();
+      return;
+    }
     if (reply === 'stall' || reply === 'cutOff') {
       res.writeHead(200, { 'content-type': 'application/json', 'content-length': '1000' });
       res.write('{"success": true, "news": [');

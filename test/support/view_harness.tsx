@@ -3,6 +3,7 @@
 import { render, type RenderResult } from '@testing-library/react-native';
 import React from 'react';
 import { AuthBloc, type AuthBlocDependencies } from '../../src/bloc/auth_bloc/auth_bloc';
+import { AppServicesProvider } from '../../src/core/app_services';
 import type { AnyBlocProvision } from '../../src/core/bloc/react/bloc_provider';
 import { BlocProvider } from '../../src/core/bloc/react/bloc_provider';
 import type { BlocClass } from '../../src/core/bloc/react/bloc_registry_context';
@@ -10,21 +11,22 @@ import { failure, type Result } from '../../src/core/failure/result';
 import { LocalRefreshTokenNullFailure } from '../../src/core/failure/token_failure';
 import { type AppNavigator, AppNavigatorOverride } from '../../src/core/navigation/app_navigator';
 import type { RouteArguments } from '../../src/core/navigation/route_settings';
-import { rootControllers } from '../../src/core/root_controllers';
+import { BoxTokens } from '../../src/core/box/box_tokens';
+import { appServices, rootControllers } from '../../src/core/root_controllers';
 import { CurrentUser } from '../../src/entity/current_user';
 import { JWT } from '../../src/entity/jwt';
 import { UserAuthDetails } from '../../src/entity/user_auth_details';
-import { Locator } from '../../src/locator';
+import { Locator, type NetworkSettings } from '../../src/locator';
 import { main } from '../../src/main';
 import { memoryPlatformServices } from '../../src/platform/memory/memory_platform_services';
 import { NewsRepository } from '../../src/repository/news_repository';
+import { SentrySetup } from '../../src/service/sentry';
 import { DialogHost } from '../../src/ui/widgets/core/dialog_host';
 import { SnackBarHost } from '../../src/ui/widgets/core/snack_bar_host';
 
 /** Starts the app's registry on in-memory platform services, as start-up would. */
-export async function startRegistry(): Promise<void> {
-  Locator.registry.reset();
-  await main(memoryPlatformServices(), () => {});
+export async function startRegistry(network: NetworkSettings = {}): Promise<void> {
+  await main(memoryPlatformServices(), () => {}, network);
 }
 
 /** A reader as the sign-in would produce one. */
@@ -74,7 +76,13 @@ export function scriptedAuthBloc(
     readLocalRefreshToken: async () => null,
     renewGuestSession: async () => failure(new LocalRefreshTokenNullFailure()),
   };
-  const bloc = new AuthBloc(Locator.get(NewsRepository), { authRepository, platform: 'web' });
+  const bloc = new AuthBloc(Locator.get(NewsRepository), {
+    authRepository,
+    platform: 'web',
+    createProvider: () => null,
+    storage: Locator.get(BoxTokens.hydratedStorage),
+    errors: Locator.get(SentrySetup),
+  });
   return { bloc, checks: () => count };
 }
 
@@ -88,14 +96,19 @@ export function providersWith(
   });
 }
 
-/** Renders `view` under the given controllers and the message bar and dialog hosts. */
+/**
+ * Renders `view` under the given controllers, the registry's view services and the message bar
+ * and dialog hosts.
+ */
 export function renderView(view: React.ReactElement, providers: AnyBlocProvision[]): RenderResult {
   return render(
-    <BlocProvider providers={providers}>
-      <SnackBarHost>
-        <DialogHost>{view}</DialogHost>
-      </SnackBarHost>
-    </BlocProvider>,
+    <AppServicesProvider services={appServices()}>
+      <BlocProvider providers={providers}>
+        <SnackBarHost>
+          <DialogHost>{view}</DialogHost>
+        </SnackBarHost>
+      </BlocProvider>
+    </AppServicesProvider>,
   );
 }
 

@@ -1,7 +1,6 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { HydratedStorageSlot } from '../../core/bloc';
 import { blocTest } from '../../core/bloc/testing/bloc_test';
 import { BoxHydratedStorage } from '../../core/box/box_hydrated_storage';
 import {
@@ -21,7 +20,7 @@ import { LocalJwtTokenPreference } from '../../data_source/local_data_source/loc
 import { RemoteAuthAPI } from '../../data_source/remote_data_source/api/remote_auth_api';
 import { NodeByteFiles } from '../../platform/byte_files/node_byte_files';
 import type { DevicePlatform } from '../../platform/device_info/device_info';
-import { MemoryErrorReporter } from '../../platform/error_report/memory_error_reporter';
+import type { MemoryErrorReporter } from '../../platform/error_report/memory_error_reporter';
 import { MemorySecureStore } from '../../platform/secure_store/memory_secure_store';
 import { MemoryAppleSignIn } from '../../platform/sign_in/memory_apple_sign_in';
 import { memoryDeviceId } from '../../platform/sign_in/memory_device_id';
@@ -35,16 +34,8 @@ import { FacebookAuth } from '../../service/auth_service/facebook_auth';
 import { GoogleAuth } from '../../service/auth_service/google_auth';
 import { GuestAuth } from '../../service/auth_service/guest_auth';
 import { PlatformException } from '../../service/auth_service/platform_exception';
-import { SentrySetup } from '../../service/sentry';
-import { installAccessToken } from '../../../test/support/access_token';
-import { setUpLoopbackServices } from '../../../test/support/network_setup';
-import {
-  deferred,
-  type Reply,
-  ScriptedServer,
-  tokenExpiringAt,
-} from '../../../test/support/scripted_server';
-import { CustomDioHttp } from '../../core/network/custom_dio_http';
+import { loopbackNetwork, loopbackSuite } from '../../../test/support/loopback';
+import { deferred, type Reply, tokenExpiringAt } from '../../../test/support/scripted_server';
 import { CurrentUser } from '../../entity/current_user';
 import { SessionRefusals } from '../../repository/session_refusals';
 import { AuthBloc, type AuthBlocDependencies } from './auth_bloc';
@@ -62,7 +53,7 @@ import {
   SignOutFailureState,
 } from './auth_state';
 
-let server: ScriptedServer;
+const suite = loopbackSuite();
 let directory: string;
 let storage: BoxHydratedStorage;
 let secureStore: MemorySecureStore;
@@ -71,29 +62,18 @@ let google: MemoryGoogleSignIn;
 let resets: number;
 const files = new NodeByteFiles();
 
-beforeAll(async () => {
-  server = await ScriptedServer.start();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  server.requests.length = 0;
-  server.on(() => ({ body: authBody() }));
-  setUpLoopbackServices(server.origin);
-  installAccessToken(null);
+  suite.server.on(() => ({ body: authBody() }));
   directory = fs.mkdtempSync(path.join(os.tmpdir(), 'auth-bloc-'));
   storage = await BoxHydratedStorage.build(directory, files);
-  HydratedStorageSlot.storage = storage;
   secureStore = new MemorySecureStore();
-  reporter = new MemoryErrorReporter();
-  SentrySetup.useReporter(reporter);
+  reporter = suite.network.reporter;
   google = new MemoryGoogleSignIn();
   resets = 0;
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(async () => {
   await storage.close();
-  HydratedStorageSlot.storage = null;
-  SentrySetup.useReporter(null);
   fs.rmSync(directory, { recursive: true, force: true });
 });
 
@@ -111,10 +91,11 @@ function authBody(user: Record<string, unknown> = {}, extra: Record<string, unkn
 function dependencies(platform: DevicePlatform = 'ios', buildNumber = '10'): AuthBlocDependencies {
   return {
     authRepository: new AuthRepository(
-      new RemoteAuthAPI(),
+      new RemoteAuthAPI(suite.network.http, suite.network.jwt),
       new LocalJwtTokenPreference(secureStore),
       { appName: 'Zarvo News', packageName: 'news.zarvo', version: '1.0.0', buildNumber },
       platform,
+      suite.network.errors,
     ),
     platform,
     createProvider: (name) =>
@@ -123,6 +104,8 @@ function dependencies(platform: DevicePlatform = 'ios', buildNumber = '10'): Aut
         : name === 'Guest'
           ? new GuestAuth(memoryDeviceId())
           : null,
+    storage,
+    errors: suite.network.errors,
   };
 }
 
@@ -157,7 +140,7 @@ describe('starting', () => {
     expect(bloc.state).toBeInstanceOf(NotAuthenticatedState);
     // The first loading state is the initial one.
     expect(names(states)).toEqual(['NotAuthenticatedState']);
-    expect(server.requests).toEqual([]);
+    expect(suite.server.requests).toEqual([]);
   });
 
   it('with a stored token: signs the reader in and stores the new refresh token', async () => {
@@ -165,15 +148,15 @@ describe('starting', () => {
     const { bloc } = await blocTest({ build: () => build() });
     expect(bloc.state).toBeInstanceOf(SignInSuccessState);
     expect((bloc.state as SignInSuccessState).currentUser.user.name).toBe('Asha');
-    expect(JSON.parse(server.requests[0].body)).toEqual({ refreshToken: 'refresh-0' });
+    expect(JSON.parse(suite.server.requests[0].body)).toEqual({ refreshToken: 'refresh-0' });
     expect(await secureStore.getItem('RefreshTokenKey')).toBe('refresh-1');
   });
 
   it('without network: the server-contact state, and the retry checks again', async () => {
     await secureStore.setItem('RefreshTokenKey', 'refresh-0');
-    setUpLoopbackServices('http://127.0.0.1:9');
+    suite.server.on(() => ({ status: 503, body: {} }));
     const { states } = await afterStart((b) => {
-      setUpLoopbackServices(server.origin);
+      suite.server.on(() => ({ body: authBody() }));
       b.add(new CheckSignInEvent());
     });
     expect(names(states)).toEqual([
@@ -186,7 +169,7 @@ describe('starting', () => {
 
   it('on a build below the minimum: the force-update state with the server message', async () => {
     await secureStore.setItem('RefreshTokenKey', 'refresh-0');
-    server.on(() => ({
+    suite.server.on(() => ({
       body: authBody({}, { minimumVersion: { ios: 11, message: 'Update Zarvo' } }),
     }));
     const { bloc } = await blocTest({ build: () => build('ios', '10') });
@@ -200,7 +183,7 @@ describe('signing in', () => {
       b.add(new SignInEvent(new GuestAuth(memoryDeviceId('device-9')))),
     );
     expect(names(states).slice(-2)).toEqual(['LoadingAuthState', 'SignInSuccessState']);
-    const [exchange] = server.requestsTo('/api/user/auth/guest');
+    const [exchange] = suite.server.requestsTo('/api/user/auth/guest');
     expect(JSON.parse(exchange.body)).toEqual({ token: 'device-9', guestToken: null, name: null });
     expect(bloc.signInService).toBe('Guest');
     expect(storage.read('AuthBloc')).toEqual({ SignInService: 'Guest' });
@@ -208,7 +191,7 @@ describe('signing in', () => {
 
   it('as a guest who signed out to pick Google: sends the guest token', async () => {
     // The guest's sign-in and its renewal before the upgrade answer the guest.
-    server.on((request) => ({
+    suite.server.on((request) => ({
       body: request.path.includes('/google')
         ? authBody()
         : authBody({ userId: 3, guest: true }, { token: 'guest-access' }),
@@ -218,7 +201,7 @@ describe('signing in', () => {
       b.add(new SignOutEvent(true));
       b.add(new SignInEvent(new GoogleAuth(google), true));
     });
-    const [exchange] = server.requestsTo('/api/user/auth/google');
+    const [exchange] = suite.server.requestsTo('/api/user/auth/google');
     expect(JSON.parse(exchange.body)).toEqual({
       token: 'google-access-token',
       guestToken: 'guest-access',
@@ -236,7 +219,7 @@ describe('signing in', () => {
       new SignInFailureState('Apple authentication not yet supported in android'),
     );
     expect(apple.requestedScopes).toEqual([]);
-    expect(server.requests).toEqual([]);
+    expect(suite.server.requests).toEqual([]);
   });
 
   const coded = (code: string): Error => Object.assign(new Error(code), { code });
@@ -316,7 +299,7 @@ describe('signing in', () => {
       const { bloc } = await afterStart((b) => b.add(new SignInEvent(attempted)));
       expect(bloc.state).toStrictEqual(new SignInFailureState(message));
       expect(reporter.reports).toHaveLength(reports);
-      expect(server.requestsTo('/api/user/auth/')).toEqual([]);
+      expect(suite.server.requestsTo('/api/user/auth/')).toEqual([]);
       expect(bloc.authService).toBe(attempted);
     },
   );
@@ -347,7 +330,7 @@ describe('signing in', () => {
       false,
     ],
   ])('the exchange failing with %s', async (_name, reply, expected, signsOut) => {
-    server.on(() => reply);
+    suite.server.on(() => reply);
     const { bloc } = await afterStart((b) => b.add(new SignInEvent(new GoogleAuth(google))));
     expect(bloc.state).toStrictEqual(expected);
     await new Promise((r) => setTimeout(r, 0));
@@ -434,7 +417,6 @@ describe('signing out and restarting', () => {
 
     await storage.close();
     storage = await BoxHydratedStorage.build(directory, files);
-    HydratedStorageSlot.storage = storage;
     expect(storage.read('AuthBloc')).toEqual({ SignInService: null });
     const restarted = build();
     expect(restarted.authService).toBeNull();
@@ -446,7 +428,6 @@ describe('signing out and restarting', () => {
     await afterStart((b) => b.add(new SignInEvent(new GuestAuth(memoryDeviceId()))));
     await storage.close();
     storage = await BoxHydratedStorage.build(directory, files);
-    HydratedStorageSlot.storage = storage;
 
     const restarted = build();
     expect(restarted.state).toBeInstanceOf(LoadingAuthState);
@@ -492,7 +473,7 @@ describe('sessions that end and guests who upgrade', () => {
 
   /** Answers by path; the refresh and each provider's exchange are scripted separately. */
   function serve(routes: Record<string, Reply | ((body: string) => Reply | Promise<Reply>)>) {
-    server.on((request) => {
+    suite.server.on((request) => {
       const route = Object.keys(routes).find((path) => request.path.startsWith(path));
       if (route === undefined) return { status: 404, body: { success: false } };
       const reply = routes[route]!;
@@ -526,26 +507,30 @@ describe('sessions that end and guests who upgrade', () => {
       expect(google.signOutCalls).toBe(1);
       expect(storage.read('AuthBloc')).toEqual({ SignInService: null });
       // Checking again does not repeat the refusal: there is nothing left to send.
-      server.requests.length = 0;
+      suite.server.requests.length = 0;
       bloc.add(new CheckSignInEvent());
       await bloc.settled();
       expect(bloc.state).toBeInstanceOf(NotAuthenticatedState);
-      expect(server.requests).toEqual([]);
+      expect(suite.server.requests).toEqual([]);
     },
   );
 
   it('a renewal refused mid-session ends the session with the message', async () => {
     const refusals = new SessionRefusals();
     const deps = dependencies();
-    const repository = new AuthRepository(
-      new RemoteAuthAPI(),
+    // The client renews a near-expiry token through this repository, as start-up wires it.
+    const network = loopbackNetwork(suite.server.origin, {
+      tokenRefresher: () => repository.fetchUserDetails_JwtWithRefreshToken(),
+    });
+    const repository: AuthRepository = new AuthRepository(
+      new RemoteAuthAPI(network.http, network.jwt),
       new LocalJwtTokenPreference(secureStore),
       { appName: 'Zarvo News', packageName: 'news.zarvo', version: '1.0.0', buildNumber: '10' },
       'ios',
+      network.errors,
       null,
       refusals,
     );
-    CustomDioHttp.tokenRefresher = () => repository.fetchUserDetails_JwtWithRefreshToken();
     serve({
       '/api/user/auth/google': { body: authBody({}, { token: tokenExpiringAt(nowSeconds() + 5) }) },
       [refreshPath]: refused,
@@ -563,7 +548,7 @@ describe('sessions that end and guests who upgrade', () => {
     expect(await secureStore.getItem('RefreshTokenKey')).toBe('refresh-1');
 
     // Any request near the token's expiry renews it first.
-    await CustomDioHttp.get(`${server.origin}/api/user/news/trending`).catch(() => undefined);
+    await network.http.get(`${suite.server.origin}/api/user/news/trending`).catch(() => undefined);
     await bloc.settled();
     expect(bloc.state).toStrictEqual(
       new SessionEndedState('Your session has ended. Please sign in again'),
@@ -631,7 +616,7 @@ describe('sessions that end and guests who upgrade', () => {
     bloc.add(new SignInEvent(new GoogleAuth(google), true));
     await bloc.settled();
     expect(bloc.state).toBeInstanceOf(SignInSuccessState);
-    const [exchange] = server.requestsTo('/api/user/auth/google');
+    const [exchange] = suite.server.requestsTo('/api/user/auth/google');
     expect(JSON.parse(exchange!.body)).toMatchObject({ guestToken: 'guest-renewed' });
     expect(carried).toEqual([['3', '7']]);
     expect(await secureStore.getItem('RefreshTokenKey')).toBe('account-1');
@@ -653,10 +638,10 @@ describe('sessions that end and guests who upgrade', () => {
     bloc.add(new SignOutEvent());
     bloc.add(new SignInEvent(new GoogleAuth(google), true));
     await bloc.settled();
-    const [exchange] = server.requestsTo('/api/user/auth/google');
+    const [exchange] = suite.server.requestsTo('/api/user/auth/google');
     expect(JSON.parse(exchange!.body)).toMatchObject({ guestToken: null });
     expect(exchange!.headers.authorization).toBeUndefined();
-    expect(server.requestsTo(refreshPath)).toEqual([]);
+    expect(suite.server.requestsTo(refreshPath)).toEqual([]);
     expect(carried).toEqual([]);
   });
 

@@ -1,4 +1,5 @@
-import { type Emitter, HydratedBloc } from '../../core/bloc';
+import { type Emitter, HydratedBloc, type HydratedStorage } from '../../core/bloc';
+import type { ErrorReport } from '../../core/error_report';
 import {
   type Failure,
   NeedForceAppUpdateFailure,
@@ -19,7 +20,6 @@ import type { NewsRepository } from '../../repository/news_repository';
 import type { SessionRefusals } from '../../repository/session_refusals';
 import { AppleAuth } from '../../service/auth_service/apple_auth';
 import type { AuthAbstract } from '../../service/auth_service/auth_abstract';
-import { SentrySetup } from '../../service/sentry';
 import {
   type AuthEvent,
   CheckSignInEvent,
@@ -41,7 +41,6 @@ import {
   SignOutFailureState,
   type AuthState,
 } from './auth_state';
-import { createAuthProvider } from './create_auth_provider';
 import { signInErrorMessage } from './sign_in_error_message';
 
 export interface AuthBlocDependencies {
@@ -58,7 +57,10 @@ export interface AuthBlocDependencies {
   readonly network?: NetworkStatus;
   readonly platform: DevicePlatform;
   /** Makes a fresh provider for a persisted service name; none for an unknown name. */
-  readonly createProvider?: (serviceName: string) => AuthAbstract | null;
+  readonly createProvider: (serviceName: string) => AuthAbstract | null;
+  /** The persisted-state store, where the last provider's name is kept. */
+  readonly storage: HydratedStorage;
+  readonly errors: ErrorReport;
   /** Refusals of renewals the HTTP client makes mid-session. */
   readonly sessionRefusals?: SessionRefusals;
   /** Copies a guest's bookmarks, reactions and seen lists on the phone into an account's. */
@@ -103,15 +105,17 @@ export class AuthBloc extends HydratedBloc<AuthEvent, AuthState> {
   private guestSession: GuestSession | null = null;
   private pendingMerge: PendingMerge | null = null;
   private readonly closeHooks: (() => void)[] = [];
+  private readonly errors: ErrorReport;
 
   constructor(
     private readonly newsRepository: Pick<NewsRepository, 'resetNewsFetchParams'>,
     dependencies: AuthBlocDependencies,
   ) {
-    super(new LoadingAuthState(), storageName);
+    super(new LoadingAuthState(), storageName, dependencies.storage);
     this.authRepository = dependencies.authRepository;
     this.platform = dependencies.platform;
-    this.createProvider = dependencies.createProvider ?? createAuthProvider;
+    this.createProvider = dependencies.createProvider;
+    this.errors = dependencies.errors;
     this.guestData = dependencies.guestData ?? null;
     // Restores the provider only; the state starts as loading whatever was stored.
     this.restoredState();
@@ -233,7 +237,7 @@ export class AuthBloc extends HydratedBloc<AuthEvent, AuthState> {
       emit(new SignInSuccessState(result.value));
     } catch (error) {
       const message = signInErrorMessage(error, inAppleSignIn);
-      if (message === null) await SentrySetup.logAndReport(error);
+      if (message === null) await this.errors.logAndReport(error);
       emit(new SignInFailureState(message ?? AuthMessages.genericSignInFailure));
     }
   }
@@ -261,7 +265,7 @@ export class AuthBloc extends HydratedBloc<AuthEvent, AuthState> {
       this.signInService = null;
       emit(new NotAuthenticatedState(guest !== null));
     } catch (error) {
-      await SentrySetup.logAndReport(error);
+      await this.errors.logAndReport(error);
       emit(new SignOutFailureState());
     }
   }
@@ -315,7 +319,7 @@ export class AuthBloc extends HydratedBloc<AuthEvent, AuthState> {
       try {
         await this.guestData.carryOver(merge.guestUserId, merge.accountUserId);
       } catch (error) {
-        await SentrySetup.logAndReport(error);
+        await this.errors.logAndReport(error);
         return;
       }
     }
@@ -349,6 +353,6 @@ export class AuthBloc extends HydratedBloc<AuthEvent, AuthState> {
   private signOutOfProvider(): void {
     const provider = this.authService;
     if (!provider) return;
-    provider.signOut().catch((error: unknown) => SentrySetup.logAndReport(error));
+    provider.signOut().catch((error: unknown) => this.errors.logAndReport(error));
   }
 }

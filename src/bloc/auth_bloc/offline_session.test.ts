@@ -1,21 +1,16 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { HydratedStorageSlot } from '../../core/bloc';
 import { BoxHydratedStorage } from '../../core/box/box_hydrated_storage';
 import { LocalJwtTokenPreference } from '../../data_source/local_data_source/local_jwt_refresh_token';
 import { LocalOfflineReader } from '../../data_source/local_data_source/local_offline_reader';
 import { RemoteAuthAPI } from '../../data_source/remote_data_source/api/remote_auth_api';
 import { CurrentUser } from '../../entity/current_user';
 import { NodeByteFiles } from '../../platform/byte_files/node_byte_files';
-import { MemoryErrorReporter } from '../../platform/error_report/memory_error_reporter';
 import { MemoryNetworkStatus } from '../../platform/network_status/memory_network_status';
 import { MemorySecureStore } from '../../platform/secure_store/memory_secure_store';
 import { AuthRepository } from '../../repository/auth_repository';
-import { SentrySetup } from '../../service/sentry';
-import { installAccessToken } from '../../../test/support/access_token';
-import { setUpLoopbackServices } from '../../../test/support/network_setup';
-import { ScriptedServer } from '../../../test/support/scripted_server';
+import { loopbackSuite } from '../../../test/support/loopback';
 import { AuthBloc } from './auth_bloc';
 import { SignOutEvent } from './auth_event';
 import {
@@ -26,39 +21,29 @@ import {
   SignInSuccessState,
 } from './auth_state';
 
-let server: ScriptedServer;
+const suite = loopbackSuite();
 let directory: string;
 let storage: BoxHydratedStorage;
 let secureStore: MemorySecureStore;
 let network: MemoryNetworkStatus;
 const blocs: AuthBloc[] = [];
 
-// Nothing listens there: every request fails to connect, as without a network.
-const unreachable = 'http://127.0.0.1:9';
+// The services drop every connection, as when they cannot be reached; then answer again.
+const servicesOutOfReach = (): void => suite.server.on(() => 'drop');
+const servicesBack = (): void => suite.server.on(() => ({ body: authBody() }));
 
-beforeAll(async () => {
-  server = await ScriptedServer.start();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  server.requests.length = 0;
-  server.on(() => ({ body: authBody() }));
-  setUpLoopbackServices(server.origin);
-  installAccessToken(null);
+  servicesBack();
   directory = fs.mkdtempSync(path.join(os.tmpdir(), 'offline-session-'));
   storage = await BoxHydratedStorage.build(directory, new NodeByteFiles());
-  HydratedStorageSlot.storage = storage;
   secureStore = new MemorySecureStore();
   network = new MemoryNetworkStatus();
-  SentrySetup.useReporter(new MemoryErrorReporter());
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(async () => {
   for (const bloc of blocs.splice(0)) await bloc.close();
   await storage.close();
-  HydratedStorageSlot.storage = null;
-  SentrySetup.useReporter(null);
   fs.rmSync(directory, { recursive: true, force: true });
 });
 
@@ -78,14 +63,18 @@ async function start(): Promise<AuthBloc> {
     { resetNewsFetchParams: () => undefined },
     {
       authRepository: new AuthRepository(
-        new RemoteAuthAPI(),
+        new RemoteAuthAPI(suite.network.http, suite.network.jwt),
         new LocalJwtTokenPreference(secureStore),
         { appName: 'Zarvo News', packageName: 'news.zarvo', version: '1.0.0', buildNumber: '10' },
         'ios',
+        suite.network.errors,
         new LocalOfflineReader(secureStore),
       ),
       platform: 'ios',
       network,
+      createProvider: () => null,
+      storage,
+      errors: suite.network.errors,
     },
   );
   blocs.push(bloc);
@@ -94,7 +83,7 @@ async function start(): Promise<AuthBloc> {
 }
 
 async function signedInOnce(user: Record<string, unknown> = {}): Promise<void> {
-  server.on(() => ({ body: authBody(user) }));
+  suite.server.on(() => ({ body: authBody(user) }));
   await secureStore.setItem(LocalJwtTokenPreference.refreshTokenKey, 'refresh-0');
   expect((await start()).state).toBeInstanceOf(SignInSuccessState);
 }
@@ -104,7 +93,7 @@ describe('a start without network', () => {
     await signedInOnce();
     const saved = (await secureStore.getItem(LocalOfflineReader.offlineReaderKey)) ?? '';
     expect(saved).not.toContain('secret');
-    setUpLoopbackServices(unreachable);
+    servicesOutOfReach();
     network.set(false);
     const bloc = await start();
     expect(bloc.state).toBeInstanceOf(OfflineSignInState);
@@ -116,7 +105,7 @@ describe('a start without network', () => {
 
   it('renews the session when the network is back, and stays offline while it cannot', async () => {
     await signedInOnce();
-    setUpLoopbackServices(unreachable);
+    servicesOutOfReach();
     network.set(false);
     const bloc = await start();
     // Connected again but the services are still out of reach: nothing changes.
@@ -124,7 +113,7 @@ describe('a start without network', () => {
     await bloc.settled();
     expect(bloc.state).toBeInstanceOf(OfflineSignInState);
     network.set(false);
-    setUpLoopbackServices(server.origin);
+    servicesBack();
     network.set(true);
     await bloc.settled();
     expect(bloc.state).toBeInstanceOf(SignInSuccessState);
@@ -134,11 +123,10 @@ describe('a start without network', () => {
 
   it('a session the services refuse on renewal goes back to sign-in', async () => {
     await signedInOnce();
-    setUpLoopbackServices(unreachable);
+    servicesOutOfReach();
     network.set(false);
     const bloc = await start();
-    setUpLoopbackServices(server.origin);
-    server.on(() => ({ body: { success: false, message: 'Session revoked' } }));
+    suite.server.on(() => ({ body: { success: false, message: 'Session revoked' } }));
     network.set(true);
     await bloc.settled();
     expect(bloc.state).toBeInstanceOf(SignInFailureState);
@@ -179,7 +167,7 @@ describe('a start without network', () => {
     ],
   ])('is not offered %s', async (_name, arrange, expected) => {
     await arrange();
-    setUpLoopbackServices(unreachable);
+    servicesOutOfReach();
     network.set(false);
     expect((await start()).state).toBeInstanceOf(expected);
   });

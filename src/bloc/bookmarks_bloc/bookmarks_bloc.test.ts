@@ -1,10 +1,8 @@
 import { BookmarkCubit } from '../../cubit/bookmark_cubit/bookmark_cubit';
 import type { News } from '../../entity/news';
-import { MemoryErrorReporter } from '../../platform/error_report/memory_error_reporter';
-import { SentrySetup } from '../../service/sentry';
+import type { MemoryErrorReporter } from '../../platform/error_report/memory_error_reporter';
 import { FeedWorld, until } from '../../../test/support/feed_world';
 import { ListAnswers } from '../../../test/support/list_answers';
-import { setUpLoopbackServices } from '../../../test/support/network_setup';
 import { ids } from '../../../test/support/news_json';
 import { ScriptedServer } from '../../../test/support/scripted_server';
 import { BookmarksBloc } from './bookmarks_bloc';
@@ -26,11 +24,9 @@ let states: BookmarksState[];
 
 beforeEach(async () => {
   server = await ScriptedServer.start();
-  setUpLoopbackServices(server.origin);
-  reporter = new MemoryErrorReporter();
-  SentrySetup.useReporter(reporter);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   world = await FeedWorld.create(server);
+  reporter = world.loopback.reporter;
   answers = new ListAnswers(server.origin);
   server.on((request) => answers.answer(request));
   bloc = null;
@@ -42,7 +38,6 @@ afterEach(async () => {
   await new Promise((r) => setTimeout(r, 20));
   await world.dispose();
   await server.close();
-  SentrySetup.useReporter(null);
 });
 
 /** Bookmarks `list` in order, so the last one is the newest. */
@@ -58,6 +53,7 @@ async function open(): Promise<BookmarksBloc> {
     world.newsRepository,
     world.preCacheImage,
     world.reactionRepository,
+    world.loopback.errors,
   );
   bloc = created;
   created.subscribe(() => states.push(created.state));
@@ -209,6 +205,7 @@ describe('BookmarksBloc', () => {
       world.newsRepository,
       world.preCacheImage,
       world.reactionRepository,
+      world.loopback.errors,
     );
     bloc = created;
     created.add(new PaginateBookmarkedNewsEvent());

@@ -1,3 +1,4 @@
+import type { ErrorReport } from '../../core/error_report';
 import { Bloc, type Emitter } from '../../core/bloc/bloc';
 import type { Transition } from '../../core/bloc/transition';
 import { type Failure, ResponseAsFalse, UnknownFailure } from '../../core/failure/failure';
@@ -11,7 +12,6 @@ import type { News } from '../../entity/news';
 import type { NewsRepository } from '../../repository/news_repository';
 import type { ReactionRepository } from '../../repository/reaction_repository';
 import type { PreCacheImage } from '../../service/news_service/pre_cache_image';
-import { SentrySetup } from '../../service/sentry';
 import {
   type BookmarksEvent,
   FetchBookmarkedNewsEvent,
@@ -48,6 +48,7 @@ export class BookmarksBloc extends Bloc<BookmarksEvent, BookmarksState> {
     readonly newsRepository: NewsRepository,
     readonly preCacheImage: PreCacheImage,
     readonly reactionRepository: ReactionRepository,
+    private readonly errors: ErrorReport,
   ) {
     super(new FetchingBookmarksState());
     this.on(FetchBookmarkedNewsEvent, async (_event, emit) => {
@@ -164,7 +165,7 @@ export class BookmarksBloc extends Bloc<BookmarksEvent, BookmarksState> {
           BookmarksMessages.unknownError,
         ),
       );
-      await SentrySetup.reportError(error, error instanceof Error ? error.stack : undefined);
+      await this.errors.reportError(error, error instanceof Error ? error.stack : undefined);
       return;
     }
     emit(next);

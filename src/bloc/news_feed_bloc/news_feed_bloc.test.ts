@@ -6,10 +6,7 @@ import type { PagerView } from '../../core/page_controller';
 import { ImageFetched } from '../../entity/image_status';
 import type { News } from '../../entity/news';
 import { RefreshSource } from '../../entity/options/refresh_source';
-import { MemoryErrorReporter } from '../../platform/error_report/memory_error_reporter';
-import { SentrySetup } from '../../service/sentry';
 import { FeedWorld, today, until } from '../../../test/support/feed_world';
-import { setUpLoopbackServices } from '../../../test/support/network_setup';
 import { ids, newsJson } from '../../../test/support/news_json';
 import { ScriptedServer } from '../../../test/support/scripted_server';
 import {
@@ -49,8 +46,6 @@ let states: NewsFeedState[];
 // A server per test, so work a test started and did not wait for cannot reach the next one.
 beforeEach(async () => {
   server = await ScriptedServer.start();
-  setUpLoopbackServices(server.origin);
-  SentrySetup.useReporter(new MemoryErrorReporter());
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -62,7 +57,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await world.dispose();
   await server.close();
-  SentrySetup.useReporter(null);
 });
 
 const kinds = (list: readonly NewsFeedState[]): string[] => list.map((s) => s.constructor.name);

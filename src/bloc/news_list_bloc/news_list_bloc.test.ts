@@ -2,11 +2,9 @@ import type { PagerView } from '../../core/page_controller';
 import type { MessagePresenter } from '../../core/message_presenter';
 import type { News } from '../../entity/news';
 import { NewsCategory } from '../../entity/news_category';
-import { MemoryErrorReporter } from '../../platform/error_report/memory_error_reporter';
-import { SentrySetup } from '../../service/sentry';
+import type { MemoryErrorReporter } from '../../platform/error_report/memory_error_reporter';
 import { FeedWorld, until } from '../../../test/support/feed_world';
 import { ListAnswers } from '../../../test/support/list_answers';
-import { setUpLoopbackServices } from '../../../test/support/network_setup';
 import { ids } from '../../../test/support/news_json';
 import { ScriptedServer } from '../../../test/support/scripted_server';
 import { LinearLoadIndicatorBloc } from '../linear_load_indicator_bloc/linear_load_indicator_bloc';
@@ -42,11 +40,9 @@ let reporter: MemoryErrorReporter;
 
 beforeEach(async () => {
   server = await ScriptedServer.start();
-  setUpLoopbackServices(server.origin);
-  reporter = new MemoryErrorReporter();
-  SentrySetup.useReporter(reporter);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   world = await FeedWorld.create(server);
+  reporter = world.loopback.reporter;
   answers = new ListAnswers(server.origin);
   server.on((request) => answers.answer(request));
   bloc = new NewsListBloc(
@@ -54,6 +50,7 @@ beforeEach(async () => {
     world.preCacheImage,
     world.reactionRepository,
     world.seenListRepository,
+    world.loopback.errors,
   );
   states = [];
   bloc.subscribe(() => states.push(bloc.state));
@@ -65,7 +62,6 @@ afterEach(async () => {
   await new Promise((r) => setTimeout(r, 20));
   await world.dispose();
   await server.close();
-  SentrySetup.useReporter(null);
 });
 
 async function send(...events: NewsListEvent[]): Promise<void> {

@@ -1,3 +1,4 @@
+import type { ErrorReport } from '../../core/error_report';
 import { Bloc, type Emitter } from '../../core/bloc/bloc';
 import type { Transition } from '../../core/bloc/transition';
 import {
@@ -20,7 +21,6 @@ import type { NewsRepository } from '../../repository/news_repository';
 import type { ReactionRepository } from '../../repository/reaction_repository';
 import type { SeenListRepository } from '../../repository/seen_list_repository';
 import type { PreCacheImage } from '../../service/news_service/pre_cache_image';
-import { SentrySetup } from '../../service/sentry';
 import {
   HideLinearLoadIndicatorEvent,
   NewsFetchingEvent,
@@ -86,6 +86,7 @@ export class NewsListBloc extends Bloc<NewsListEvent, NewsListState> {
     readonly preCacheImage: PreCacheImage,
     readonly reactionRepository: ReactionRepository,
     readonly seenListRepository: SeenListRepository,
+    private readonly errors: ErrorReport,
   ) {
     super(new FetchingNewsState());
     this.on(RequestNewsEvent, (event, emit) => {
@@ -276,7 +277,7 @@ export class NewsListBloc extends Bloc<NewsListEvent, NewsListState> {
       console.error(error);
       if (error instanceof Error && error.stack) console.error(error.stack);
       emit(new OtherExceptionState(NewsListMessages.somethingWentWrong));
-      await SentrySetup.reportError(error, error instanceof Error ? error.stack : undefined);
+      await this.errors.reportError(error, error instanceof Error ? error.stack : undefined);
       return;
     }
     emit(next);

@@ -19,9 +19,9 @@ import { CurrentSettingsState } from './settings_state';
 /** The real store for the device settings; the accounts service answers as the test says. */
 function source(store: MemoryPreferencesStore, server: { refuse: Failure | null }): SettingsSource {
   const local = new LocalSettingsPreference(store);
-  const repository = new SettingsRepository(local);
   const tell = async (value: boolean): Promise<Result<boolean>> =>
     server.refuse ? failure(server.refuse) : success(value);
+  const repository = new SettingsRepository(local, { setNotificationPreference: tell });
   return {
     doesUserPreferHDImageQuality: () => repository.doesUserPreferHDImageQuality(),
     doesUserPreferToGetNotification: () => repository.doesUserPreferToGetNotification(),

@@ -6,7 +6,7 @@ import { LocalReactionDB } from '../../data_source/local_data_source/local_react
 import { ImageFetched, ImageFetching } from '../../entity/image_status';
 import { News } from '../../entity/news';
 import { NodeByteFiles } from '../../platform/byte_files/node_byte_files';
-import { MemoryErrorReporter } from '../../platform/error_report/memory_error_reporter';
+import type { MemoryErrorReporter } from '../../platform/error_report/memory_error_reporter';
 import { MemoryShareSheet } from '../../platform/share_sheet/memory_share_sheet';
 import { MemoryViewCapture } from '../../platform/view_capture/memory_view_capture';
 import {
@@ -16,10 +16,8 @@ import {
 } from '../../platform/view_capture/view_capture';
 import { ReactionRepository } from '../../repository/reaction_repository';
 import { NewsEventsService } from '../../service/remote_events/news_events_service';
-import { SentrySetup } from '../../service/sentry';
 import { newsJson } from '../../../test/support/news_json';
-import { setUpLoopbackServices } from '../../../test/support/network_setup';
-import { ScriptedServer } from '../../../test/support/scripted_server';
+import { loopbackSuite } from '../../../test/support/loopback';
 import { ShareBloc, type ShareBlocPorts } from './share_bloc';
 import { InitiateShareEvent, ShareNewsEvent } from './share_event';
 import {
@@ -29,26 +27,18 @@ import {
   ShareFailedState,
 } from './share_state';
 
-let server: ScriptedServer;
+const suite = loopbackSuite();
 let directory: string;
 let capture: MemoryViewCapture;
 let sheet: MemoryShareSheet;
 let reporter: MemoryErrorReporter;
 let ports: ShareBlocPorts;
 
-beforeAll(async () => {
-  server = await ScriptedServer.start();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.length = 0;
-  server.on(() => ({ body: { success: true } }));
-  setUpLoopbackServices(server.origin);
   directory = fs.mkdtempSync(path.join(os.tmpdir(), 'share-'));
   capture = new MemoryViewCapture();
   sheet = new MemoryShareSheet();
-  reporter = new MemoryErrorReporter();
-  SentrySetup.useReporter(reporter);
+  reporter = suite.network.reporter;
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   ports = {
     viewCapture: capture,
@@ -60,7 +50,6 @@ beforeEach(() => {
   };
 });
 afterEach(() => {
-  SentrySetup.useReporter(null);
   fs.rmSync(directory, { recursive: true, force: true });
 });
 
@@ -81,8 +70,13 @@ function build(): ShareBloc {
   const noBox = (): never => {
     throw new Error('No reaction box in this test');
   };
-  const reactions = new ReactionRepository(new LocalReactionDB(noBox), new NewsEventsService());
-  return new ShareBloc(reactions, ports);
+  const { http, events, errors } = suite.network;
+  const reactions = new ReactionRepository(
+    new LocalReactionDB(noBox),
+    new NewsEventsService(http, events),
+    errors,
+  );
+  return new ShareBloc(reactions, ports, errors);
 }
 
 /** Taps share on `item`, then answers the built composition like the card does. */
@@ -115,7 +109,7 @@ async function eventually(check: () => void): Promise<void> {
 }
 
 const shareEvents = (): unknown[] =>
-  server.requestsTo('/api/user/events/share').map((r) => JSON.parse(r.body));
+  suite.server.requestsTo('/api/user/events/share').map((r) => JSON.parse(r.body));
 const names = (states: object[]): string[] => states.map((s) => s.constructor.name);
 
 describe('ShareBloc', () => {

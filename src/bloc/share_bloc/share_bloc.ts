@@ -1,3 +1,4 @@
+import type { ErrorReport } from '../../core/error_report';
 import { Bloc, type Emitter } from '../../core/bloc';
 import type { News } from '../../entity/news';
 import { ImageFetched } from '../../entity/image_status';
@@ -6,7 +7,6 @@ import type { Directories } from '../../platform/directories/directories';
 import type { ShareSheet } from '../../platform/share_sheet/share_sheet';
 import type { CaptureKey, ViewCapture } from '../../platform/view_capture/view_capture';
 import type { ReactionRepository } from '../../repository/reaction_repository';
-import { SentrySetup } from '../../service/sentry';
 import { InitiateShareEvent, type ShareEvent, ShareNewsEvent } from './share_event';
 import {
   BuildShareWidgetState,
@@ -33,15 +33,12 @@ function logError(error: unknown): void {
   if (error instanceof Error && error.stack) console.error(error.stack);
 }
 
-function report(error: unknown): Promise<string | null> {
-  return SentrySetup.reportError(error, error instanceof Error ? error.stack : undefined);
-}
-
 /** Shares a news item as a picture card: reports the share, then captures, saves and shares. */
 export class ShareBloc extends Bloc<ShareEvent, ShareState> {
   constructor(
     private readonly reactionRepository: Pick<ReactionRepository, 'addShareEvent'>,
     private readonly ports: ShareBlocPorts,
+    private readonly errors: ErrorReport,
   ) {
     super(new RemoveShareWidgetState());
     this.on(InitiateShareEvent, (event, emit) => this._mapInitiateShareEventToState(event, emit));
@@ -79,7 +76,7 @@ export class ShareBloc extends Bloc<ShareEvent, ShareState> {
       // Without a file there is nothing to share; the failure stays until the next share.
       logError(error);
       emit(new ShareFailedState());
-      await report(error);
+      await this.report(error);
       return;
     }
     try {
@@ -90,7 +87,7 @@ export class ShareBloc extends Bloc<ShareEvent, ShareState> {
       } catch (error) {
         logError(error);
         emit(new ShareFailedState());
-        await report(error);
+        await this.report(error);
       }
     }
     emit(new RemoveShareWidgetState());
@@ -109,5 +106,9 @@ export class ShareBloc extends Bloc<ShareEvent, ShareState> {
 
   private _commonShare(path: string, text: string): Promise<void> {
     return this.ports.shareSheet.shareFile(path, text);
+  }
+
+  private report(error: unknown): Promise<string | null> {
+    return this.errors.reportError(error, error instanceof Error ? error.stack : undefined);
   }
 }

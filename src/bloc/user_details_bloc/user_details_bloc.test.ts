@@ -5,8 +5,8 @@ import { RemoteUserDetailsAPI } from '../../data_source/remote_data_source/api/r
 import { Country } from '../../entity/country';
 import { CurrentUser } from '../../entity/current_user';
 import { UserDetailsRepository } from '../../repository/user_details_repository';
-import { setUpLoopbackServices } from '../../../test/support/network_setup';
-import { deferred, ScriptedServer } from '../../../test/support/scripted_server';
+import { loopbackSuite } from '../../../test/support/loopback';
+import { deferred } from '../../../test/support/scripted_server';
 import {
   type AuthState,
   LoadingAuthState,
@@ -27,16 +27,7 @@ import {
 } from './user_details_event';
 import { FeedNeedsReFetchState, UploadFailureState, UserDetails } from './user_details_state';
 
-let server: ScriptedServer;
-beforeAll(async () => {
-  server = await ScriptedServer.start();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  server.on(() => ({ body: { success: true } }));
-  setUpLoopbackServices(server.origin);
-});
+const suite = loopbackSuite();
 
 const india = new Country('IN', 'India');
 const usa = new Country('US', 'United States');
@@ -50,7 +41,10 @@ function signedIn(user: Record<string, unknown> = {}): CurrentUser {
 }
 
 function build(): UserDetailsBloc {
-  return new UserDetailsBloc(new UserDetailsRepository(new RemoteUserDetailsAPI()));
+  const { http, userDetails, errors } = suite.network;
+  return new UserDetailsBloc(
+    new UserDetailsRepository(new RemoteUserDetailsAPI(http, userDetails), errors),
+  );
 }
 
 async function run(events: UserDetailsEvent[]) {
@@ -58,7 +52,7 @@ async function run(events: UserDetailsEvent[]) {
 }
 
 function uploads(): unknown[] {
-  return server.requestsTo('/api/user/user_preference').map((r) => JSON.parse(r.body));
+  return suite.server.requestsTo('/api/user/user_preference').map((r) => JSON.parse(r.body));
 }
 
 describe('UserDetailsBloc selections', () => {
@@ -181,7 +175,7 @@ describe('UserDetailsBloc upload', () => {
       'മലയാളം',
     ],
   ])('%s', async (_name, reply, stateClass, language) => {
-    server.on(() => reply);
+    suite.server.on(() => reply);
     const reader = signedIn({ language: 'en', gender: 1 });
     const { bloc } = await blocTest({
       build,
@@ -206,7 +200,7 @@ describe('UserDetailsBloc upload', () => {
 
   it('applies a selection sent during the upload to the uploaded reader, afterwards', async () => {
     const release = deferred();
-    server.on(async () => {
+    suite.server.on(async () => {
       await release.promise;
       return { body: { success: true } };
     });
@@ -250,8 +244,9 @@ describe('UserDetailsBloc and the session', () => {
     ['a guest signing out to upgrade', new NotAuthenticatedState(true), true],
   ])('after %s the guest is kept only for its upgrade', async (_name, ended, kept) => {
     const session = new Session();
+    const { http, userDetails, errors } = suite.network;
     const bloc = new UserDetailsBloc(
-      new UserDetailsRepository(new RemoteUserDetailsAPI()),
+      new UserDetailsRepository(new RemoteUserDetailsAPI(http, userDetails), errors),
       session,
     );
     bloc.add(new SetUserDetailsEvent(signedIn({ guest: true, language: 'en' })));

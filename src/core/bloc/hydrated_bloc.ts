@@ -1,14 +1,15 @@
 import { Bloc } from './bloc';
-import { HydratedStorageSlot } from './hydrated_storage';
+import type { HydratedStorage } from './hydrated_storage';
 
 /**
  * A bloc whose state survives restarts: read from the persisted-state store when created,
- * rewritten after every state change.
+ * rewritten after every state change. Start-up builds the store and hands it to each one.
  */
 export abstract class HydratedBloc<Event, State> extends Bloc<Event, State> {
   protected constructor(
     initialState: State,
     private readonly storageName: string,
+    private readonly storage: HydratedStorage,
   ) {
     super(initialState);
     this.subscribe(() => this.persist());
@@ -20,7 +21,7 @@ export abstract class HydratedBloc<Event, State> extends Bloc<Event, State> {
   /** The persisted state, or none when nothing (or nothing readable) was stored. */
   protected restoredState(): State | null {
     try {
-      const raw = HydratedStorageSlot.storage.read(this.storageName);
+      const raw = this.storage.read(this.storageName);
       if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return null;
       return this.fromJson(raw as Record<string, unknown>);
     } catch (error) {
@@ -33,7 +34,7 @@ export abstract class HydratedBloc<Event, State> extends Bloc<Event, State> {
     try {
       const json = this.toJson(this.state);
       if (json === null) return;
-      HydratedStorageSlot.storage.write(this.storageName, json).catch((e) => this.onError(e));
+      this.storage.write(this.storageName, json).catch((e) => this.onError(e));
     } catch (error) {
       this.onError(error);
     }

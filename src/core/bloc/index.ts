@@ -4,5 +4,5 @@ export { BlocObserver, Blocs } from './bloc_observer';
 export { Cubit } from './cubit';
 export { type Equatable, statesEqual } from './equatable';
 export { HydratedBloc } from './hydrated_bloc';
-export { type HydratedStorage, HydratedStorageSlot } from './hydrated_storage';
+export type { HydratedStorage } from './hydrated_storage';
 export type { Change, Transition } from './transition';

@@ -2,7 +2,7 @@ import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
 import { HydratedBloc } from '../bloc/hydrated_bloc';
-import { HydratedStorageSlot } from '../bloc/hydrated_storage';
+import type { HydratedStorage } from '../bloc/hydrated_storage';
 import { NodeByteFiles } from '../../platform/byte_files/node_byte_files';
 import { BoxHydratedStorage, PERSISTED_STATE_BOX } from './box_hydrated_storage';
 import { frame, latin1Key, text, u32 } from './testing/frames';
@@ -13,8 +13,8 @@ class ServiceChanged {
 
 /** Persists the name of a sign-in service, as the auth controller does. */
 class ServiceBloc extends HydratedBloc<ServiceChanged, string | null> {
-  constructor() {
-    super(null, 'AuthBloc');
+  constructor(storage: HydratedStorage) {
+    super(null, 'AuthBloc', storage);
     this.on(ServiceChanged, (event, emit) => emit(event.service));
   }
   restored(): string | null {
@@ -35,7 +35,6 @@ beforeEach(() => {
   directory = fs.mkdtempSync(path.join(os.tmpdir(), 'persisted-state-'));
 });
 afterEach(() => {
-  HydratedStorageSlot.storage = null;
   fs.rmSync(directory, { recursive: true, force: true });
 });
 
@@ -45,18 +44,18 @@ const log = (): Uint8Array =>
 describe('BoxHydratedStorage', () => {
   it("rewrites a controller's JSON after each change and gives it back after a restart", async () => {
     const storage = await BoxHydratedStorage.build(directory, files);
-    HydratedStorageSlot.storage = storage;
-    expect(new ServiceBloc().restored()).toBeNull();
+    expect(new ServiceBloc(storage).restored()).toBeNull();
 
-    const bloc = new ServiceBloc();
+    const bloc = new ServiceBloc(storage);
     bloc.add(new ServiceChanged('Google'));
     await bloc.settled();
     await storage.write('Other', { n: 1 });
     expect(storage.read('AuthBloc')).toEqual({ SignInService: 'Google' });
     await storage.close();
 
-    HydratedStorageSlot.storage = await BoxHydratedStorage.build(directory, files);
-    expect(new ServiceBloc().restored()).toBe('Google');
+    const reopened = await BoxHydratedStorage.build(directory, files);
+    expect(new ServiceBloc(reopened).restored()).toBe('Google');
+    await reopened.close();
   });
 
   it('stores "AuthBloc" as a text key and a one-entry map, null after sign-out', async () => {

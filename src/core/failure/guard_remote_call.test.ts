@@ -8,21 +8,19 @@ import { ServerContactFailure, ServerSideFailure, TimeOutFailure } from './serve
 import { LocalRefreshTokenNullFailure, TokenFailure } from './token_failure';
 
 let reporter: MemoryErrorReporter;
+let errors: SentrySetup;
 beforeEach(() => {
   reporter = new MemoryErrorReporter();
-  SentrySetup.useReporter(reporter);
+  errors = SentrySetup.reportingTo(reporter);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
-afterEach(() => {
-  SentrySetup.useReporter(null);
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 describe('guardRemoteCall', () => {
   it('passes a result through', async () => {
-    await expect(guardRemoteCall(async () => success(3))).resolves.toEqual(success(3));
+    await expect(guardRemoteCall(errors, async () => success(3))).resolves.toEqual(success(3));
     const refused = failure(new ResponseAsFalse('no'));
-    await expect(guardRemoteCall(async () => refused)).resolves.toBe(refused);
+    await expect(guardRemoteCall(errors, async () => refused)).resolves.toBe(refused);
   });
 
   it("turns the HTTP layer's error into its failure without reporting it", async () => {
@@ -34,7 +32,7 @@ describe('guardRemoteCall', () => {
       503,
       'status',
     );
-    await expect(guardRemoteCall(() => Promise.reject(error))).resolves.toEqual(
+    await expect(guardRemoteCall(errors, () => Promise.reject(error))).resolves.toEqual(
       failure(new ServerSideFailure()),
     );
     expect(reporter.reports).toHaveLength(0);
@@ -42,7 +40,7 @@ describe('guardRemoteCall', () => {
 
   it('reports anything else once and answers UnknownFailure', async () => {
     const bug = new TypeError('x is undefined');
-    const result = await guardRemoteCall(() => Promise.reject(bug));
+    const result = await guardRemoteCall(errors, () => Promise.reject(bug));
     expect(result).toEqual(failure(new UnknownFailure('Unknown Error. Try again')));
     expect(reporter.reports).toEqual([{ error: bug, stackTrace: bug.stack }]);
   });

@@ -1,4 +1,4 @@
-import { SentrySetup } from '../../service/sentry';
+import type { ErrorReport } from '../error_report';
 import { HttpLayerError } from '../network/http_layer_error';
 import { UnknownFailure } from './failure';
 import { failure, type Result } from './result';
@@ -7,12 +7,15 @@ import { failure, type Result } from './result';
  * The callers' contract around remote calls: the HTTP layer's error becomes the `Failure` it
  * carries; anything else is logged, reported and becomes `UnknownFailure`.
  */
-export async function guardRemoteCall<T>(call: () => Promise<Result<T>>): Promise<Result<T>> {
+export async function guardRemoteCall<T>(
+  errors: ErrorReport,
+  call: () => Promise<Result<T>>,
+): Promise<Result<T>> {
   try {
     return await call();
   } catch (error) {
     if (error instanceof HttpLayerError) return failure(error.failure);
-    await SentrySetup.logAndReport(error);
+    await errors.logAndReport(error);
     return failure(new UnknownFailure());
   }
 }

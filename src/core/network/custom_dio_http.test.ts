@@ -14,32 +14,27 @@ import {
   SocketExceptionFailure,
   TimeOutFailure,
 } from '../failure/server_contact_failure';
-import { MemoryErrorReporter } from '../../platform/error_report/memory_error_reporter';
-import { SentrySetup } from '../../service/sentry';
 import { installAccessToken } from '../../../test/support/access_token';
-import { setUpLoopbackServices } from '../../../test/support/network_setup';
+import { loopbackNetwork, loopbackSuite } from '../../../test/support/loopback';
 import {
   ScriptedServer,
   deferred,
   tokenExpiringAt,
   type Reply,
 } from '../../../test/support/scripted_server';
-import { CustomDioHttp } from './custom_dio_http';
+import type { CustomDioHttp } from './custom_dio_http';
 import { HttpLayerError } from './http_layer_error';
-import { NewsURL } from './news_url';
-import { UserDetails_JWT_URL } from './user_details_jwt_url';
+import type { NewsURL } from './news_url';
+import type { UserDetails_JWT_URL } from './user_details_jwt_url';
 
+const suite = loopbackSuite();
 let server: ScriptedServer;
-
-beforeAll(async () => {
-  server = await ScriptedServer.start();
-});
-afterAll(() => server.close());
+let http: CustomDioHttp;
+let news: NewsURL;
+let jwt: UserDetails_JWT_URL;
 beforeEach(() => {
-  server.requests.length = 0;
-  server.on(() => ({ body: { success: true } }));
-  setUpLoopbackServices(server.origin);
-  installAccessToken(null);
+  server = suite.server;
+  ({ http, news, jwt } = suite.network);
 });
 
 async function failureOf(call: Promise<unknown>): Promise<HttpLayerError> {
@@ -57,7 +52,7 @@ function replyWith(reply: Reply): void {
 }
 
 describe('the envelope', () => {
-  const bookmarks = (): string => NewsURL.bookmarksUrl();
+  const bookmarks = (): string => news.bookmarksUrl();
   it.each<[string, () => string, Reply, Failure]>([
     [
       'success false with a message',
@@ -74,19 +69,19 @@ describe('the envelope', () => {
     ],
     [
       'feedEnd on the feed URL',
-      () => NewsURL.newsFeedUrl(),
+      () => news.newsFeedUrl(),
       { body: { success: true, feedEnd: true } },
       new FeedEndFailure(),
     ],
     [
       'available false on trending',
-      () => NewsURL.trendingUrl(),
+      () => news.trendingUrl(),
       { body: { success: true, available: false } },
       new NotAvailableInRegionFailure(),
     ],
     [
       'available false on the top ten',
-      () => NewsURL.topTenUrl(),
+      () => news.topTenUrl(),
       { body: { success: true, available: false } },
       new NotAvailableInRegionFailure(),
     ],
@@ -104,39 +99,31 @@ describe('the envelope', () => {
     ],
   ])('%s fails', async (_case, url, reply, expected) => {
     replyWith(reply);
-    const before = CustomDioHttp.dio;
-    const error = await failureOf(CustomDioHttp.post({}, url()));
+    const before = http.dio;
+    const error = await failureOf(http.post({}, url()));
     expect(error.failure).toEqual(expected);
     expect(error.kind).toBe('other');
     // Envelope failures keep the client.
-    expect(CustomDioHttp.dio).toBe(before);
+    expect(http.dio).toBe(before);
   });
 
   it.each<[string, () => string, unknown]>([
     [
       'feedEnd on another URL',
-      () => NewsURL.categoryNewsUrl('sports'),
+      () => news.categoryNewsUrl('sports'),
       { success: true, feedEnd: true },
     ],
-    [
-      'feedEnd false on the feed URL',
-      () => NewsURL.newsFeedUrl(),
-      { success: true, feedEnd: false },
-    ],
-    ['available absent on trending', () => NewsURL.trendingUrl(), { success: true, items: [] }],
-    [
-      'available null on the top ten',
-      () => NewsURL.topTenUrl(),
-      { success: true, available: null },
-    ],
+    ['feedEnd false on the feed URL', () => news.newsFeedUrl(), { success: true, feedEnd: false }],
+    ['available absent on trending', () => news.trendingUrl(), { success: true, items: [] }],
+    ['available null on the top ten', () => news.topTenUrl(), { success: true, available: null }],
     [
       'available false on the feed URL',
-      () => NewsURL.newsFeedUrl(),
+      () => news.newsFeedUrl(),
       { success: true, available: false },
     ],
   ])('%s passes', async (_case, url, body) => {
     replyWith({ body });
-    const response = await CustomDioHttp.get(url());
+    const response = await http.get(url());
     expect(response).toEqual({ data: body, statusCode: 200 });
   });
 });
@@ -151,14 +138,14 @@ describe('statuses and transport errors', () => {
     'status %d fails with its failure; a new client only after server contact',
     async (status, expected, replaced) => {
       replyWith({ status, body: { success: true } });
-      const before = CustomDioHttp.dio;
-      const error = await failureOf(CustomDioHttp.get(NewsURL.trendingUrl()));
+      const before = http.dio;
+      const error = await failureOf(http.get(news.trendingUrl()));
       expect(error.failure).toEqual(expected);
       expect(error).toMatchObject({ kind: 'badResponse', status });
-      expect(CustomDioHttp.dio !== before).toBe(replaced);
+      expect(http.dio !== before).toBe(replaced);
       // The next request goes out on whichever client is current, and succeeds.
       replyWith({ body: { success: true } });
-      await expect(CustomDioHttp.get(NewsURL.trendingUrl())).resolves.toMatchObject({
+      await expect(http.get(news.trendingUrl())).resolves.toMatchObject({
         statusCode: 200,
       });
     },
@@ -166,11 +153,11 @@ describe('statuses and transport errors', () => {
 
   it('a server that never answers times out and the client is replaced', async () => {
     replyWith('never');
-    const before = CustomDioHttp.dio;
-    const error = await failureOf(CustomDioHttp.get(NewsURL.topTenUrl()));
+    const before = http.dio;
+    const error = await failureOf(http.get(news.topTenUrl()));
     expect(error.failure).toBeInstanceOf(TimeOutFailure);
     expect(error.kind).toBe('timeout');
-    expect(CustomDioHttp.dio).not.toBe(before);
+    expect(http.dio).not.toBe(before);
   });
 
   it.each<[string, Reply, Failure]>([
@@ -180,7 +167,7 @@ describe('statuses and transport errors', () => {
     'an answer that %s is a server-contact failure of its kind',
     async (_name, reply, expected) => {
       replyWith(reply);
-      const error = await failureOf(CustomDioHttp.get(NewsURL.topTenUrl()));
+      const error = await failureOf(http.get(news.topTenUrl()));
       expect(error.failure).toEqual(expected);
     },
   );
@@ -189,7 +176,7 @@ describe('statuses and transport errors', () => {
     const closed = await ScriptedServer.start();
     const url = `${closed.origin}/api/user/countries`;
     await closed.close();
-    const error = await failureOf(CustomDioHttp.get(url));
+    const error = await failureOf(http.get(url));
     expect(error.failure).toBeInstanceOf(SocketExceptionFailure);
     expect(error.status).toBeNull();
   });
@@ -197,7 +184,7 @@ describe('statuses and transport errors', () => {
   it('an aborted request is cancelled', async () => {
     replyWith('never');
     const controller = new AbortController();
-    const call = CustomDioHttp.get(NewsURL.topTenUrl(), { signal: controller.signal });
+    const call = http.get(news.topTenUrl(), { signal: controller.signal });
     setTimeout(() => controller.abort(), 20);
     const error = await failureOf(call);
     expect(error.failure).toBeInstanceOf(RequestCancelledFailure);
@@ -208,9 +195,7 @@ describe('statuses and transport errors', () => {
     const token = tokenExpiringAt(Math.floor(Date.now() / 1000) + 3600, 'secret-subject');
     installAccessToken(token);
     replyWith({ status: 500, body: { success: true } });
-    const error = await failureOf(
-      CustomDioHttp.post({ refreshToken: 'r-secret' }, NewsURL.bookmarksUrl()),
-    );
+    const error = await failureOf(http.post({ refreshToken: 'r-secret' }, news.bookmarksUrl()));
     const shown = [
       inspect(error, { depth: 10 }),
       JSON.stringify(error),
@@ -220,7 +205,7 @@ describe('statuses and transport errors', () => {
     expect(shown).not.toContain(token);
     expect(shown).not.toContain('r-secret');
     expect(shown).not.toMatch(/authorization/i);
-    expect(error.message).toContain(NewsURL.bookmarksUrl());
+    expect(error.message).toContain(news.bookmarksUrl());
   });
 });
 
@@ -228,7 +213,7 @@ describe('headers and bodies', () => {
   it('sends the bare token, the app user agent and JSON', async () => {
     const token = tokenExpiringAt(Math.floor(Date.now() / 1000) + 3600);
     installAccessToken(token);
-    await CustomDioHttp.put({ language: 'ta', states: ['TN'] }, NewsURL.bookmarksUrl());
+    await http.put({ language: 'ta', states: ['TN'] }, news.bookmarksUrl());
     const [request] = server.requests;
     expect(request.method).toBe('PUT');
     expect(request.headers.authorization).toBe(token);
@@ -238,8 +223,8 @@ describe('headers and bodies', () => {
   });
 
   it('sends no authorization header without a token', async () => {
-    await CustomDioHttp.get(NewsURL.trendingUrl());
-    await CustomDioHttp.post({ a: 1 }, NewsURL.bookmarksUrl());
+    await http.get(news.trendingUrl());
+    await http.post({ a: 1 }, news.bookmarksUrl());
     expect(server.requests.map((r) => r.method)).toEqual(['GET', 'POST']);
     for (const request of server.requests)
       expect(request.headers).not.toHaveProperty('authorization');
@@ -252,13 +237,15 @@ describe('token renewal before a request', () => {
 
   beforeEach(() => {
     refreshes = 0;
-    CustomDioHttp.now = () => nowMs;
-    CustomDioHttp.tokenRefresher = async () => {
-      refreshes += 1;
-      // The refresh has finished before the request leaves.
-      expect(server.requests).toHaveLength(0);
-      installAccessToken(tokenExpiringAt(nowMs / 1000 + 3600, 'renewed'));
-    };
+    http = loopbackNetwork(server.origin, {
+      now: () => nowMs,
+      tokenRefresher: async () => {
+        refreshes += 1;
+        // The refresh has finished before the request leaves.
+        expect(server.requests).toHaveLength(0);
+        installAccessToken(tokenExpiringAt(nowMs / 1000 + 3600, 'renewed'));
+      },
+    }).http;
   });
 
   it.each<[string, number, string]>([
@@ -273,7 +260,7 @@ describe('token renewal before a request', () => {
     ],
   ])('%s: %d refresh(es)', async (_case, expected, token) => {
     installAccessToken(token);
-    await CustomDioHttp.get(NewsURL.trendingUrl());
+    await http.get(news.trendingUrl());
     expect(refreshes).toBe(expected);
     const sent = server.requests[0].headers.authorization;
     expect(sent === token).toBe(expected === 0);
@@ -281,16 +268,12 @@ describe('token renewal before a request', () => {
 
   it('the refresh POST itself never refreshes', async () => {
     installAccessToken(tokenExpiringAt(nowMs / 1000 + 1));
-    await CustomDioHttp.post(
-      { refreshToken: 'r' },
-      UserDetails_JWT_URL.userDetails_JwtWithRefreshTokenUrl(),
-      false,
-    );
+    await http.post({ refreshToken: 'r' }, jwt.userDetails_JwtWithRefreshTokenUrl(), false);
     expect(refreshes).toBe(0);
   });
 
   it('no token, no refresh', async () => {
-    await CustomDioHttp.put({}, NewsURL.bookmarksUrl());
+    await http.put({}, news.bookmarksUrl());
     expect(refreshes).toBe(0);
   });
 
@@ -298,15 +281,16 @@ describe('token renewal before a request', () => {
     const token = tokenExpiringAt(nowMs / 1000 + 10);
     installAccessToken(token);
     const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const reporter = new MemoryErrorReporter();
-    SentrySetup.useReporter(reporter);
-    CustomDioHttp.tokenRefresher = () => Promise.reject(new Error('refresh broke'));
-    await CustomDioHttp.get(NewsURL.trendingUrl());
+    const network = loopbackNetwork(server.origin, {
+      now: () => nowMs,
+      tokenRefresher: () => Promise.reject(new Error('refresh broke')),
+    });
+    const reporter = network.reporter;
+    await network.http.get(news.trendingUrl());
     expect(server.requests[0].headers.authorization).toBe(token);
     expect(reporter.reports).toHaveLength(1);
     expect(logged).toHaveBeenCalled();
     logged.mockRestore();
-    SentrySetup.useReporter(null);
   });
 });
 
@@ -320,10 +304,10 @@ describe('the per-host limit', () => {
       return answer.promise;
     });
     const url = `${server.origin}/api/user/countries`;
-    const calls = Array.from({ length: 11 }, () => CustomDioHttp.get(url));
+    const calls = Array.from({ length: 11 }, () => http.get(url));
     await until(() => server.requests.length === 10);
     // The limit is per host: the same server under another host name is not held up.
-    await CustomDioHttp.get(`${server.origin.replace('127.0.0.1', 'localhost')}/other`);
+    await http.get(`${server.origin.replace('127.0.0.1', 'localhost')}/other`);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(server.requestsTo('/api/user/countries')).toHaveLength(10);
     held[0]();
@@ -340,10 +324,10 @@ describe('the per-host limit', () => {
       return answer.promise;
     });
     const url = `${server.origin}/api/user/categories`;
-    const first = Array.from({ length: 10 }, () => CustomDioHttp.get(url));
+    const first = Array.from({ length: 10 }, () => http.get(url));
     await until(() => server.requests.length === 10);
     const controller = new AbortController();
-    const waiting = CustomDioHttp.get(url, { signal: controller.signal });
+    const waiting = http.get(url, { signal: controller.signal });
     controller.abort();
     expect((await failureOf(waiting)).failure).toBeInstanceOf(RequestCancelledFailure);
     held.forEach((release) => release());

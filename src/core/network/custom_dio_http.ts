@@ -2,11 +2,12 @@ import type { AxiosRequestConfig } from 'axios';
 import { jwtDecode } from 'jwt-decode';
 import { CurrentUser } from '../../entity/current_user';
 import type { JsonObject } from '../../entity/json_fields';
-import { userAgentHeader } from '../../platform/http_headers/user_agent_header';
-import { SentrySetup } from '../../service/sentry';
+import type { PlatformHeaders } from '../../platform/http_headers/platform_headers';
+import type { ErrorReport } from '../error_report';
 import { CustomDioInterceptor } from './custom_dio_interceptor';
-import { CustomHttpOverrides } from './custom_http_overrides';
+import type { CustomHttpOverrides } from './custom_http_overrides';
 import type { LimitedHttpClient } from './limited_http_client';
+import type { NewsURL } from './news_url';
 
 /** A successful exchange: status 200 and a JSON object whose "success" is true. */
 export interface HttpResponse {
@@ -32,16 +33,33 @@ export interface HttpTimeouts {
   readonly receiveMs: number;
 }
 
-/** Renews the access token; its result is not inspected. Registered at start-up. */
+/** Renews the access token; its result is not inspected. */
 export type TokenRefresher = () => Promise<unknown>;
+
+export interface CustomDioHttpOptions {
+  /** The app version for "user-agent", from the package information. */
+  readonly appVersion: string;
+  /** The feed, trending and top-ten endpoints, which the interceptor checks by their URL. */
+  readonly newsUrls: NewsURL;
+  /** The process's connection limit; every client this one makes goes through it. */
+  readonly overrides: CustomHttpOverrides;
+  readonly errors: ErrorReport;
+  readonly platformHeaders: PlatformHeaders;
+  /** Start-up points it at the auth repository's refresh; none sends without renewing. */
+  readonly tokenRefresher?: TokenRefresher | null;
+  /** Milliseconds since the epoch; tests pin it to check the expiry arithmetic. */
+  readonly now?: () => number;
+  readonly timeouts?: HttpTimeouts;
+}
 
 /** Less than this many seconds of the access token left: refresh before sending. */
 const refreshBeforeExpirySeconds = 40;
 
 /**
- * The one HTTP client for the three services. Adds the common headers, renews the access
- * token shortly before it expires, and runs every exchange through `CustomDioInterceptor`.
- * A call answers the response or throws `HttpLayerError` carrying the `Failure`.
+ * The one HTTP client for the three services, made once by the registry. Adds the common
+ * headers, renews the access token shortly before it expires, and runs every exchange through
+ * `CustomDioInterceptor`. A call answers the response or throws `HttpLayerError` carrying the
+ * `Failure`.
  */
 export class CustomDioHttp {
   static readonly defaultTimeouts: HttpTimeouts = {
@@ -50,64 +68,52 @@ export class CustomDioHttp {
     receiveMs: 15000,
   };
 
-  /** The app version for "user-agent"; start-up sets it from the package information. */
-  static appVersion: string | null = null;
-  /** Start-up points it at the auth repository's refresh (see `Locator`). */
-  static tokenRefresher: TokenRefresher | null = null;
-  /** Milliseconds since the epoch; replaceable so tests can pin the expiry arithmetic. */
-  static now: () => number = () => Date.now();
+  private readonly appVersion: string;
+  private readonly overrides: CustomHttpOverrides;
+  private readonly errors: ErrorReport;
+  private readonly platformHeaders: PlatformHeaders;
+  private readonly tokenRefresher: TokenRefresher | null;
+  private readonly now: () => number;
+  private readonly timeouts: HttpTimeouts;
+  private readonly interceptor: CustomDioInterceptor;
+  private shared: LimitedHttpClient | null = null;
 
-  private static timeouts: HttpTimeouts = CustomDioHttp.defaultTimeouts;
-  private static shared: LimitedHttpClient | null = null;
-  private static readonly interceptor = new CustomDioInterceptor(() =>
-    CustomDioHttp.reInitiateDio(),
-  );
+  constructor(options: CustomDioHttpOptions) {
+    this.appVersion = options.appVersion;
+    this.overrides = options.overrides;
+    this.errors = options.errors;
+    this.platformHeaders = options.platformHeaders;
+    this.tokenRefresher = options.tokenRefresher ?? null;
+    this.now = options.now ?? Date.now;
+    this.timeouts = options.timeouts ?? CustomDioHttp.defaultTimeouts;
+    this.interceptor = new CustomDioInterceptor(options.newsUrls, () => this.reInitiateDio());
+  }
 
   /** The shared client, created at first use. */
-  static get dio(): LimitedHttpClient {
-    CustomDioHttp.shared ??= CustomDioHttp.createClient();
-    return CustomDioHttp.shared;
+  get dio(): LimitedHttpClient {
+    this.shared ??= this.createClient();
+    return this.shared;
   }
 
-  /** Replaces the timeouts (tests use short ones) and starts a client that uses them. */
-  static setTimeouts(timeouts: HttpTimeouts): void {
-    CustomDioHttp.timeouts = timeouts;
-    CustomDioHttp.reInitiateDio();
-  }
-
-  static async get(url: string, options: RequestOptions = {}): Promise<HttpResponse> {
-    await CustomDioHttp.reFetchTokenIfExpired();
-    return CustomDioHttp.send({ method: 'get', url, signal: options.signal });
+  async get(url: string, options: RequestOptions = {}): Promise<HttpResponse> {
+    await this.reFetchTokenIfExpired();
+    return this.send({ method: 'get', url, signal: options.signal });
   }
 
   /** Only the token refresh passes `checkTokenExpiry` false, so a refresh never nests. */
-  static async post(
+  async post(
     body: JsonObject,
     url: string,
     checkTokenExpiry = true,
     options: RequestOptions = {},
   ): Promise<HttpResponse> {
-    if (checkTokenExpiry) await CustomDioHttp.reFetchTokenIfExpired();
-    return CustomDioHttp.send({
-      method: 'post',
-      url,
-      data: JSON.stringify(body),
-      signal: options.signal,
-    });
+    if (checkTokenExpiry) await this.reFetchTokenIfExpired();
+    return this.send({ method: 'post', url, data: JSON.stringify(body), signal: options.signal });
   }
 
-  static async put(
-    body: JsonObject,
-    url: string,
-    options: RequestOptions = {},
-  ): Promise<HttpResponse> {
-    await CustomDioHttp.reFetchTokenIfExpired();
-    return CustomDioHttp.send({
-      method: 'put',
-      url,
-      data: JSON.stringify(body),
-      signal: options.signal,
-    });
+  async put(body: JsonObject, url: string, options: RequestOptions = {}): Promise<HttpResponse> {
+    await this.reFetchTokenIfExpired();
+    return this.send({ method: 'put', url, data: JSON.stringify(body), signal: options.signal });
   }
 
   /**
@@ -115,28 +121,27 @@ export class CustomDioHttp {
    * calls each refresh; the last to finish installs its pair. A failed refresh is not fatal:
    * the request goes on with the old token.
    */
-  static async reFetchTokenIfExpired(): Promise<void> {
+  async reFetchTokenIfExpired(): Promise<void> {
     const token = CurrentUser.jwt.token;
     if (!token) return;
-    const remaining = CustomDioHttp.remainingSeconds(token);
+    const remaining = this.remainingSeconds(token);
     if (remaining !== null && remaining >= refreshBeforeExpirySeconds) return;
-    const refresher = CustomDioHttp.tokenRefresher;
-    if (!refresher) return;
+    if (!this.tokenRefresher) return;
     try {
-      await refresher();
+      await this.tokenRefresher();
     } catch (error) {
-      await SentrySetup.logAndReport(error);
+      await this.errors.logAndReport(error);
     }
   }
 
   /** Swaps the shared client for a new one; requests under way finish on the old one. */
-  static reInitiateDio(): void {
-    CustomDioHttp.shared = CustomDioHttp.createClient();
+  reInitiateDio(): void {
+    this.shared = this.createClient();
   }
 
   // Whole seconds until "exp", truncated toward zero; none when the expiry cannot be read,
   // which is treated like an expired token (the server judges the renewed one).
-  private static remainingSeconds(token: string): number | null {
+  private remainingSeconds(token: string): number | null {
     let exp: unknown;
     try {
       exp = jwtDecode<{ exp?: unknown }>(token).exp;
@@ -144,25 +149,18 @@ export class CustomDioHttp {
       return null;
     }
     if (typeof exp !== 'number' || !Number.isFinite(exp)) return null;
-    return Math.trunc((exp * 1000 - CustomDioHttp.now()) / 1000);
+    return Math.trunc((exp * 1000 - this.now()) / 1000);
   }
 
-  private static async send(config: AxiosRequestConfig & { url: string }): Promise<HttpResponse> {
-    const response = await CustomDioHttp.dio.request<JsonObject>({
-      ...config,
-      headers: CustomDioHttp.headers(),
-    });
+  private async send(config: AxiosRequestConfig & { url: string }): Promise<HttpResponse> {
+    const response = await this.dio.request<JsonObject>({ ...config, headers: this.headers() });
     return { data: response.data, statusCode: response.status };
   }
 
-  // Built anew for every request: the token and version may change between requests.
-  private static headers(): Record<string, string> {
-    const version = CustomDioHttp.appVersion;
-    if (version === null) {
-      throw new Error('CustomDioHttp.appVersion is not set; start-up sets it');
-    }
+  // Built anew for every request: the token may change between requests.
+  private headers(): Record<string, string> {
     const headers: Record<string, string> = {
-      ...userAgentHeader(`zarvo/${version}`),
+      ...this.platformHeaders(`zarvo/${this.appVersion}`),
       'content-type': 'application/json; charset=UTF-8',
     };
     const token = CurrentUser.jwt.token;
@@ -170,18 +168,17 @@ export class CustomDioHttp {
     return headers;
   }
 
-  private static createClient(): LimitedHttpClient {
-    const client = CustomHttpOverrides.current.createHttpClient({
-      timeout: CustomDioHttp.timeouts.receiveMs,
+  private createClient(): LimitedHttpClient {
+    const client = this.overrides.createHttpClient({
+      timeout: this.timeouts.receiveMs,
       validateStatus: (status) => status === 200,
       // Decoded here rather than by axios, so every platform treats unreadable bodies alike.
       responseType: 'text',
       transformResponse: [decodeJsonBody],
       transitional: { clarifyTimeoutError: true },
     });
-    const interceptor = CustomDioHttp.interceptor;
-    client.axios.interceptors.request.use(interceptor.onRequest);
-    client.axios.interceptors.response.use(interceptor.onResponse, interceptor.onError);
+    client.axios.interceptors.request.use(this.interceptor.onRequest);
+    client.axios.interceptors.response.use(this.interceptor.onResponse, this.interceptor.onError);
     return client;
   }
 }

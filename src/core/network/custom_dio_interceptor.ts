@@ -17,7 +17,7 @@ import {
 } from '../failure/server_contact_failure';
 import { UnauthorizedAccessFailure } from '../failure/token_failure';
 import { HttpLayerError, type HttpErrorKind } from './http_layer_error';
-import { NewsURL } from './news_url';
+import type { NewsURL } from './news_url';
 
 function isTimeout(error: AxiosError): boolean {
   return (
@@ -44,8 +44,12 @@ export class CustomDioInterceptor {
   // When each exchange left the queue, to tell a stalled answer from a dropped one.
   private readonly started = new WeakMap<object, number>();
 
-  /** `onServerContactFailure` replaces the shared client, so the next request starts afresh. */
+  /**
+   * `newsUrls` names the endpoints with checks of their own; `onServerContactFailure` replaces
+   * the shared client, so the next request starts afresh.
+   */
   constructor(
+    private readonly newsUrls: NewsURL,
     private readonly onServerContactFailure: () => void,
     private readonly now: () => number = () => Date.now(),
   ) {}
@@ -73,14 +77,14 @@ export class CustomDioInterceptor {
     }
     const url = response.config.url;
     if (
-      (url === NewsURL.topTenUrl() || url === NewsURL.trendingUrl()) &&
+      (url === this.newsUrls.topTenUrl() || url === this.newsUrls.trendingUrl()) &&
       body.available !== undefined &&
       body.available !== null &&
       body.available !== true
     ) {
       return reject(new NotAvailableInRegionFailure(), '"available" is not true');
     }
-    if (url === NewsURL.newsFeedUrl() && body.feedEnd === true) {
+    if (url === this.newsUrls.newsFeedUrl() && body.feedEnd === true) {
       return reject(new FeedEndFailure(), '"feedEnd" is true');
     }
     return response;

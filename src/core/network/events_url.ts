@@ -1,21 +1,23 @@
 import { integerSegment } from './path_segment';
-import { URL } from './url';
+import type { URL } from './url';
 
 /** Statistics-service endpoints. */
 export class EventsURL {
-  static addSeenEventUrl(newsId: number): string {
-    return `${URL.statisticsBaseUrl}/api/user/news/stats/${integerSegment(newsId, 'newsId')}`;
+  constructor(private readonly url: URL) {}
+
+  addSeenEventUrl(newsId: number): string {
+    return `${this.url.statisticsBaseUrl}/api/user/news/stats/${integerSegment(newsId, 'newsId')}`;
   }
 
-  static addLikeEventUrl(): string {
-    return `${URL.statisticsBaseUrl}/api/user/events/like`;
+  addLikeEventUrl(): string {
+    return `${this.url.statisticsBaseUrl}/api/user/events/like`;
   }
 
-  static addDislikeEventUrl(): string {
-    return `${URL.statisticsBaseUrl}/api/user/events/dislike`;
+  addDislikeEventUrl(): string {
+    return `${this.url.statisticsBaseUrl}/api/user/events/dislike`;
   }
 
-  static addShareEventUrl(): string {
-    return `${URL.statisticsBaseUrl}/api/user/events/share`;
+  addShareEventUrl(): string {
+    return `${this.url.statisticsBaseUrl}/api/user/events/share`;
   }
 }

@@ -1,7 +1,9 @@
-import { URL } from './url';
+import type { URL } from './url';
 
 export class FeedbackUrl {
-  static feedbackUrl(): string {
-    return `${URL.accountsBaseUrl}/api/user/feedback`;
+  constructor(private readonly url: URL) {}
+
+  feedbackUrl(): string {
+    return `${this.url.accountsBaseUrl}/api/user/feedback`;
   }
 }

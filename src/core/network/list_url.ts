@@ -1,15 +1,17 @@
-import { URL } from './url';
+import type { URL } from './url';
 
 export class ListURL {
-  static indianStateListUrl(): string {
-    return `${URL.accountsBaseUrl}/api/user/states/IN`;
+  constructor(private readonly url: URL) {}
+
+  indianStateListUrl(): string {
+    return `${this.url.accountsBaseUrl}/api/user/states/IN`;
   }
 
-  static countryListUrl(): string {
-    return `${URL.accountsBaseUrl}/api/user/countries`;
+  countryListUrl(): string {
+    return `${this.url.accountsBaseUrl}/api/user/countries`;
   }
 
-  static categoryListUrl(): string {
-    return `${URL.accountsBaseUrl}/api/user/categories`;
+  categoryListUrl(): string {
+    return `${this.url.accountsBaseUrl}/api/user/categories`;
   }
 }

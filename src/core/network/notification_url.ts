@@ -1,11 +1,13 @@
-import { URL } from './url';
+import type { URL } from './url';
 
 export class NotificationURL {
-  static notificationTokenRegisterUrl(): string {
-    return `${URL.accountsBaseUrl}/api/user/notification_register`;
+  constructor(private readonly url: URL) {}
+
+  notificationTokenRegisterUrl(): string {
+    return `${this.url.accountsBaseUrl}/api/user/notification_register`;
   }
 
-  static notificationToggleUrl(): string {
-    return `${URL.accountsBaseUrl}/api/user/user_notification_preference`;
+  notificationToggleUrl(): string {
+    return `${this.url.accountsBaseUrl}/api/user/user_notification_preference`;
   }
 }

@@ -15,7 +15,20 @@ const hosts = {
   statisticsHost: 'https://stats.example',
 };
 
-beforeEach(() => URL.setHosts(hosts));
+/** The endpoint builders over the bases a carrier name selects. */
+function endpoints(carrier: string | null) {
+  const url = new URL(carrier, hosts);
+  return {
+    url,
+    news: new NewsURL(url),
+    list: new ListURL(url),
+    events: new EventsURL(url),
+    userDetails: new UserDetailsURL(url),
+    notification: new NotificationURL(url),
+    feedback: new FeedbackUrl(url),
+    jwt: new UserDetails_JWT_URL(url),
+  };
+}
 
 describe('the host set', () => {
   it.each<[string, string | null, 'A' | 'B']>([
@@ -25,59 +38,44 @@ describe('the host set', () => {
     ['the name with a blank around it', ' Vodafone IN', 'B'],
     ['no carrier (no SIM card)', null, 'B'],
   ])('%s selects set %s', (_case, carrier, set) => {
-    URL.setCarrierName(carrier);
+    const { url, news, list, events } = endpoints(carrier);
     const expected =
       set === 'A'
         ? { primary: 'https://news-a.example', accounts: 'https://accounts-a.example' }
         : { primary: 'https://news-b.example', accounts: 'https://accounts-b.example' };
-    expect({ primary: URL.primaryBaseUrl, accounts: URL.accountsBaseUrl }).toEqual(expected);
-    expect(NewsURL.newsFeedUrl()).toBe(`${expected.primary}/api/user/news/0`);
-    expect(ListURL.countryListUrl()).toBe(`${expected.accounts}/api/user/countries`);
+    expect({ primary: url.primaryBaseUrl, accounts: url.accountsBaseUrl }).toEqual(expected);
+    expect(url.carrierName).toBe(carrier);
+    expect(news.newsFeedUrl()).toBe(`${expected.primary}/api/user/news/0`);
+    expect(list.countryListUrl()).toBe(`${expected.accounts}/api/user/countries`);
     // Statistics has one host for both sets.
-    expect(EventsURL.addLikeEventUrl()).toBe('https://stats.example/api/user/events/like');
-  });
-
-  it('is chosen once, at first use', () => {
-    const registry = { carrier: 'Vodafone IN' as string | null };
-    URL.setCarrierName(registry.carrier);
-    expect(URL.primaryBaseUrl).toBe('https://news-a.example');
-    registry.carrier = null; // a later network change is not seen
-    expect(URL.accountsBaseUrl).toBe('https://accounts-a.example');
-  });
-
-  it('refuses to guess before start-up handed in the carrier name', () => {
-    jest.isolateModules(() => {
-      const fresh = require('./url') as { URL: typeof URL };
-      const FreshURL = fresh.URL;
-      expect(() => FreshURL.primaryBaseUrl).toThrow(/carrier name/);
-    });
+    expect(events.addLikeEventUrl()).toBe('https://stats.example/api/user/events/like');
   });
 });
 
 describe('the endpoint table', () => {
-  beforeEach(() => URL.setCarrierName(null));
+  const { news, list, events, userDetails, notification, feedback, jwt } = endpoints(null);
 
   it('builds every fixed path', () => {
     const p = 'https://news-b.example';
     const a = 'https://accounts-b.example';
     const s = 'https://stats.example';
     expect([
-      NewsURL.newsFeedUrl(),
-      NewsURL.trendingUrl(),
-      NewsURL.topTenUrl(),
-      NewsURL.bookmarksUrl(),
-      ListURL.indianStateListUrl(),
-      ListURL.countryListUrl(),
-      ListURL.categoryListUrl(),
-      UserDetailsURL.updateUserDetailsUrl(),
-      NotificationURL.notificationTokenRegisterUrl(),
-      NotificationURL.notificationToggleUrl(),
-      FeedbackUrl.feedbackUrl(),
-      UserDetails_JWT_URL.userDetails_JwtUrl('guest'),
-      UserDetails_JWT_URL.userDetails_JwtWithRefreshTokenUrl(),
-      EventsURL.addLikeEventUrl(),
-      EventsURL.addDislikeEventUrl(),
-      EventsURL.addShareEventUrl(),
+      news.newsFeedUrl(),
+      news.trendingUrl(),
+      news.topTenUrl(),
+      news.bookmarksUrl(),
+      list.indianStateListUrl(),
+      list.countryListUrl(),
+      list.categoryListUrl(),
+      userDetails.updateUserDetailsUrl(),
+      notification.notificationTokenRegisterUrl(),
+      notification.notificationToggleUrl(),
+      feedback.feedbackUrl(),
+      jwt.userDetails_JwtUrl('guest'),
+      jwt.userDetails_JwtWithRefreshTokenUrl(),
+      events.addLikeEventUrl(),
+      events.addDislikeEventUrl(),
+      events.addShareEventUrl(),
     ]).toEqual([
       `${p}/api/user/news/0`,
       `${p}/api/user/news/trending`,
@@ -102,11 +100,11 @@ describe('the endpoint table', () => {
     [20, '/api/user/news/sports/20'],
     [undefined, '/api/user/news/sports/0'],
   ])('category news at offset %s', (offset, path) => {
-    expect(NewsURL.categoryNewsUrl('sports', offset)).toBe(`https://news-b.example${path}`);
+    expect(news.categoryNewsUrl('sports', offset)).toBe(`https://news-b.example${path}`);
   });
 
   it('keeps a category code one path segment', () => {
-    expect(NewsURL.categoryNewsUrl('../admin', 0)).toBe(
+    expect(news.categoryNewsUrl('../admin', 0)).toBe(
       'https://news-b.example/api/user/news/..%2Fadmin/0',
     );
   });
@@ -114,11 +112,11 @@ describe('the endpoint table', () => {
   it.each([2 ** 32 + 7, Number.MAX_SAFE_INTEGER])(
     'a seen event for news id %d has all its digits',
     (id) => {
-      expect(EventsURL.addSeenEventUrl(id)).toBe(`https://stats.example/api/user/news/stats/${id}`);
+      expect(events.addSeenEventUrl(id)).toBe(`https://stats.example/api/user/news/stats/${id}`);
     },
   );
 
   it.each([2 ** 53, 1.5, Number.NaN])('refuses news id %d, which it cannot carry exactly', (id) => {
-    expect(() => EventsURL.addSeenEventUrl(id)).toThrow(RangeError);
+    expect(() => events.addSeenEventUrl(id)).toThrow(RangeError);
   });
 });

@@ -1,7 +1,9 @@
-import { URL } from './url';
+import type { URL } from './url';
 
 export class UserDetailsURL {
-  static updateUserDetailsUrl(): string {
-    return `${URL.accountsBaseUrl}/api/user/user_preference`;
+  constructor(private readonly url: URL) {}
+
+  updateUserDetailsUrl(): string {
+    return `${this.url.accountsBaseUrl}/api/user/user_preference`;
   }
 }

@@ -1,7 +1,7 @@
 import { Cubit } from '../../core/bloc/cubit';
 import { parseCardLink } from '../../core/card_link';
 import type { AppLinks } from '../../platform/app_links/app_links';
-import { cardLinkWebsites, LaunchLink } from '../../service/card_links/launch_link';
+import { cardLinkWebsites, type LaunchLink } from '../../service/card_links/launch_link';
 
 /**
  * The code of a card link waiting for the feed page to open it, or null: the link that started
@@ -10,8 +10,11 @@ import { cardLinkWebsites, LaunchLink } from '../../service/card_links/launch_li
 export class CardLinkCubit extends Cubit<string | null> {
   private readonly stop: () => void;
 
-  constructor(private readonly links: AppLinks) {
-    super(LaunchLink.take());
+  constructor(
+    private readonly links: AppLinks,
+    launchLink: Pick<LaunchLink, 'take'>,
+  ) {
+    super(launchLink.take());
     this.stop = links.subscribe((link) => {
       const code = parseCardLink(link, cardLinkWebsites(links));
       if (code !== null && !this.isClosed) this.emit(code);

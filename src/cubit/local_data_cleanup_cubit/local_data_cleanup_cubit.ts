@@ -1,5 +1,5 @@
 import { Cubit } from '../../core/bloc/cubit';
-import { SentrySetup } from '../../service/sentry';
+import type { ErrorReport } from '../../core/error_report';
 import {
   LocalDataCleanupDoneState,
   LocalDataCleanupIdleState,
@@ -21,7 +21,10 @@ export interface LocalDataStores {
 
 /** The settings page's two hidden gestures: empty the picture cache, clear the seen lists. */
 export class LocalDataCleanupCubit extends Cubit<LocalDataCleanupState> {
-  constructor(private readonly stores: LocalDataStores) {
+  constructor(
+    private readonly stores: LocalDataStores,
+    private readonly errors: ErrorReport,
+  ) {
     super(new LocalDataCleanupIdleState());
   }
 
@@ -29,7 +32,7 @@ export class LocalDataCleanupCubit extends Cubit<LocalDataCleanupState> {
     try {
       await this.stores.emptyImageCache();
     } catch (error) {
-      await SentrySetup.logAndReport(error);
+      await this.errors.logAndReport(error);
       this.done(LocalDataCleanupMessages.imageCacheFailed);
       return;
     }

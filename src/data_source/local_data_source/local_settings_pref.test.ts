@@ -1,4 +1,5 @@
 import { MemoryPreferencesStore } from '../../platform/preferences/memory_preferences_store';
+import { noNotifications } from '../../../test/support/no_notifications';
 import { SettingsRepository } from '../../repository/settings_repository';
 import { LocalSettingsPreference } from './local_settings_pref';
 import { PreferenceKeys } from './preference_keys';
@@ -55,7 +56,7 @@ describe('LocalSettingsPreference', () => {
 describe('SettingsRepository', () => {
   it('reads and writes through the local settings', async () => {
     const { local } = fresh();
-    const repository = new SettingsRepository(local);
+    const repository = new SettingsRepository(local, noNotifications);
     expect(await repository.setImageQualityPreference(true)).toBe(true);
     expect(repository.doesUserPreferHDImageQuality()).toBe(true);
     expect(await repository.toggleImageQualityPreference()).toBe(true);

@@ -3,9 +3,9 @@ import { EmulatorAppleSignIn } from './emulator_apple_sign_in';
 import { EmulatorFacebookLogin } from './emulator_facebook_login';
 import { EmulatorGoogleSignIn } from './emulator_google_sign_in';
 import type { SignInClients, TestCredentialIssuer } from './sign_in_port';
-import { TestIdentitySetting } from './test_identity_setting';
+import { defaultTestIdentity } from './default_test_identity';
 
-const identity = () => TestIdentitySetting.current;
+const identity = () => defaultTestIdentity;
 
 // Node (scripts, benchmarks): credentials come from the development identity service.
 export function createSignInClients(issuer: TestCredentialIssuer): SignInClients {

@@ -3,7 +3,7 @@ import { EmulatorAppleSignIn } from './emulator_apple_sign_in';
 import { EmulatorFacebookLogin } from './emulator_facebook_login';
 import { EmulatorGoogleSignIn } from './emulator_google_sign_in';
 import type { SignInClients, TestCredentialIssuer, TestIdentity } from './sign_in_port';
-import { TestIdentitySetting } from './test_identity_setting';
+import { defaultTestIdentity } from './default_test_identity';
 
 const storageKey = 'zarvo.testIdentity';
 
@@ -16,9 +16,9 @@ function webTestIdentity(): TestIdentity {
       if (typeof name === 'string' && typeof email === 'string') return { name, email };
     }
   } catch {
-    // An unreadable entry falls back to the setting.
+    // An unreadable entry falls back to the default reader.
   }
-  return TestIdentitySetting.current;
+  return defaultTestIdentity;
 }
 
 // Browsers have no Google, Facebook or Apple SDK of ours: credentials come from the

@@ -1,5 +1,4 @@
-import { setUpLoopbackServices } from '../../../test/support/network_setup';
-import { ScriptedServer } from '../../../test/support/scripted_server';
+import { loopbackSuite } from '../../../test/support/loopback';
 import { RemoteIdentityEmulatorAPI } from '../../data_source/remote_data_source/api/remote_identity_emulator_api';
 import { AppleAuth } from '../../service/auth_service/apple_auth';
 import { FacebookAuth } from '../../service/auth_service/facebook_auth';
@@ -7,7 +6,6 @@ import { GoogleAuth } from '../../service/auth_service/google_auth';
 import { GuestAuth } from '../../service/auth_service/guest_auth';
 import { readDeviceId } from './device_id.web';
 import { createSignInClients } from './sign_in_clients.web';
-import { TestIdentitySetting } from './test_identity_setting';
 
 class StorageStub {
   readonly values = new Map<string, string>();
@@ -29,7 +27,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   Reflect.deleteProperty(globalThis, 'window');
-  TestIdentitySetting.choose(null);
 });
 
 describe('the browser device identifier', () => {
@@ -48,26 +45,24 @@ describe('the browser device identifier', () => {
 });
 
 describe('credentials from the development identity service', () => {
-  let server: ScriptedServer;
-  beforeAll(async () => {
-    server = await ScriptedServer.start();
-  });
-  afterAll(() => server.close());
+  const suite = loopbackSuite();
   beforeEach(() => {
-    server.requests.length = 0;
-    setUpLoopbackServices(server.origin);
-    server.on((request) => ({
+    suite.server.on((request) => ({
       body: { success: true, token: `credential-for-${request.path.split('/')[3]}` },
     }));
   });
 
   const clients = () => {
-    const api = new RemoteIdentityEmulatorAPI();
+    const { http, identityEmulator } = suite.network;
+    const api = new RemoteIdentityEmulatorAPI(http, identityEmulator);
     return createSignInClients((provider, identity) => api.issueToken(provider, identity));
   };
 
   it('asks for the chosen reader and answers the credential per provider', async () => {
-    TestIdentitySetting.choose({ name: 'Meena Iyer', email: 'meena@example.test' });
+    storage.setItem(
+      'zarvo.testIdentity',
+      JSON.stringify({ name: 'Meena Iyer', email: 'meena@example.test' }),
+    );
     const c = clients();
     await expect(new GoogleAuth(c.googleClient(GoogleAuth.scopes)).signIn()).resolves.toEqual({
       accessToken: 'credential-for-google',
@@ -79,12 +74,12 @@ describe('credentials from the development identity service', () => {
       accessToken: 'credential-for-apple',
       name: 'Meena',
     });
-    expect(server.requests.map((r) => [r.method, r.path])).toEqual([
+    expect(suite.server.requests.map((r) => [r.method, r.path])).toEqual([
       ['POST', '/dev/identity/google/token'],
       ['POST', '/dev/identity/facebook/token'],
       ['POST', '/dev/identity/apple/token'],
     ]);
-    expect(JSON.parse(server.requests[0].body)).toEqual({
+    expect(JSON.parse(suite.server.requests[0].body)).toEqual({
       name: 'Meena Iyer',
       email: 'meena@example.test',
     });
@@ -98,14 +93,14 @@ describe('credentials from the development identity service', () => {
       JSON.stringify({ name: 'Ravi', email: 'ravi@example.test' }),
     );
     await new GoogleAuth(c.googleClient(GoogleAuth.scopes)).signIn();
-    expect(server.requests.map((r) => JSON.parse(r.body))).toEqual([
+    expect(suite.server.requests.map((r) => JSON.parse(r.body))).toEqual([
       { name: 'Test Reader', email: 'reader@example.test' },
       { name: 'Ravi', email: 'ravi@example.test' },
     ]);
   });
 
   it('an answer without a credential is an error, not an empty token', async () => {
-    server.on(() => ({ body: { success: true } }));
+    suite.server.on(() => ({ body: { success: true } }));
     await expect(new GoogleAuth(clients().googleClient([])).signIn()).rejects.toThrow(
       /no google credential/,
     );

@@ -1,14 +1,11 @@
 import type { AppleCredential, AppleSignInClient } from '../../platform/sign_in/sign_in_port';
 import { AuthAbstract, type AuthServiceName, type ProviderResult } from './auth_abstract';
-import { defaultSignInClients } from './default_sign_in_clients';
 
 export class AppleAuth extends AuthAbstract {
   /** The credential of the last sign-in. */
   credential: AppleCredential | null = null;
 
-  constructor(
-    private readonly appleSignIn: AppleSignInClient = defaultSignInClients().appleSignIn,
-  ) {
+  constructor(private readonly appleSignIn: AppleSignInClient) {
     super();
   }
 

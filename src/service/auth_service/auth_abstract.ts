@@ -1,12 +1,6 @@
-export type AuthServiceName = 'Google' | 'Facebook' | 'Apple' | 'Guest';
+import type { AuthServiceName, ProviderResult } from '../../entity/provider_result';
 
-/** What a provider's sign-in gives the token exchange. */
-export interface ProviderResult {
-  /** The credential the accounts service verifies. */
-  readonly accessToken: string;
-  /** The reader's given name; only Apple reports it. */
-  readonly name?: string | null;
-}
+export type { AuthServiceName, ProviderResult };
 
 /** A sign-in provider: one outside identity service behind the same small interface. */
 export abstract class AuthAbstract {

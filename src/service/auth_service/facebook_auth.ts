@@ -1,14 +1,11 @@
 import type { FacebookLoginClient } from '../../platform/sign_in/sign_in_port';
 import { AuthAbstract, type AuthServiceName, type ProviderResult } from './auth_abstract';
-import { defaultSignInClients } from './default_sign_in_clients';
 import { FacebookLogInException } from './facebook_log_in_exception';
 
 export class FacebookAuth extends AuthAbstract {
   static readonly permissions: readonly string[] = ['email', 'public_profile'];
 
-  constructor(
-    private readonly facebookLogin: FacebookLoginClient = defaultSignInClients().facebookLogin,
-  ) {
+  constructor(private readonly facebookLogin: FacebookLoginClient) {
     super();
   }
 

@@ -1,16 +1,11 @@
 import { GoogleSignInError, type GoogleSignInClient } from '../../platform/sign_in/sign_in_port';
 import { AuthAbstract, type AuthServiceName, type ProviderResult } from './auth_abstract';
-import { defaultSignInClients } from './default_sign_in_clients';
 import { PlatformException } from './platform_exception';
 
 export class GoogleAuth extends AuthAbstract {
   static readonly scopes: readonly string[] = ['email'];
 
-  constructor(
-    private readonly googleSignIn: GoogleSignInClient = defaultSignInClients().googleClient(
-      GoogleAuth.scopes,
-    ),
-  ) {
+  constructor(private readonly googleSignIn: GoogleSignInClient) {
     super();
   }
 

@@ -1,11 +1,10 @@
 import type { DeviceIdReader } from '../../platform/sign_in/sign_in_port';
 import { AuthAbstract, type AuthServiceName, type ProviderResult } from './auth_abstract';
-import { defaultSignInClients } from './default_sign_in_clients';
 import { GuestLogInException } from './guest_log_in_exception';
 
 /** A guest identity made from the phone's stable device identifier. */
 export class GuestAuth extends AuthAbstract {
-  constructor(private readonly readDeviceId: DeviceIdReader = defaultSignInClients().readDeviceId) {
+  constructor(private readonly readDeviceId: DeviceIdReader) {
     super();
   }
 

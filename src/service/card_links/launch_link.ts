@@ -1,7 +1,7 @@
 import { BuildSettings } from '../../core/build_settings';
 import { parseCardLink } from '../../core/card_link';
 import type { AppLinks } from '../../platform/app_links/app_links';
-import { NotificationRepository } from '../../repository/notification_repository';
+import type { NotificationRepository } from '../../repository/notification_repository';
 
 /** The addresses whose paths open cards: the product web site and, on the web, the app's own. */
 export function cardLinkWebsites(links: Pick<AppLinks, 'ownOrigin'>): string[] {
@@ -14,9 +14,11 @@ export function cardLinkWebsites(links: Pick<AppLinks, 'ownOrigin'>): string[] {
  * a link that started the app comes before a notification response the platform may still hold.
  */
 export class LaunchLink {
-  private static pending: string | null = null;
+  private pending: string | null = null;
 
-  static async capture(links: AppLinks): Promise<string | null> {
+  constructor(private readonly notifications: Pick<NotificationRepository, 'skipInitialMessage'>) {}
+
+  async capture(links: AppLinks): Promise<string | null> {
     let link: string | null = null;
     try {
       link = await links.initialLink();
@@ -24,15 +26,15 @@ export class LaunchLink {
       console.warn(`The start link could not be read: ${String(error)}`);
     }
     const code = link === null ? null : parseCardLink(link, cardLinkWebsites(links));
-    LaunchLink.pending = code;
-    if (code !== null) NotificationRepository.skipInitialMessage();
+    this.pending = code;
+    if (code !== null) this.notifications.skipInitialMessage();
     return code;
   }
 
   /** The captured card code, once. */
-  static take(): string | null {
-    const code = LaunchLink.pending;
-    LaunchLink.pending = null;
+  take(): string | null {
+    const code = this.pending;
+    this.pending = null;
     return code;
   }
 }

@@ -1,6 +1,6 @@
 import { ImageFetched, ImageFetchError, ImageFetching } from '../../entity/image_status';
 import type { News } from '../../entity/news';
-import { CustomCacheManager } from '../custom_cache_manager';
+import type { CustomCacheManager } from '../custom_cache_manager';
 
 export interface PreCacheSingleImageOptions {
   readonly forceReFetch?: boolean;
@@ -14,8 +14,7 @@ export interface PreCacheSingleImageOptions {
 export class PreCacheImage {
   static readonly windowSize = 10;
 
-  /** Without a cache the process-wide one is used, looked up at each fetch. */
-  constructor(private readonly cacheManager: CustomCacheManager | null = null) {}
+  constructor(private readonly cacheManager: CustomCacheManager) {}
 
   /** Up to 10 pictures in the direction of travel: forwards from `current`, or back before it. */
   async preCacheImagesFromNewsList(
@@ -54,20 +53,7 @@ export class PreCacheImage {
 
   /** The cached file's URI for a picture address, downloading it when missing or stale. */
   async fetchImage(url: string): Promise<string> {
-    return (await this.cache().getSingleFile(url)).uri;
-  }
-
-  /** Class-level form for views, on the process-wide cache. */
-  static preCacheSingleImage(
-    news: News,
-    options: PreCacheSingleImageOptions = {},
-  ): Promise<boolean> {
-    return new PreCacheImage().preCacheSingleImage(news, options);
-  }
-
-  /** Class-level form for views, on the process-wide cache. */
-  static fetchImage(url: string): Promise<string> {
-    return new PreCacheImage().fetchImage(url);
+    return (await this.cacheManager.getSingleFile(url)).uri;
   }
 
   private async _fetchImages(items: Iterable<News>): Promise<void> {
@@ -81,7 +67,7 @@ export class PreCacheImage {
     try {
       if (!forceReFetch && news.imageStatus instanceof ImageFetched) return true;
       news.imageStatus = new ImageFetching();
-      const cache = this.cache();
+      const cache = this.cacheManager;
       const picture = forceReFetch
         ? await cache.downloadFile(news.image)
         : await cache.getSingleFile(news.image);
@@ -96,10 +82,6 @@ export class PreCacheImage {
       }
       return false;
     }
-  }
-
-  private cache(): CustomCacheManager {
-    return this.cacheManager ?? CustomCacheManager.instance();
   }
 }
 

@@ -1,21 +1,26 @@
-import { CustomDioHttp, type HttpResponse } from '../../core/network/custom_dio_http';
-import { EventsURL } from '../../core/network/events_url';
+import type { CustomDioHttp, HttpResponse } from '../../core/network/custom_dio_http';
+import type { EventsURL } from '../../core/network/events_url';
 
 /** The only caller of the statistics service: one request per reading event. */
 export class NewsEventsService {
+  constructor(
+    private readonly http: CustomDioHttp,
+    private readonly urls: EventsURL,
+  ) {}
+
   addLikeEvent(newsId: number): Promise<HttpResponse> {
-    return CustomDioHttp.post({ newsId }, EventsURL.addLikeEventUrl());
+    return this.http.post({ newsId }, this.urls.addLikeEventUrl());
   }
 
   addDislikeEvent(newsId: number): Promise<HttpResponse> {
-    return CustomDioHttp.post({ newsId }, EventsURL.addDislikeEventUrl());
+    return this.http.post({ newsId }, this.urls.addDislikeEventUrl());
   }
 
   addShareEvent(newsId: number): Promise<HttpResponse> {
-    return CustomDioHttp.post({ newsId }, EventsURL.addShareEventUrl());
+    return this.http.post({ newsId }, this.urls.addShareEventUrl());
   }
 
   addSeenEvent(newsId: number): Promise<HttpResponse> {
-    return CustomDioHttp.get(EventsURL.addSeenEventUrl(newsId));
+    return this.http.get(this.urls.addSeenEventUrl(newsId));
   }
 }

@@ -6,18 +6,14 @@ import { SessionEndedState } from '../../bloc/auth_bloc/auth_state';
 import { UserDetailsBloc } from '../../bloc/user_details_bloc/user_details_bloc';
 import { AuthBloc } from '../../bloc/auth_bloc/auth_bloc';
 import { AppColors } from '../../core/app_colors';
+import { useAppServices } from '../../core/app_services';
 import { heebo } from '../../core/app_fonts';
 import { useBloc } from '../../core/bloc/react/use_bloc';
 import { useBlocState } from '../../core/bloc/react/use_bloc_state';
 import { BuildSettings } from '../../core/build_settings';
 import { launchUrl } from '../../core/launch_url';
-import { currentPlatform } from '../../platform/device_info/current_platform';
 import type { DevicePlatform } from '../../platform/device_info/device_info';
-import { AppleAuth } from '../../service/auth_service/apple_auth';
 import type { AuthAbstract } from '../../service/auth_service/auth_abstract';
-import { FacebookAuth } from '../../service/auth_service/facebook_auth';
-import { GoogleAuth } from '../../service/auth_service/google_auth';
-import { GuestAuth } from '../../service/auth_service/guest_auth';
 import { MaterialIcon } from '../widgets/core/material_icon';
 import { useSnackBar } from '../widgets/core/snack_bar_host';
 import { SignInButton } from '../widgets/sign_in_button';
@@ -26,7 +22,7 @@ const logo = require('../../../assets/zarvo_logo.png') as number;
 const googleIcon = require('../../../assets/images/sign_in/google_icon.png') as number;
 const appleIcon = require('../../../assets/images/sign_in/apple_icon.png') as number;
 
-/** Builds the providers; tests hand in their own. */
+/** Builds the providers on this platform's sign-in clients; the route table hands them in. */
 export interface SignInProviders {
   google(): AuthAbstract;
   facebook(): AuthAbstract;
@@ -34,16 +30,10 @@ export interface SignInProviders {
   guest(): AuthAbstract;
 }
 
-const realProviders: SignInProviders = {
-  google: () => new GoogleAuth(),
-  facebook: () => new FacebookAuth(),
-  apple: () => new AppleAuth(),
-  guest: () => new GuestAuth(),
-};
-
 interface Props {
+  readonly providers: SignInProviders;
+  /** The running platform's unless a test says otherwise. */
   readonly platform?: DevicePlatform;
-  readonly providers?: SignInProviders;
 }
 
 /**
@@ -51,10 +41,9 @@ interface Props {
  * reader who is not a guest now, "Continue as Guest"; the web build offers Google, Facebook
  * and the guest choice.
  */
-export function AuthPage({
-  platform = currentPlatform,
-  providers = realProviders,
-}: Props): React.JSX.Element {
+export function AuthPage({ providers, platform: given }: Props): React.JSX.Element {
+  const services = useAppServices();
+  const platform = given ?? services.platform;
   const auth = useBloc(AuthBloc);
   const userDetails = useBloc(UserDetailsBloc);
   const messages = useSnackBar();
@@ -132,7 +121,7 @@ export function AuthPage({
       <Pressable
         accessibilityRole="link"
         accessibilityLabel="Help"
-        onPress={() => void launchUrl(BuildSettings.supportPage, messages)}
+        onPress={() => void launchUrl(BuildSettings.supportPage, messages, services.urlOpener)}
         style={styles.help}
         testID="help"
       >

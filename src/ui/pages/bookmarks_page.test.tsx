@@ -16,6 +16,7 @@ function renderBookmarks(
   answer = (asked: number[]) => Promise.resolve(success(asked.map((id) => makeNews(id)))),
 ) {
   const asked: number[][] = [];
+  const world = cardWorld();
   const bloc = new BookmarksBloc(
     {
       fetchBookmarkedNews: (window: number[]) => {
@@ -28,8 +29,8 @@ function renderBookmarks(
       getBookMarksIdList: () => ids,
       getReactionDetails: () => ({ Liked: null, DisLiked: null, Bookmarked: 'x' }),
     } as unknown as ReactionRepository,
+    world.errors,
   );
-  const world = cardWorld();
   render(
     <world.Providers extra={[{ type: BookmarksBloc, value: bloc }]}>
       <SnackBarHost>

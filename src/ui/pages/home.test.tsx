@@ -22,6 +22,7 @@ import {
   scriptedAuthBloc,
   startRegistry,
 } from '../../../test/support/view_harness';
+import { AuthProviders } from '../../service/auth_service/auth_providers';
 import { Home, type HomeSession } from './home';
 
 let log: string[];
@@ -38,6 +39,7 @@ beforeEach(async () => {
       log.push(`boxes ${userId}`);
     },
     startNotifications: () => log.push('notifications'),
+    signInProviders: Locator.get(AuthProviders),
   };
   feed = {
     add: (event: unknown) => log.push(`feed ${eventName(event)}`),

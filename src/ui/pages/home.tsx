@@ -18,6 +18,7 @@ import { FetchLatestFeedEvent } from '../../bloc/news_feed_bloc/news_feed_event'
 import { UserDetailsBloc } from '../../bloc/user_details_bloc/user_details_bloc';
 import { SetUserDetailsEvent } from '../../bloc/user_details_bloc/user_details_event';
 import { AppColors } from '../../core/app_colors';
+import { useAppServices } from '../../core/app_services';
 import { AppTextTheme } from '../../core/app_text_theme';
 import { BlocBuilder } from '../../core/bloc/react/bloc_builder';
 import { BlocListener } from '../../core/bloc/react/bloc_listener';
@@ -25,12 +26,11 @@ import { useBloc } from '../../core/bloc/react/use_bloc';
 import { messageDurationMs } from '../../core/message_presenter';
 import { SizeConstants } from '../../core/size_constants';
 import type { CurrentUser } from '../../entity/current_user';
-import { SentrySetup } from '../../service/sentry';
 import { useDialogs } from '../widgets/core/dialog_host';
 import { useSnackBar } from '../widgets/core/snack_bar_host';
 import { ForceUpdateDialog } from '../widgets/dialog/force_update_dialog';
 import { AuthErrorPage } from './auth_error_page';
-import { AuthPage } from './auth_page';
+import { AuthPage, type SignInProviders } from './auth_page';
 import { SplashScreen } from './splash_screen';
 import { UserDetailsView } from './user_details_view';
 
@@ -39,6 +39,8 @@ export interface HomeSession {
   /** Opens and registers the reader's boxes; nothing may read them before this settles. */
   registerReaderBoxes(userId: string): Promise<void>;
   startNotifications(feed: NewsFeedBloc): void;
+  /** The sign-in page's providers. */
+  readonly signInProviders: SignInProviders;
 }
 
 /** The English fallback for a reader whose language is somehow missing. */
@@ -52,6 +54,7 @@ export function Home({ session }: { session: HomeSession }): React.JSX.Element {
   const feed = useBloc(NewsFeedBloc);
   const dialogs = useDialogs();
   const messages = useSnackBar();
+  const services = useAppServices();
 
   const startSession = useCallback(
     async (user: CurrentUser) => {
@@ -59,7 +62,7 @@ export function Home({ session }: { session: HomeSession }): React.JSX.Element {
         await session.registerReaderBoxes(user.user.userId);
       } catch (error) {
         console.error(error);
-        void SentrySetup.reportError(error);
+        void services.errors.reportError(error);
       }
       session.startNotifications(feed);
       if (!user.isNewUser) {
@@ -67,7 +70,7 @@ export function Home({ session }: { session: HomeSession }): React.JSX.Element {
       }
       userDetails.add(new SetUserDetailsEvent(user));
     },
-    [session, feed, userDetails],
+    [session, feed, userDetails, services],
   );
 
   const listener = useCallback(
@@ -77,12 +80,12 @@ export function Home({ session }: { session: HomeSession }): React.JSX.Element {
       } else if (state instanceof SignInSuccessState) {
         void startSession(state.currentUser);
       } else if (state instanceof NeedForceAppUpdateState) {
-        void ForceUpdateDialog(dialogs, state.message);
+        void ForceUpdateDialog(dialogs, state.message, services);
       } else if (state instanceof ServerContactFailureAuthState) {
         messages.showMessage(state.message, messageDurationMs);
       }
     },
-    [messages, startSession, dialogs],
+    [messages, startSession, dialogs, services],
   );
 
   const builder = useCallback(
@@ -103,14 +106,14 @@ export function Home({ session }: { session: HomeSession }): React.JSX.Element {
         );
       }
       if (state instanceof SignInFailureState || state instanceof NotAuthenticatedState) {
-        return <AuthPage />;
+        return <AuthPage providers={session.signInProviders} />;
       }
       if (state instanceof SignInSuccessState) {
         return <UserDetailsView key={state.currentUser.user.userId} signedIn={state.currentUser} />;
       }
       return null;
     },
-    [auth],
+    [auth, session.signInProviders],
   );
 
   return (

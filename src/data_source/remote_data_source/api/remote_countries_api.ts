@@ -1,8 +1,13 @@
-import { CustomDioHttp, type HttpResponse } from '../../../core/network/custom_dio_http';
-import { ListURL } from '../../../core/network/list_url';
+import type { CustomDioHttp, HttpResponse } from '../../../core/network/custom_dio_http';
+import type { ListURL } from '../../../core/network/list_url';
 
 export class RemoteCountriesAPI {
+  constructor(
+    private readonly http: CustomDioHttp,
+    private readonly urls: ListURL,
+  ) {}
+
   fetchCountries(): Promise<HttpResponse> {
-    return CustomDioHttp.get(ListURL.countryListUrl());
+    return this.http.get(this.urls.countryListUrl());
   }
 }

@@ -1,5 +1,5 @@
-import { CustomDioHttp, type HttpResponse } from '../../../core/network/custom_dio_http';
-import { NewsURL } from '../../../core/network/news_url';
+import type { CustomDioHttp, HttpResponse } from '../../../core/network/custom_dio_http';
+import type { NewsURL } from '../../../core/network/news_url';
 
 /** Today's date in UTC as the feed endpoint takes it: year-month-day without leading zeros. */
 export function utcDateWithoutLeadingZeros(now: Date): string {
@@ -8,36 +8,37 @@ export function utcDateWithoutLeadingZeros(now: Date): string {
 
 /** One method per news endpoint; answers the raw response or throws the client's error. */
 export class RemoteNewsAPI {
-  constructor(private readonly now: () => Date = () => new Date()) {}
+  constructor(
+    private readonly http: CustomDioHttp,
+    private readonly urls: NewsURL,
+    private readonly now: () => Date = () => new Date(),
+  ) {}
 
   /** A null date asks for today (UTC). */
   fetchNewsFeed(date: string | null, languageCode: string): Promise<HttpResponse> {
-    return CustomDioHttp.post(
+    return this.http.post(
       { language: languageCode, date: date ?? utcDateWithoutLeadingZeros(this.now()) },
-      NewsURL.newsFeedUrl(),
+      this.urls.newsFeedUrl(),
     );
   }
 
   fetchNewsCategory(category: string, languageCode: string, offset: number): Promise<HttpResponse> {
-    return CustomDioHttp.post(
-      { language: languageCode },
-      NewsURL.categoryNewsUrl(category, offset),
-    );
+    return this.http.post({ language: languageCode }, this.urls.categoryNewsUrl(category, offset));
   }
 
   fetchTrendingNews(): Promise<HttpResponse> {
-    return CustomDioHttp.get(NewsURL.trendingUrl());
+    return this.http.get(this.urls.trendingUrl());
   }
 
   fetchTopTenNews(): Promise<HttpResponse> {
-    return CustomDioHttp.get(NewsURL.topTenUrl());
+    return this.http.get(this.urls.topTenUrl());
   }
 
   fetchBookmarkedNews(newsIds: readonly number[]): Promise<HttpResponse> {
-    return CustomDioHttp.post({ bookmarkIds: [...newsIds] }, NewsURL.bookmarksUrl());
+    return this.http.post({ bookmarkIds: [...newsIds] }, this.urls.bookmarksUrl());
   }
 
   fetchNewsByLinkCode(linkCode: string): Promise<HttpResponse> {
-    return CustomDioHttp.get(NewsURL.linkedNewsUrl(linkCode));
+    return this.http.get(this.urls.linkedNewsUrl(linkCode));
   }
 }

@@ -12,9 +12,6 @@ import {
 import type { BlocBase } from '../../../core/bloc/bloc_base';
 import type { AnyBlocProvision } from '../../../core/bloc/react/bloc_provider';
 import { RouteNames } from '../../../core/navigation/route_names';
-import { RemoteCountriesAPI } from '../../../data_source/remote_data_source/api/remote_countries_api';
-import { RemoteNewsCategoriesAPI } from '../../../data_source/remote_data_source/api/remote_news_categories_api';
-import { RemoteStatesAPI } from '../../../data_source/remote_data_source/api/remote_states_api';
 import type { CurrentUser } from '../../../entity/current_user';
 import { NewsCategory } from '../../../entity/news_category';
 import { Locator } from '../../../locator';
@@ -26,7 +23,7 @@ import { CountriesRepository } from '../../../repository/countries_repository';
 import { NewsCategoriesRepository } from '../../../repository/news_categories_repository';
 import { StatesRepository } from '../../../repository/states_repository';
 import { UserDetailsRepository } from '../../../repository/user_details_repository';
-import { setUpLoopbackServices } from '../../../../test/support/network_setup';
+import { loopbackHosts } from '../../../../test/support/loopback';
 import { type Reply, ScriptedServer } from '../../../../test/support/scripted_server';
 import {
   providersWith,
@@ -60,8 +57,10 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  await startRegistry();
-  setUpLoopbackServices(server.origin);
+  await startRegistry({
+    hosts: loopbackHosts(server.origin),
+    timeouts: { connectMs: 2000, sendMs: 2000, receiveMs: 2000 },
+  });
   server.requests.length = 0;
   replies = new Map([
     [
@@ -175,8 +174,7 @@ describe('SelectYearOfBirthPage', () => {
 });
 
 describe('SelectCountryPage', () => {
-  const countries = () =>
-    own(new CountrySelectionBloc(new CountriesRepository(new RemoteCountriesAPI())));
+  const countries = () => own(new CountrySelectionBloc(Locator.get(CountriesRepository)));
   const rows = () =>
     screen.queryAllByRole('radio').map((r) => r.props.accessibilityLabel as string);
 
@@ -297,7 +295,7 @@ class FakeMap {
 }
 
 describe('SelectStatePage', () => {
-  const statesBloc = () => own(new StateSelectionBloc(new StatesRepository(new RemoteStatesAPI())));
+  const statesBloc = () => own(new StateSelectionBloc(Locator.get(StatesRepository)));
 
   async function showStatePage(fromSettingsPage = false) {
     const map = new FakeMap();
@@ -370,8 +368,7 @@ describe('SelectStatePage', () => {
 });
 
 describe('SelectNewsCategoryPage', () => {
-  const categoriesBloc = () =>
-    own(new NewsCategoriesBloc(new NewsCategoriesRepository(new RemoteNewsCategoriesAPI())));
+  const categoriesBloc = () => own(new NewsCategoriesBloc(Locator.get(NewsCategoriesRepository)));
   const category = (id: number, code: string) => new NewsCategory(id, code, null, code);
   const uploads = () => server.requests.filter((r) => r.path === '/api/user/user_preference');
 

@@ -10,8 +10,10 @@ import { LocalDataCleanupCubit } from '../../../cubit/local_data_cleanup_cubit/l
 import { SupportTicketCubit } from '../../../cubit/support_ticket_cubit/support_ticket_cubit';
 import { CurrentUser } from '../../../entity/current_user';
 import { UserAuthDetails } from '../../../entity/user_auth_details';
+import { MemoryErrorReporter } from '../../../platform/error_report/memory_error_reporter';
 import type { NewsCategoriesRepository } from '../../../repository/news_categories_repository';
 import type { UserDetailsRepository } from '../../../repository/user_details_repository';
+import { SentrySetup } from '../../../service/sentry';
 import { DialogHost } from '../../widgets/core/dialog_host';
 import { SnackBarHost } from '../../widgets/core/snack_bar_host';
 import { SettingsPage } from './settings_page';
@@ -57,10 +59,10 @@ async function openSettings(guest: boolean) {
         { type: AuthBloc, value: {} as AuthBloc },
         {
           type: LocalDataCleanupCubit,
-          value: new LocalDataCleanupCubit({
-            emptyImageCache: async () => {},
-            clearSeenList: async () => {},
-          }),
+          value: new LocalDataCleanupCubit(
+            { emptyImageCache: async () => {}, clearSeenList: async () => {} },
+            SentrySetup.reportingTo(new MemoryErrorReporter()),
+          ),
         },
         {
           type: SupportTicketCubit,

@@ -57,7 +57,14 @@ describe('CustomDialog', () => {
 describe('ForceUpdateDialog', () => {
   it('stays open after a tap outside it', () => {
     const dialogs = renderHost();
-    act(() => void ForceUpdateDialog(dialogs, 'Please update', { exitApp: jest.fn() }));
+    act(
+      () =>
+        void ForceUpdateDialog(dialogs, 'Please update', {
+          exitApp: jest.fn(),
+          urlOpener: new MemoryUrlOpener(),
+          platform: 'android',
+        }),
+    );
     fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
     expect(screen.getByText('Update required')).toBeTruthy();
     expect(screen.getByText('Please update')).toBeTruthy();

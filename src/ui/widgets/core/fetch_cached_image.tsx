@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
-import { PreCacheImage } from '../../../service/news_service/pre_cache_image';
+import { useAppServices } from '../../../core/app_services';
 import {
   ImagePlaceHolderWidget,
   placeholderAspect,
@@ -21,9 +21,11 @@ type Status = { kind: 'waiting' } | { kind: 'ready'; uri: string } | { kind: 'fa
 /** A picture from the picture cache: the pulse while it comes, a tap-to-retry after a failure. */
 export function FetchCachedImage({
   url,
-  fetchImage = PreCacheImage.fetchImage,
+  fetchImage: given,
   accessibilityLabel = 'Picture',
 }: Props): React.JSX.Element {
+  const { pictures } = useAppServices();
+  const fetchImage = given ?? pictures.fetchImage;
   const [status, setStatus] = useState<Status>({ kind: 'waiting' });
   const [attempt, setAttempt] = useState(0);
   const [width, setWidth] = useState(0);

@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { AppColors } from '../../../core/app_colors';
 import type { MessagePresenter } from '../../../core/message_presenter';
 import type { AppExit } from '../../../platform/app_exit/app_exit';
-import { platformAppExit } from '../../../platform/app_exit/platform_app_exit';
 import { type Dialogs, useCloseDialog } from '../core/dialog_host';
 import { feedBackDialog } from './support_dialogs';
 
@@ -68,7 +67,7 @@ function DialogButton(props: {
 export async function showExitAlertDialog(
   dialogs: Dialogs,
   messenger: MessagePresenter,
-  exitApp: AppExit = platformAppExit,
+  exitApp: AppExit,
 ): Promise<void> {
   let wantsFeedback = false;
   await dialogs.show(

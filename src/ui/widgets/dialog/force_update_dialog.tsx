@@ -4,25 +4,17 @@ import { AppColors } from '../../../core/app_colors';
 import { heebo } from '../../../core/app_fonts';
 import { storePageFor } from '../../../core/store_page';
 import type { AppExit } from '../../../platform/app_exit/app_exit';
-import { platformAppExit } from '../../../platform/app_exit/platform_app_exit';
-import { currentPlatform } from '../../../platform/device_info/current_platform';
 import type { DevicePlatform } from '../../../platform/device_info/device_info';
-import { platformUrlOpener } from '../../../platform/url_opener/platform_url_opener';
 import type { UrlOpener } from '../../../platform/url_opener/url_opener';
 import { CustomDialog } from '../core/custom_dialog';
 import type { Dialogs } from '../core/dialog_host';
 
+/** What the dialog acts through; the views' `AppServices` carry all three. */
 export interface ForceUpdateServices {
   readonly exitApp: AppExit;
   readonly urlOpener: UrlOpener;
   readonly platform: DevicePlatform;
 }
-
-const defaults: ForceUpdateServices = {
-  exitApp: platformAppExit,
-  urlOpener: platformUrlOpener,
-  platform: currentPlatform,
-};
 
 /**
  * Tells the reader this build is too old. Only its two buttons act: "Close" ends the app,
@@ -31,9 +23,8 @@ const defaults: ForceUpdateServices = {
 export function ForceUpdateDialog(
   dialogs: Dialogs,
   message: string,
-  services: Partial<ForceUpdateServices> = {},
+  s: ForceUpdateServices,
 ): Promise<void> {
-  const s = { ...defaults, ...services };
   const update = async () => {
     const page = storePageFor(s.platform);
     const openable = await s.urlOpener.canOpen(page).catch(() => false);

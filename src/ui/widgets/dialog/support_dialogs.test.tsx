@@ -6,6 +6,7 @@ import { SupportTicketCubit } from '../../../cubit/support_ticket_cubit/support_
 import { UserDetailsBloc } from '../../../bloc/user_details_bloc/user_details_bloc';
 import { RemoteUserDetailsAPI } from '../../../data_source/remote_data_source/api/remote_user_details_api';
 import { UserDetailsRepository } from '../../../repository/user_details_repository';
+import { loopbackNetwork } from '../../../../test/support/loopback';
 import { DialogHost, type Dialogs, useDialogs } from '../core/dialog_host';
 import { showExitAlertDialog } from './exit_alert_dialog';
 import { FeedBackDialogContent } from './feed_back_dialog_content';
@@ -142,7 +143,11 @@ describe('support dialogs on the dialog host', () => {
       { sendFeedback: async (r) => (sent.push(r.toJson()), accept) },
       origin,
     );
-    const userDetails = new UserDetailsBloc(new UserDetailsRepository(new RemoteUserDetailsAPI()));
+    // The dialogs read the reader's name; nothing is uploaded.
+    const { http, userDetails: urls, errors } = loopbackNetwork('http://127.0.0.1:9');
+    const userDetails = new UserDetailsBloc(
+      new UserDetailsRepository(new RemoteUserDetailsAPI(http, urls), errors),
+    );
     const shown: [string, number][] = [];
     const messenger = { showMessage: (text: string, ms: number) => void shown.push([text, ms]) };
     let dialogs: Dialogs | null = null;

@@ -6,18 +6,26 @@ import {
   type ImageStatus,
   InitialImageStatus,
 } from '../../../entity/image_status';
-import { PreCacheImage } from '../../../service/news_service/pre_cache_image';
+import { AppServicesProvider } from '../../../core/app_services';
 import { makeNews } from '../../../../test/support/card_world';
+import { memoryAppServices } from '../../../../test/support/memory_app_services';
 import { SnackBarHost } from '../core/snack_bar_host';
 import { couldNotRefreshImage, ImageWidget } from './image_widget';
+
+let services: ReturnType<typeof memoryAppServices>;
+beforeEach(() => {
+  services = memoryAppServices();
+});
 
 function renderPicture(status: ImageStatus) {
   const news = makeNews(5);
   news.imageStatus = status;
   render(
-    <SnackBarHost>
-      <ImageWidget news={news} />
-    </SnackBarHost>,
+    <AppServicesProvider services={services}>
+      <SnackBarHost>
+        <ImageWidget news={news} />
+      </SnackBarHost>
+    </AppServicesProvider>,
   );
   return news;
 }
@@ -50,7 +58,7 @@ describe('ImageWidget', () => {
     ['the logo asks without forcing', null, false],
     ['the reload button forces a download', new ImageFetchError(), true],
   ])('%s, and says so when that fails', async (_n, status, forceReFetch) => {
-    const spy = jest.spyOn(PreCacheImage, 'preCacheSingleImage').mockResolvedValue(false);
+    const spy = jest.spyOn(services.pictures, 'preCacheSingleImage').mockResolvedValue(false);
     const news = renderPicture(status ?? new InitialImageStatus());
     fireEvent.press(screen.getByTestId(status ? 'image-reload' : 'image-logo-retry'));
     await waitFor(() => expect(screen.getByText(couldNotRefreshImage)).toBeTruthy());

@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
+import { useAppServices } from '../../../core/app_services';
 import { messageDurationMs } from '../../../core/message_presenter';
 import {
   ImageFetched,
@@ -9,7 +10,6 @@ import {
   type ImageStatus,
 } from '../../../entity/image_status';
 import type { News } from '../../../entity/news';
-import { PreCacheImage } from '../../../service/news_service/pre_cache_image';
 import { ImagePlaceHolderWidget } from '../core/image_place_holder_widget';
 import { useSnackBar } from '../core/snack_bar_host';
 import { TapArea } from '../core/tap_area';
@@ -43,16 +43,17 @@ export function ImageWidget({
   fade = true,
 }: Props): React.JSX.Element {
   const status = useNewsPictureStatus(news);
+  const { pictures } = useAppServices();
   const messages = useSnackBar();
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const refetched = useRef(new Set<string>());
 
   const retry = useCallback(
     async (forceReFetch: boolean) => {
-      const ok = await PreCacheImage.preCacheSingleImage(news, { forceReFetch });
+      const ok = await pictures.preCacheSingleImage(news, { forceReFetch });
       if (!ok) messages.showMessage(couldNotRefreshImage, messageDurationMs);
     },
-    [messages, news],
+    [messages, news, pictures],
   );
 
   const uri = status instanceof ImageFetched ? status.file : null;
@@ -65,11 +66,11 @@ export function ImageWidget({
       if (failure === 'gone' && !refetched.current.has(uri)) {
         refetched.current.add(uri);
         requestAnimationFrame(() => {
-          void PreCacheImage.preCacheSingleImage(news, { forceReFetch: true });
+          void pictures.preCacheSingleImage(news, { forceReFetch: true });
         });
       }
     },
-    [news, onSettled, uri],
+    [news, onSettled, pictures, uri],
   );
 
   useEffect(() => setFailedUri(null), [uri]);

@@ -6,7 +6,6 @@ import { CurrentUser } from '../../../entity/current_user';
 import { ImageFetchError } from '../../../entity/image_status';
 import { NewsCategory } from '../../../entity/news_category';
 import { UserAuthDetails } from '../../../entity/user_auth_details';
-import { PreCacheImage } from '../../../service/news_service/pre_cache_image';
 import { cardWorld, makeNews } from '../../../../test/support/card_world';
 import { SnackBarHost } from '../core/snack_bar_host';
 import { categoryLabel, NewsOverviewWidget } from './news_overview_widget';
@@ -84,7 +83,7 @@ describe('NewsOverviewWidget', () => {
 
   it('asks for its picture again when it is created after a failed download', () => {
     const world = cardWorld();
-    const spy = jest.spyOn(PreCacheImage, 'preCacheSingleImage').mockResolvedValue(true);
+    const spy = jest.spyOn(world.pictures, 'preCacheSingleImage');
     const news = makeNews(3);
     news.imageStatus = new ImageFetchError();
     renderCards(world, <NewsOverviewWidget news={news} isFirstNews={false} />);

@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useRef } from 'react';
 import { AppState, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useAppServices } from '../../../core/app_services';
 import { LinearLoadIndicatorBloc } from '../../../bloc/linear_load_indicator_bloc/linear_load_indicator_bloc';
 import {
   HideLinearLoadIndicatorEvent,
@@ -31,7 +32,6 @@ import {
 } from '../../../cubit/bookmark_cubit/bookmark_state';
 import { ImageFetchError } from '../../../entity/image_status';
 import type { News } from '../../../entity/news';
-import { PreCacheImage } from '../../../service/news_service/pre_cache_image';
 import { useSnackBar } from '../core/snack_bar_host';
 import { TapArea } from '../core/tap_area';
 import { scaleTextSize } from '../../../core/text_scale';
@@ -67,12 +67,13 @@ export const NewsOverviewWidget = React.memo(function NewsOverviewWidget({
   const { width, height } = useWindowDimensions();
   const params = CalculateTitleWidgetParams.calculate(news.language, height, width);
   const routes = useNewsCardRoutes();
+  const { pictures } = useAppServices();
   const resume = useRef(onResume);
   resume.current = onResume;
 
   useEffect(() => {
     if (news.imageStatus instanceof ImageFetchError) {
-      void PreCacheImage.preCacheSingleImage(news, { forceReFetch: true });
+      void pictures.preCacheSingleImage(news, { forceReFetch: true });
     }
     const subscription = AppState.addEventListener('change', (state) => {
       if (state === 'active') resume.current?.();

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppColors } from '../../../core/app_colors';
+import { useAppServices } from '../../../core/app_services';
 import { BuildSettings } from '../../../core/build_settings';
 import { launchUrl } from '../../../core/launch_url';
 import type { MessagePresenter } from '../../../core/message_presenter';
@@ -22,6 +23,7 @@ export function ContactPolicySettingsSection({
   readonly messenger: MessagePresenter;
 }): React.JSX.Element {
   const dialogs = useDialogs();
+  const { urlOpener } = useAppServices();
   const site = BuildSettings.productWebsite;
   return (
     <View style={styles.card}>
@@ -57,14 +59,14 @@ export function ContactPolicySettingsSection({
         icon="lock"
         text="Privacy Policy"
         color={rowColor}
-        onTap={() => void launchUrl(`${site}/legal/privacy`, messenger)}
+        onTap={() => void launchUrl(`${site}/legal/privacy`, messenger, urlOpener)}
       />
       <CustomDivider />
       <ContactPolicyCard
         icon="article"
         text="Terms & Conditions"
         color={rowColor}
-        onTap={() => void launchUrl(`${site}/legal/terms`, messenger)}
+        onTap={() => void launchUrl(`${site}/legal/terms`, messenger, urlOpener)}
       />
     </View>
   );

@@ -15,22 +15,15 @@ import { RemoteUserDetailsAPI } from '../../../data_source/remote_data_source/ap
 import { CurrentUser } from '../../../entity/current_user';
 import { NewsCategoriesRepository } from '../../../repository/news_categories_repository';
 import { UserDetailsRepository } from '../../../repository/user_details_repository';
-import { setUpLoopbackServices } from '../../../../test/support/network_setup';
-import { deferred, ScriptedServer } from '../../../../test/support/scripted_server';
+import { loopbackSuite } from '../../../../test/support/loopback';
+import { deferred } from '../../../../test/support/scripted_server';
 import { ChangeRegionButton } from './change_region_button';
 import { NewsLanguageSetting } from './news_language_setting';
 import { NotificationSetting } from './notification_setting';
 import { VersionLine } from './version_line';
 
-let server: ScriptedServer;
-beforeAll(async () => {
-  server = await ScriptedServer.start();
-});
-afterAll(() => server.close());
+const suite = loopbackSuite();
 beforeEach(() => {
-  server.requests.length = 0;
-  server.on(() => ({ body: { success: true } }));
-  setUpLoopbackServices(server.origin);
   // Refused uploads and fetches are logged as unexpected; that log is not under test here.
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -60,12 +53,17 @@ function reader(): CurrentUser {
 }
 
 function uploads(): Record<string, unknown>[] {
-  return server.requestsTo('/api/user/user_preference').map((r) => JSON.parse(r.body));
+  return suite.server.requestsTo('/api/user/user_preference').map((r) => JSON.parse(r.body));
 }
 
 /** Renders `child` once the user-details controller holds the signed-in reader. */
 async function withReader(child: React.ReactNode) {
-  const userDetails = new UserDetailsBloc(new UserDetailsRepository(new RemoteUserDetailsAPI()));
+  const userDetails = new UserDetailsBloc(
+    new UserDetailsRepository(
+      new RemoteUserDetailsAPI(suite.network.http, suite.network.userDetails),
+      suite.network.errors,
+    ),
+  );
   await act(async () => userDetails.add(new SetUserDetailsEvent(reader())));
   expect(userDetails.state.currentUser.countryCode).toBe('IN');
   render(
@@ -88,7 +86,7 @@ describe('language row', () => {
 
   it('uploads a new language, busy until the answer, and shows a refusal', async () => {
     const answer = deferred();
-    server.on(async () => {
+    suite.server.on(async () => {
       await answer.promise;
       return { status: 503, body: { success: false } };
     });
@@ -132,7 +130,7 @@ describe('country row', () => {
     'returning with %s uploads it, ignoring taps meanwhile',
     async (_n, change, country, states) => {
       const answer = deferred();
-      server.on(async () => {
+      suite.server.on(async () => {
         await answer.promise;
         return { body: { success: true } };
       });
@@ -157,6 +155,8 @@ describe('country row', () => {
       });
       expect(bloc.state.currentUser.countryCode).toBe(country);
     },
+    // The busy spell alone takes up to four seconds; a loaded machine needs room beyond it.
+    15_000,
   );
 });
 
@@ -196,7 +196,7 @@ describe('notification row', () => {
 
 describe('version line', () => {
   function setUp(categoriesLoaded: boolean) {
-    server.on((request) =>
+    suite.server.on((request) =>
       request.path.includes('categor') && categoriesLoaded
         ? {
             body: {
@@ -214,14 +214,20 @@ describe('version line', () => {
       clearSeenList: jest.fn(async (_names: readonly string[]) => {}),
     };
     const categories = new NewsCategoriesBloc(
-      new NewsCategoriesRepository(new RemoteNewsCategoriesAPI()),
+      new NewsCategoriesRepository(
+        new RemoteNewsCategoriesAPI(suite.network.http, suite.network.list),
+        suite.network.errors,
+      ),
     );
     let clock = 10_000;
     const messages = new Messages();
     render(
       <BlocProvider
         providers={[
-          { type: LocalDataCleanupCubit, value: new LocalDataCleanupCubit(stores) },
+          {
+            type: LocalDataCleanupCubit,
+            value: new LocalDataCleanupCubit(stores, suite.network.errors),
+          },
           { type: NewsCategoriesBloc, value: categories },
         ]}
       >

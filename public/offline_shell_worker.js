@@ -49,6 +49,30 @@ async function file(request) {
   }
 }
 
+// The page names the files it loaded before this worker was in charge of it.
+self.addEventListener('message', (event) => {
+  const data = event.data;
+  if (!data || data.type !== 'keep' || !Array.isArray(data.urls)) return;
+  const own = data.urls.filter((u) => {
+    try {
+      return new URL(u).origin === self.location.origin;
+    } catch {
+      return false;
+    }
+  });
+  event.waitUntil(
+    caches
+      .open(shell)
+      .then((cache) =>
+        Promise.all(
+          own.map((u) =>
+            cache.match(u).then((kept) => (kept ? undefined : cache.add(u).catch(() => undefined))),
+          ),
+        ),
+      ),
+  );
+});
+
 self.addEventListener('fetch', (event) => {
   const request = event.request;
   if (request.method !== 'GET') return;

@@ -7,6 +7,13 @@ export async function installOfflineShell(): Promise<void> {
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   try {
     await navigator.serviceWorker.register('/offline_shell_worker.js', { scope: '/' });
+    const worker = (await navigator.serviceWorker.ready).active;
+    // What this page loaded before the worker was in charge: the bundle, fonts and pictures.
+    const urls = performance
+      .getEntriesByType('resource')
+      .map((entry) => entry.name)
+      .filter((url) => url.startsWith(window.location.origin));
+    worker?.postMessage({ type: 'keep', urls });
   } catch (error) {
     console.warn(`The offline app shell is not installed: ${String(error)}`);
   }

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
+import { ScaledText as Text } from '../widgets/core/scaled_text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppColors } from '../../core/app_colors';
 import { heebo } from '../../core/app_fonts';

@@ -1,5 +1,6 @@
 import React, { useMemo } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScaledText as Text } from '../widgets/core/scaled_text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { SignInEvent } from '../../bloc/auth_bloc/auth_event';
 import { SessionEndedState } from '../../bloc/auth_bloc/auth_state';

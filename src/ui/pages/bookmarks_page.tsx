@@ -5,10 +5,10 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
+import { ScaledText as Text } from '../widgets/core/scaled_text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { BookmarksBloc } from '../../bloc/bookmarks_bloc/bookmarks_bloc';
 import {

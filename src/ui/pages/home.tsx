@@ -1,5 +1,6 @@
 import React, { useCallback } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { ScaledText as Text } from '../widgets/core/scaled_text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AuthBloc } from '../../bloc/auth_bloc/auth_bloc';
 import { CheckSignInEvent } from '../../bloc/auth_bloc/auth_event';

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import React from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScaledText as Text } from '../../widgets/core/scaled_text';
 import { UserDetailsBloc } from '../../../bloc/user_details_bloc/user_details_bloc';
 import { SelectGenderEvent } from '../../../bloc/user_details_bloc/user_details_event';
 import { AppColors } from '../../../core/app_colors';

@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScaledText as Text } from '../../widgets/core/scaled_text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { StateSelectionBloc } from '../../../bloc/state_selection_bloc/state_selection_bloc';
 import {

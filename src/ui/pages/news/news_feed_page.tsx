@@ -1,5 +1,6 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { ScaledText as Text } from '../../widgets/core/scaled_text';
 import { AppColors } from '../../../core/app_colors';
 import { AppTextTheme } from '../../../core/app_text_theme';
 import { CustomAppBar } from '../../widgets/core/custom_app_bar';

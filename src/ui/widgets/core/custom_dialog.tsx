@@ -1,5 +1,6 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScaledText as Text } from './scaled_text';
 import { AppColors } from '../../../core/app_colors';
 import { heebo } from '../../../core/app_fonts';
 import { DialogHeader } from './dialog_header';

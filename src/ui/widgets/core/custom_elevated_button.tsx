@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { ScaledText as Text } from './scaled_text';
 import { AppColors } from '../../../core/app_colors';
 import { AppTextTheme } from '../../../core/app_text_theme';
 

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
+import { ScaledText as Text } from './scaled_text';
 import { heebo } from '../../../core/app_fonts';
 import { MaterialIcon, type MaterialIconName } from './material_icon';
 

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { ScaledText as Text } from './scaled_text';
 import { AppColors } from '../../../core/app_colors';
 import { heebo } from '../../../core/app_fonts';
 import { useCloseDialog } from './dialog_host';

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
+import { ScaledText as Text } from './scaled_text';
 import { AppTextTheme } from '../../../core/app_text_theme';
 import { CustomFlatButton } from './custom_flat_button';
 

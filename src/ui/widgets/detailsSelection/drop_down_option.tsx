@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { ScaledText as Text } from '../core/scaled_text';
 import { AppColors } from '../../../core/app_colors';
 import { AppTextTheme } from '../../../core/app_text_theme';
 import { MaterialIcon } from '../core/material_icon';

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
+import { ScaledText as Text } from '../core/scaled_text';
 import { AppColors } from '../../../core/app_colors';
 import { AppTextTheme } from '../../../core/app_text_theme';
 import { getFontBasedOnLanguage } from '../../../core/font_based_on_language';

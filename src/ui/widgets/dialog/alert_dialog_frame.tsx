@@ -1,5 +1,6 @@
 import React from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScaledText as Text } from '../core/scaled_text';
 import { AppColors } from '../../../core/app_colors';
 import { heebo } from '../../../core/app_fonts';
 

@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScaledText as Text } from '../core/scaled_text';
 import { AppColors } from '../../../core/app_colors';
 import type { MessagePresenter } from '../../../core/message_presenter';
 import type { AppExit } from '../../../platform/app_exit/app_exit';

@@ -1,5 +1,6 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { ScaledText as Text } from '../core/scaled_text';
 import type { UserSupport } from '../../../core/support/user_support';
 import { EmojiGroup } from './emoji_group';
 import { AppColors } from '../../../core/app_colors';

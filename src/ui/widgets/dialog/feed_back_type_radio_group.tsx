@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { ScaledText as Text } from '../core/scaled_text';
 import type { UserSupport } from '../../../core/support/user_support';
 import { SupportType } from '../../../entity/options/support_type';
 import { AppColors } from '../../../core/app_colors';

@@ -1,5 +1,6 @@
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { ScaledText as Text } from '../core/scaled_text';
 import { SignOutEvent } from '../../../bloc/auth_bloc/auth_event';
 import type { AuthBloc } from '../../../bloc/auth_bloc/auth_bloc';
 import { AppColors } from '../../../core/app_colors';

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { ScaledText as Text } from '../core/scaled_text';
 import { useBloc } from '../../../core/bloc/react/use_bloc';
 import type { UserSupport } from '../../../core/support/user_support';
 import { SupportTicketCubit } from '../../../cubit/support_ticket_cubit/support_ticket_cubit';

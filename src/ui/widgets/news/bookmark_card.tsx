@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScaledText as Text } from '../core/scaled_text';
 import { UserDetailsBloc } from '../../../bloc/user_details_bloc/user_details_bloc';
 import { AppColors } from '../../../core/app_colors';
 import { useBloc } from '../../../core/bloc/react/use_bloc';

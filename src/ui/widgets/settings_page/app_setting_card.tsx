@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { ScaledText as Text } from '../core/scaled_text';
 import { AppColors } from '../../../core/app_colors';
 
 export type SettingIconName = React.ComponentProps<typeof MaterialIcons>['name'];

@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { ScaledText as Text } from '../core/scaled_text';
 import { PreferredNewsLanguage } from '../../../entity/options/preferred_news_language';
 import { AppColors } from '../../../core/app_colors';
 

@@ -1,5 +1,6 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { ScaledText as Text } from '../core/scaled_text';
 import { UserDetailsBloc } from '../../../bloc/user_details_bloc/user_details_bloc';
 import { AppColors } from '../../../core/app_colors';
 import { AppTextTheme } from '../../../core/app_text_theme';

@@ -1,5 +1,6 @@
 import React, { useRef } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
+import { ScaledText as Text } from '../core/scaled_text';
 import { NewsCategoriesBloc } from '../../../bloc/news_categories_bloc/news_categories_bloc';
 import { NewsCategoriesReadyState } from '../../../bloc/news_categories_bloc/news_categories_state';
 import { BlocListener } from '../../../core/bloc/react/bloc_listener';

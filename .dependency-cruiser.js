@@ -23,6 +23,15 @@ const platformLibraries = [
 ];
 const libraryPath = `node_modules/(${platformLibraries.join('|')})/`;
 
+// The files that choose a platform's adapter (siblings per platform); only the default
+// platform services import them.
+const platformResolvers =
+  '^src/platform/[a-z_]+/platform_[a-z_]+(\\.(native|web|ios|android))?\\.tsx?$';
+
+// Where the registry's objects enter the view tree: the route table and the controller holders.
+const compositionFiles =
+  '^src/core/(custom_route|root_controllers|reader_extras_controllers|page_controllers|home_session)\\.tsx?$';
+
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [
@@ -44,6 +53,76 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/', pathNot: '^src/platform/' },
       to: { path: libraryPath },
+    },
+    {
+      name: 'platform-below-the-app',
+      comment:
+        'Ports and adapters know nothing of the app: they import other platform files and records.',
+      severity: 'error',
+      from: { path: '^src/platform/' },
+      to: { path: '^src/', pathNot: '^src/(platform|entity)/' },
+    },
+    {
+      name: 'core-imports-nothing-above-it',
+      comment:
+        'The foundation (controller base, box store, HTTP client, failures, view helpers) uses ' +
+        'records and platform ports only. The composition files put the registry into the view ' +
+        'tree and are the exception.',
+      severity: 'error',
+      from: { path: '^src/core/', pathNot: compositionFiles },
+      to: { path: '^src/', pathNot: '^src/(core|entity|platform)/' },
+    },
+    {
+      name: 'data-sources-import-no-higher-layer',
+      comment: 'Data sources talk to the services and the stores; they never call up.',
+      severity: 'error',
+      from: { path: '^src/data_source/' },
+      to: {
+        path: '^src/(repository|service|bloc|cubit|ui)/|^src/(locator|main|platform_tokens)\\.',
+      },
+    },
+    {
+      name: 'services-import-no-higher-layer',
+      severity: 'error',
+      from: { path: '^src/service/' },
+      to: { path: '^src/(repository|bloc|cubit|ui)/|^src/(locator|main|platform_tokens)\\.' },
+    },
+    {
+      name: 'repositories-never-import-controllers',
+      comment:
+        'A repository hands results back (or calls a callback); it never reaches a controller.',
+      severity: 'error',
+      from: { path: '^src/repository/' },
+      to: { path: '^src/(bloc|cubit|ui)/|^src/(locator|main|platform_tokens)\\.' },
+    },
+    {
+      name: 'controllers-take-what-they-need',
+      comment: 'Controllers get their repositories and ports in their constructors.',
+      severity: 'error',
+      from: { path: '^src/(bloc|cubit)/' },
+      to: { path: '^src/(locator|main|platform_tokens)\\.' },
+    },
+    {
+      name: 'views-take-controllers',
+      comment:
+        'Views get controllers through the bloc bindings and services through AppServices; ' +
+        'never the registry, a repository, a data source or a platform adapter.',
+      severity: 'error',
+      from: { path: '^src/ui/' },
+      to: {
+        path:
+          '^src/(repository|data_source)/|^src/(locator|main|platform_tokens)\\.|' +
+          platformResolvers,
+      },
+    },
+    {
+      name: 'adapters-reached-through-platform-services',
+      comment:
+        'Each port reaches the app through the platform services handed to start-up, so tests ' +
+        'and scripts can hand in their own.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: '^src/platform/' },
+      to: { path: platformResolvers },
     },
     {
       name: 'no-circular',

@@ -33,7 +33,7 @@ import type { News } from '../src/entity/news';
 import { initiateHive, Locator } from '../src/locator';
 import { NodeByteFiles } from '../src/platform/byte_files/node_byte_files';
 import { memoryPlatformServices } from '../src/platform/memory/memory_platform_services';
-import { createMessagingService } from '../src/platform/messaging/create_messaging_service';
+import { platformMessagingService } from '../src/platform/messaging/platform_messaging_service';
 import { DevPushMessagingService } from '../src/platform/messaging/dev_push_messaging_service';
 import { NodePictureCacheStore } from '../src/platform/picture_cache/node_picture_cache_store';
 import type { PlatformServices } from '../src/platform/platform_services';
@@ -79,7 +79,7 @@ before(async () => {
     }),
     byteFiles: new NodeByteFiles(),
     openPictureCacheStore: (key) => new NodePictureCacheStore(join(folder, key)),
-    createMessagingService,
+    createMessagingService: platformMessagingService,
   };
   const store = await initiateHive(platform.directories, platform.byteFiles);
   await Locator.initializeDependencies(platform, store);

@@ -58,7 +58,7 @@ import { initiateHive, Locator } from '../src/locator';
 import { NodeByteFiles } from '../src/platform/byte_files/node_byte_files';
 import { memoryPlatformServices } from '../src/platform/memory/memory_platform_services';
 import type { PlatformServices } from '../src/platform/platform_services';
-import { createSignInClients } from '../src/platform/sign_in/sign_in_clients';
+import { platformSignInClients } from '../src/platform/sign_in/platform_sign_in_clients';
 import { CountriesRepository } from '../src/repository/countries_repository';
 import { FeedbackRepository } from '../src/repository/feedback_repository';
 import { NewsCategoriesRepository } from '../src/repository/news_categories_repository';
@@ -87,7 +87,7 @@ const platform: PlatformServices = {
     temporary,
   }),
   byteFiles: files,
-  createSignInClients,
+  createSignInClients: platformSignInClients,
 };
 const opened: BlocBase<unknown>[] = [];
 let boxes: BoxStore;

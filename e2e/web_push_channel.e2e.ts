@@ -8,11 +8,11 @@ const accounts = process.env.EXPO_PUBLIC_ACCOUNTS_HOST_A;
 
 // What the page gets: a messaging service that keeps every opened push.
 const entry = `
-import { createMessagingService } from './src/platform/messaging/create_messaging_service';
+import { platformMessagingService } from './src/platform/messaging/platform_messaging_service';
 const opened = [];
 window.push = {
   start(accountsBaseUrl) {
-    const service = createMessagingService({ accountsBaseUrl: () => accountsBaseUrl });
+    const service = platformMessagingService({ accountsBaseUrl: () => accountsBaseUrl });
     service.onNotificationOpenedApp((message) => opened.push(message));
     return service.getToken();
   },

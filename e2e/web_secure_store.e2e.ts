@@ -5,8 +5,8 @@ import { adapterPages } from './adapter_page';
 
 // What the page gets: the store, and every byte IndexedDB holds for it, as text.
 const entry = `
-import { createSecureStore } from './src/platform/secure_store/create_secure_store';
-const store = createSecureStore();
+import { platformSecureStore } from './src/platform/secure_store/platform_secure_store';
+const store = platformSecureStore();
 function everyRecord() {
   return new Promise((resolve, reject) => {
     const open = indexedDB.open('ZarvoSecureStore');

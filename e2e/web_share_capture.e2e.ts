@@ -7,7 +7,7 @@ import { adapterPages } from './adapter_page';
 // What the page gets: capture a laid-out card, then share the picture it made.
 const entry = `
 import { platformViewCapture } from './src/platform/view_capture/platform_view_capture';
-import { createShareSheet } from './src/platform/share_sheet/platform_share_sheet';
+import { platformShareSheet } from './src/platform/share_sheet/platform_share_sheet';
 let picture = null;
 window.share = {
   async captureCard() {
@@ -22,7 +22,7 @@ window.share = {
     return { signature, width: view.getUint32(16), height: view.getUint32(20) };
   },
   shareLast(path, text) {
-    return createShareSheet({ readAll: async () => picture }).shareFile(path, text);
+    return platformShareSheet({ readAll: async () => picture }).shareFile(path, text);
   },
 };
 `;

@@ -1,54 +1,55 @@
-import { platformAppLinks } from './app_links/platform_app_links';
 import { platformAppExit } from './app_exit/platform_app_exit';
+import { platformAppLinks } from './app_links/platform_app_links';
 import { platformByteFiles } from './byte_files/platform_byte_files';
-import { readCarrierName } from './carrier/read_carrier_name';
-import { readDeviceInfo } from './device_info/read_device_info';
+import { platformCarrierName } from './carrier/platform_carrier_name';
+import { platformDeviceInfo } from './device_info/platform_device_info';
 import { platformDirectories } from './directories/platform_directories';
-import { createErrorReporter } from './error_report/create_error_reporter';
-import { userAgentHeader } from './http_headers/user_agent_header';
-import { createMessagingService } from './messaging/create_messaging_service';
-import { initializeMessagingCore } from './messaging/initialize_messaging_core';
+import { platformErrorReporter } from './error_report/platform_error_reporter';
+import { platformUserAgentHeader } from './http_headers/platform_user_agent_header';
+import { platformMessagingCore } from './messaging/platform_messaging_core';
+import { platformMessagingService } from './messaging/platform_messaging_service';
 import { platformNetworkStatus } from './network_status/platform_network_status';
-import { installOfflineShell } from './offline_shell/install_offline_shell';
-import { readPackageInfo } from './package_info/read_package_info';
-import { openPictureCacheStore } from './picture_cache/open_picture_cache_store';
+import { platformOfflineShell } from './offline_shell/platform_offline_shell';
+import { platformPackageInfo } from './package_info/platform_package_info';
+import { platformPictureCacheStore } from './picture_cache/platform_picture_cache_store';
 import type { PlatformServices } from './platform_services';
-import { openPreferencesStore } from './preferences/open_preferences_store';
-import { createSecureStore } from './secure_store/create_secure_store';
-import { createShareSheet } from './share_sheet/platform_share_sheet';
-import { createSignInClients } from './sign_in/sign_in_clients';
-import { createSpeechEngine } from './speech/create_speech_engine';
+import { platformPreferencesStore } from './preferences/platform_preferences_store';
+import { platformSecureStore } from './secure_store/platform_secure_store';
+import { platformShareSheet } from './share_sheet/platform_share_sheet';
+import { platformSignInClients } from './sign_in/platform_sign_in_clients';
+import { platformSpeechEngine } from './speech/platform_speech_engine';
 import { platformSystemChrome } from './system_chrome/platform_system_chrome';
 import { platformUrlOpener } from './url_opener/platform_url_opener';
 import { platformViewCapture } from './view_capture/platform_view_capture';
 
 /**
- * The running platform's services: the bundler resolves each import to its adapter. The only
- * place outside `src/platform/` that reaches the adapters.
+ * The running platform's services. Each port has one resolver, `<port>/platform_<name>` with a
+ * sibling per platform (`.native`, `.web`, `.ios`, `.android`; the plain file is Node's); the
+ * bundler picks the sibling, and this is the only file outside `src/platform/` that imports one.
  */
 export function defaultPlatformServices(): PlatformServices {
   return {
-    initializeMessagingCore,
-    openPreferences: openPreferencesStore,
-    createSecureStore,
-    readPackageInfo,
-    readDeviceInfo,
-    readCarrierName,
+    initializeMessagingCore: platformMessagingCore,
+    openPreferences: platformPreferencesStore,
+    createSecureStore: platformSecureStore,
+    readPackageInfo: platformPackageInfo,
+    readDeviceInfo: platformDeviceInfo,
+    readCarrierName: platformCarrierName,
     directories: platformDirectories,
     byteFiles: platformByteFiles,
     systemChrome: platformSystemChrome,
-    errorReporter: createErrorReporter(),
-    appLinks: platformAppLinks,
-    platformHeaders: userAgentHeader,
-    createMessagingService,
-    openPictureCacheStore,
+    errorReporter: platformErrorReporter(),
+    platformHeaders: platformUserAgentHeader,
+    createMessagingService: platformMessagingService,
+    openPictureCacheStore: platformPictureCacheStore,
     viewCapture: platformViewCapture,
     networkStatus: platformNetworkStatus,
     urlOpener: platformUrlOpener,
     exitApp: platformAppExit,
-    createSpeechEngine,
-    installOfflineShell,
-    createShareSheet,
-    createSignInClients,
+    appLinks: platformAppLinks,
+    createSpeechEngine: platformSpeechEngine,
+    installOfflineShell: platformOfflineShell,
+    createShareSheet: platformShareSheet,
+    createSignInClients: platformSignInClients,
   };
 }

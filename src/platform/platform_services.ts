@@ -5,7 +5,7 @@ import type { CarrierNameReader } from './carrier/carrier_name';
 import type { DeviceInfo } from './device_info/device_info';
 import type { Directories } from './directories/directories';
 import type { ErrorReporter } from './error_report/error_reporter';
-import type { PlatformHeaders } from './http_headers/platform_headers';
+import type { PlatformHeaders } from './http_headers/http_headers';
 import type { MessagingOptions, MessagingService } from './messaging/messaging_service';
 import type { NetworkStatus } from './network_status/network_status';
 import type { PackageInfo } from './package_info/package_info';

@@ -2,7 +2,7 @@ import type { AxiosRequestConfig } from 'axios';
 import { jwtDecode } from 'jwt-decode';
 import { CurrentUser } from '../../entity/current_user';
 import type { JsonObject } from '../../entity/json_fields';
-import type { PlatformHeaders } from '../../platform/http_headers/platform_headers';
+import type { PlatformHeaders } from '../../platform/http_headers/http_headers';
 import type { ErrorReport } from '../error_report';
 import { CustomDioInterceptor } from './custom_dio_interceptor';
 import type { CustomHttpOverrides } from './custom_http_overrides';

@@ -2,7 +2,7 @@ import { webcrypto } from 'node:crypto';
 
 import { IDBFactory } from 'fake-indexeddb';
 
-import { createSecureStore } from './create_secure_store.web';
+import { platformSecureStore } from './platform_secure_store.web';
 import { IndexedDbSecureStore } from './indexed_db_secure_store';
 
 const nodeCrypto = webcrypto as unknown as Crypto;
@@ -177,8 +177,8 @@ describe('IndexedDbSecureStore', () => {
   it('the web adapter works on the page globals', async () => {
     Object.defineProperty(globalThis, 'indexedDB', { value: new IDBFactory(), configurable: true });
     try {
-      await createSecureStore().setItem('RefreshTokenKey', TOKEN);
-      expect(await createSecureStore().getItem('RefreshTokenKey')).toBe(TOKEN);
+      await platformSecureStore().setItem('RefreshTokenKey', TOKEN);
+      expect(await platformSecureStore().getItem('RefreshTokenKey')).toBe(TOKEN);
     } finally {
       Reflect.deleteProperty(globalThis, 'indexedDB');
     }

@@ -6,7 +6,7 @@ import type { ShareSheet } from './share_sheet';
  * The platform's share sheet with the one file. The library passes no text to the target app;
  * the text becomes the sheet's title where the platform shows one (Android).
  */
-export function createShareSheet(_files: Pick<ByteFiles, 'readAll'>): ShareSheet {
+export function platformShareSheet(_files: Pick<ByteFiles, 'readAll'>): ShareSheet {
   return {
     async shareFile(path: string, text: string): Promise<void> {
       if (!(await Sharing.isAvailableAsync())) {

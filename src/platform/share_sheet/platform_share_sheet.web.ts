@@ -19,7 +19,7 @@ function download(file: File): void {
 }
 
 /** The Web Share API with the file and the text, falling back to a download. */
-export function createShareSheet(files: Pick<ByteFiles, 'readAll'>): ShareSheet {
+export function platformShareSheet(files: Pick<ByteFiles, 'readAll'>): ShareSheet {
   return {
     async shareFile(path: string, text: string): Promise<void> {
       const bytes = await files.readAll(path);

@@ -4,8 +4,8 @@ import { AppleAuth } from '../../service/auth_service/apple_auth';
 import { FacebookAuth } from '../../service/auth_service/facebook_auth';
 import { GoogleAuth } from '../../service/auth_service/google_auth';
 import { GuestAuth } from '../../service/auth_service/guest_auth';
-import { readDeviceId } from './device_id.web';
-import { createSignInClients } from './sign_in_clients.web';
+import { platformDeviceId } from './platform_device_id.web';
+import { platformSignInClients } from './platform_sign_in_clients.web';
 
 class StorageStub {
   readonly values = new Map<string, string>();
@@ -31,16 +31,16 @@ afterEach(() => {
 
 describe('the browser device identifier', () => {
   it('is made once and kept, so a guest signs in with the same token twice', async () => {
-    const first = await new GuestAuth(readDeviceId).signIn();
-    const second = await new GuestAuth(readDeviceId).signIn();
+    const first = await new GuestAuth(platformDeviceId).signIn();
+    const second = await new GuestAuth(platformDeviceId).signIn();
     expect(first.accessToken).toMatch(/^[0-9a-f]{32}$/);
     expect(second).toEqual(first);
   });
 
   it('differs in another browser profile', async () => {
-    const first = await readDeviceId();
+    const first = await platformDeviceId();
     storage.values.clear();
-    expect(await readDeviceId()).not.toBe(first);
+    expect(await platformDeviceId()).not.toBe(first);
   });
 });
 
@@ -55,7 +55,7 @@ describe('credentials from the development identity service', () => {
   const clients = () => {
     const { http, identityEmulator } = suite.network;
     const api = new RemoteIdentityEmulatorAPI(http, identityEmulator);
-    return createSignInClients((provider, identity) => api.issueToken(provider, identity));
+    return platformSignInClients((provider, identity) => api.issueToken(provider, identity));
   };
 
   it('asks for the chosen reader and answers the credential per provider', async () => {

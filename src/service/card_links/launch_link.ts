@@ -1,7 +1,6 @@
 import { BuildSettings } from '../../core/build_settings';
 import { parseCardLink } from '../../core/card_link';
 import type { AppLinks } from '../../platform/app_links/app_links';
-import type { NotificationRepository } from '../../repository/notification_repository';
 
 /** The addresses whose paths open cards: the product web site and, on the web, the app's own. */
 export function cardLinkWebsites(links: Pick<AppLinks, 'ownOrigin'>): string[] {
@@ -16,7 +15,8 @@ export function cardLinkWebsites(links: Pick<AppLinks, 'ownOrigin'>): string[] {
 export class LaunchLink {
   private pending: string | null = null;
 
-  constructor(private readonly notifications: Pick<NotificationRepository, 'skipInitialMessage'>) {}
+  /** `notifications` is the notification repository, told when a card link started the app. */
+  constructor(private readonly notifications: { skipInitialMessage(): void }) {}
 
   async capture(links: AppLinks): Promise<string | null> {
     let link: string | null = null;

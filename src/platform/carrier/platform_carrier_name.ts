@@ -1,0 +1,4 @@
+/** Browsers do not expose the mobile carrier. */
+export async function platformCarrierName(): Promise<string | null> {
+  return null;
+}

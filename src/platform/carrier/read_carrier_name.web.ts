@@ -1,4 +1,0 @@
-/** Browsers do not expose the mobile carrier. */
-export async function readCarrierName(): Promise<string | null> {
-  return null;
-}

@@ -1,3 +1,0 @@
-import type { DevicePlatform } from './device_info';
-
-export const currentPlatform: DevicePlatform = 'ios';

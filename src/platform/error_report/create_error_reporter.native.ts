@@ -1,1 +1,0 @@
-export { createSentryErrorReporter as createErrorReporter } from './sentry_error_reporter';

@@ -1,0 +1,1 @@
+export { createSentryErrorReporter as platformErrorReporter } from './sentry_error_reporter';

@@ -1,0 +1,24 @@
+import type { ComponentType } from 'react';
+import type { ErrorReporter } from './error_reporter';
+
+/**
+ * Sentry in the browser, loaded only once a DSN is set: without one (error reporting off) the
+ * library, a large part of the bundle, is never downloaded or run.
+ */
+export function platformErrorReporter(): ErrorReporter {
+  let loaded: ErrorReporter | null = null;
+  return {
+    async init(dsn) {
+      const { createSentryErrorReporter } = await import('./sentry_error_reporter');
+      const reporter = createSentryErrorReporter();
+      await reporter.init(dsn);
+      loaded = reporter;
+    },
+    wrapRoot<P extends object>(root: ComponentType<P>): ComponentType<P> {
+      return loaded ? loaded.wrapRoot(root) : root;
+    },
+    capture(error, stackTrace) {
+      return loaded ? loaded.capture(error, stackTrace) : null;
+    },
+  };
+}

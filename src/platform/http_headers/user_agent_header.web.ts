@@ -1,4 +1,0 @@
-import type { PlatformHeaders } from './platform_headers';
-
-// Browsers forbid setting "user-agent" and log an error for every attempt; theirs is sent.
-export const userAgentHeader: PlatformHeaders = () => ({});

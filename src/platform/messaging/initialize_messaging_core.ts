@@ -1,2 +1,0 @@
-/** Off a device, the development push channel needs no core set up before use. */
-export async function initializeMessagingCore(): Promise<void> {}

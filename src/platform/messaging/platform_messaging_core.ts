@@ -1,0 +1,2 @@
+/** Off a device, the development push channel needs no core set up before use. */
+export async function platformMessagingCore(): Promise<void> {}

@@ -1,2 +1,0 @@
-/** The app's code is on the phone already: nothing to install. */
-export async function installOfflineShell(): Promise<void> {}

@@ -1,2 +1,0 @@
-/** The phones and Node hold the app on the device already: nothing to install. */
-export async function installOfflineShell(): Promise<void> {}

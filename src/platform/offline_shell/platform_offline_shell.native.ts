@@ -1,0 +1,2 @@
+/** The app's code is on the phone already: nothing to install. */
+export async function platformOfflineShell(): Promise<void> {}

@@ -1,0 +1,2 @@
+/** The phones and Node hold the app on the device already: nothing to install. */
+export async function platformOfflineShell(): Promise<void> {}

@@ -1,8 +1,0 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import { openKeyValuePreferences } from './key_value_preferences';
-import type { PreferencesStore } from './preferences_store';
-
-export function openPreferencesStore(): Promise<PreferencesStore> {
-  return openKeyValuePreferences(AsyncStorage);
-}

@@ -64,7 +64,7 @@ export function VersionLine({ versionText, messenger, now = Date.now }: Props): 
         onLongPress={onLongPress}
         role="button"
         accessibilityLabel={`VERSION ${versionText}`}
-        accessibilityHint="Double tap twice to empty the picture cache; hold to clear the seen lists"
+        accessibilityHint="Tap twice quickly to empty the picture cache; press and hold to clear the seen lists"
       >
         <Text style={styles.text}>{`VERSION ${versionText}`}</Text>
       </Pressable>

@@ -7,6 +7,7 @@ import type { ReactionRepository } from '../../repository/reaction_repository';
 import type { PreCacheImage } from '../../service/news_service/pre_cache_image';
 import { cardWorld, makeNews } from '../../../test/support/card_world';
 import { deferred } from '../../../test/support/scripted_server';
+import { RecordingNavigator, withNavigator } from '../../../test/support/view_harness';
 import { SnackBarHost } from '../widgets/core/snack_bar_host';
 import { BookmarksPage } from './bookmarks_page';
 
@@ -31,14 +32,13 @@ function renderBookmarks(
     } as unknown as ReactionRepository,
     world.errors,
   );
+  const navigator = new RecordingNavigator();
   render(
     <world.Providers extra={[{ type: BookmarksBloc, value: bloc }]}>
-      <SnackBarHost>
-        <BookmarksPage />
-      </SnackBarHost>
+      <SnackBarHost>{withNavigator(<BookmarksPage />, navigator)}</SnackBarHost>
     </world.Providers>,
   );
-  return { asked, bloc };
+  return { asked, bloc, navigator };
 }
 
 const scrollToBottom = (y: number) =>
@@ -91,5 +91,20 @@ describe('BookmarksPage', () => {
       [5, 4],
       [5, 4],
     ]);
+  });
+
+  it('opens the whole list as cards at the tapped entry, titled "Bookmarks"', async () => {
+    const { bloc, navigator } = renderBookmarks([9, 8, 7]);
+    fireEvent.press(await screen.findByRole('button', { name: 'Headline 8' }));
+    const state = bloc.state as unknown as { newsList: readonly unknown[] };
+    expect(navigator.calls).toEqual([
+      {
+        op: 'push',
+        name: 'fetched_news_list_page',
+        args: { currentNews: state.newsList, initialIndex: 1, pageTitle: 'Bookmarks' },
+      },
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(navigator.calls[1]).toEqual({ op: 'pop', result: undefined });
   });
 });

@@ -5,6 +5,8 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 export interface DialogOptions {
   /** A tap outside the dialog closes it (true unless a dialog says otherwise). */
   readonly barrierDismissible?: boolean;
+  /** What a screen reader calls the dialog; usually its title. */
+  readonly label?: string;
 }
 
 export interface Dialogs {
@@ -18,6 +20,7 @@ interface Open {
   readonly id: number;
   readonly content: React.ReactNode;
   readonly dismissible: boolean;
+  readonly label: string;
   readonly closed: () => void;
 }
 
@@ -40,11 +43,17 @@ export function DialogHost({ children }: { children: React.ReactNode }): React.J
       entry.closed();
     };
     const api: Dialogs = {
-      show(content, { barrierDismissible = true } = {}) {
+      show(content, { barrierDismissible = true, label = 'Dialog' } = {}) {
         nextId.current += 1;
         const id = nextId.current;
         return new Promise<void>((resolve) => {
-          const entry: Open = { id, content, dismissible: barrierDismissible, closed: resolve };
+          const entry: Open = {
+            id,
+            content,
+            dismissible: barrierDismissible,
+            label,
+            closed: resolve,
+          };
           openRef.current = [...openRef.current, entry];
           setOpen(openRef.current);
         }).then(() => undefined);
@@ -67,6 +76,8 @@ export function DialogHost({ children }: { children: React.ReactNode }): React.J
           animationType="fade"
           // The system back key closes any dialog.
           onRequestClose={() => closeOne(d.id)}
+          // On the web the modal is the dialog element, which needs a name.
+          {...{ accessibilityLabel: d.label }}
         >
           <CloseContext.Provider value={() => closeOne(d.id)}>
             <View style={styles.screen}>

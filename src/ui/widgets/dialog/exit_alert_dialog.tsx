@@ -73,6 +73,7 @@ export async function showExitAlertDialog(
   let wantsFeedback = false;
   await dialogs.show(
     <ExitAlertDialog exitApp={exitApp} onFeedback={() => (wantsFeedback = true)} />,
+    { label: 'Close this app?' },
   );
   if (wantsFeedback) await feedBackDialog(dialogs, messenger);
 }

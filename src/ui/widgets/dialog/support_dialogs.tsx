@@ -56,7 +56,7 @@ function SupportDialog(props: SupportDialogProps): React.JSX.Element {
 }
 
 // The reader's text would be lost to a stray tap, so only the close icon closes these.
-const modal = { barrierDismissible: false } as const;
+const modal = (label: string) => ({ barrierDismissible: false, label });
 
 export function feedBackDialog(dialogs: Dialogs, messenger: MessagePresenter): Promise<void> {
   return dialogs.show(
@@ -69,7 +69,7 @@ export function feedBackDialog(dialogs: Dialogs, messenger: MessagePresenter): P
       hintText="Describe your experience here."
       messenger={messenger}
     />,
-    modal,
+    modal('Send us your feedback'),
   );
 }
 
@@ -84,7 +84,7 @@ export function contactUsDialog(dialogs: Dialogs, messenger: MessagePresenter): 
       hintText="Write your query here."
       messenger={messenger}
     />,
-    modal,
+    modal('Contact us'),
   );
 }
 
@@ -99,7 +99,7 @@ export function businessQueryDialog(dialogs: Dialogs, messenger: MessagePresente
       hintText="Write your query here."
       messenger={messenger}
     />,
-    modal,
+    modal('Business Query'),
   );
 }
 
@@ -117,6 +117,6 @@ export function mediaHouseContactDialog(
       hintText="Write your query here."
       messenger={messenger}
     />,
-    modal,
+    modal('For Media Houses'),
   );
 }

@@ -27,9 +27,7 @@ function HandsFreeRow({ cubit }: { cubit: HandsFreeCubit }): React.JSX.Element {
           trackColor={{ true: '#80DEEA', false: '#616161' }}
           thumbColor={on ? AppColors.accent : '#BDBDBD'}
           {...{ activeThumbColor: AppColors.accent }}
-          role="switch"
           accessibilityLabel="Hands-free reading"
-          aria-checked={on}
         />
       }
     />

@@ -26,9 +26,7 @@ export function ImageQualitySetting(): React.JSX.Element {
           trackColor={{ true: '#80DEEA', false: '#616161' }}
           thumbColor={!hd ? AppColors.accent : '#BDBDBD'}
           {...{ activeThumbColor: AppColors.accent }}
-          role="switch"
           accessibilityLabel="Data Saver Mode"
-          aria-checked={!hd}
         />
       }
     />

@@ -27,7 +27,14 @@ export function LanguageChooser({ value, onChanged }: Props): React.JSX.Element 
         <Text style={styles.value}>{value ?? ''}</Text>
         <MaterialIcons name="arrow-drop-down" size={24} color={AppColors.accent} />
       </Pressable>
-      <Modal transparent visible={open} animationType="none" onRequestClose={() => setOpen(false)}>
+      <Modal
+        transparent
+        visible={open}
+        animationType="none"
+        onRequestClose={() => setOpen(false)}
+        // On the web the modal is the dialog element, which needs a name.
+        {...{ accessibilityLabel: 'Languages' }}
+      >
         <View style={styles.backdrop}>
           <Pressable
             style={StyleSheet.absoluteFill}

@@ -56,10 +56,7 @@ export function NotificationSetting({
             trackColor={{ true: '#80DEEA', false: '#616161' }}
             thumbColor={on ? AppColors.accent : '#BDBDBD'}
             {...{ activeThumbColor: AppColors.accent }}
-            role="switch"
             accessibilityLabel="Notification"
-            aria-checked={on}
-            aria-disabled={busy}
           />
         }
       />

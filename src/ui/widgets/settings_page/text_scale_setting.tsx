@@ -8,6 +8,7 @@ import { TextScaleCubit } from '../../../cubit/text_scale_cubit/text_scale_cubit
 import { ScaledText } from '../core/scaled_text';
 import { useOptionalBloc } from '../core/use_optional_bloc';
 import { AppSettingCard } from './app_setting_card';
+import { textScaleStepperProps } from './text_scale_stepper_props';
 
 /** The in-app text size, 85 % to 160 % on top of the system's, in steps. */
 export function TextScaleSetting(): React.ReactNode {
@@ -25,17 +26,11 @@ function TextScaleRow({ cubit }: { cubit: TextScaleCubit }): React.JSX.Element {
       child={
         <View
           style={styles.stepper}
-          accessibilityRole="adjustable"
-          accessibilityLabel="Text size"
-          accessibilityValue={{ text: `${percent} %` }}
-          accessibilityActions={[
-            { name: 'increment', label: 'Larger text' },
-            { name: 'decrement', label: 'Smaller text' },
-          ]}
-          onAccessibilityAction={(event) => {
-            if (event.nativeEvent.actionName === 'increment') void cubit.increase();
-            if (event.nativeEvent.actionName === 'decrement') void cubit.decrease();
-          }}
+          {...textScaleStepperProps(
+            percent,
+            () => void cubit.increase(),
+            () => void cubit.decrease(),
+          )}
         >
           <Step
             icon="remove"

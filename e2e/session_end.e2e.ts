@@ -1,10 +1,13 @@
 // Sessions the accounts service refuses, and a guest who upgrades, through the app's auth
 // controller under Node against the reference services (started here, on a clock this test
-// moves): a refused refresh at start-up or mid-session ends the session with a message; a guest
-// whose access token has expired upgrades with a renewed one and keeps its reading.
+// moves): a refused refresh at start-up or mid-session ends the session with a message; a
+// renewal answering after sign-out is dropped; a guest whose access token has expired upgrades
+// with a renewed one and keeps its reading.
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { after, before, beforeEach, test } from 'node:test';
 import { AuthBloc } from '../src/bloc/auth_bloc/auth_bloc';
@@ -46,20 +49,73 @@ const platform: PlatformServices = {
   byteFiles: files,
 };
 let services: ReferenceServices;
+let accounts: HoldingProxy;
 let boxes: BoxStore;
 let storage: BoxHydratedStorage;
 let devices = 0;
 const opened: AuthBloc[] = [];
 
+interface HoldingProxy {
+  readonly origin: string;
+  /** Holds back the next requests to `path`: `held` once one arrived, until `release`. */
+  hold(path: string): { held: Promise<void>; release(): void };
+  close(): Promise<void>;
+}
+
+/** Passes every request on to `target`, holding back those to a path when asked to. */
+async function holdingProxy(target: string): Promise<HoldingProxy> {
+  let holding: { path: string; arrived(): void; released: Promise<void> } | null = null;
+  const server = http.createServer(async (request, response) => {
+    const chunks: Buffer[] = [];
+    for await (const chunk of request) chunks.push(chunk as Buffer);
+    if (holding && request.url === holding.path) {
+      holding.arrived();
+      await holding.released;
+    }
+    const headers = { ...request.headers } as Record<string, string>;
+    delete headers.host;
+    delete headers['content-length'];
+    const answer = await fetch(`${target}${request.url}`, {
+      method: request.method,
+      headers,
+      body: chunks.length > 0 ? Buffer.concat(chunks) : undefined,
+    });
+    response.writeHead(answer.status, { 'content-type': 'application/json' });
+    response.end(await answer.text());
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    hold(path) {
+      let arrived!: () => void;
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (arrived = resolve));
+      const released = new Promise<void>((resolve) => (release = resolve));
+      holding = { path, arrived, released };
+      return {
+        held,
+        release: () => {
+          holding = null;
+          release();
+        },
+      };
+    },
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
+
 before(async () => {
   services = await startReferenceServices();
+  // The accounts service behind a proxy that can hold an answer back.
+  accounts = await holdingProxy(services.accounts);
   boxes = await initiateHive(platform.directories, files);
   await Locator.initializeDependencies(platform, boxes, {
     hosts: {
       primaryHostA: services.primary,
-      accountsHostA: services.accounts,
+      accountsHostA: accounts.origin,
       primaryHostB: services.primary,
-      accountsHostB: services.accounts,
+      accountsHostB: accounts.origin,
       statisticsHost: services.statistics,
     },
     // Token expiry is judged on the services' clock, which these tests move.
@@ -74,6 +130,7 @@ after(async () => {
   await Promise.all(opened.map((bloc) => bloc.close()));
   await storage.close();
   await boxes.close();
+  await accounts.close();
   await services.close();
   rmSync(folder, { recursive: true, force: true });
 });
@@ -182,6 +239,27 @@ test('a renewal refused mid-session ends the session', async () => {
   assert.deepEqual(state, new SessionEndedState(ended));
   assert.equal(await storedToken(), null);
   assert.equal(CurrentUser.jwt.token, null);
+});
+
+test('a renewal that answers after sign-out does not sign the reader back in', async () => {
+  const bloc = authBloc();
+  await signedInGuest(bloc);
+  const refresh = accounts.hold('/api/user/auth/refresh_token');
+  try {
+    // The HTTP client renews on its own; the answer is held back until the reader has left.
+    const renewal = Locator.createAuthRepository().fetchUserDetails_JwtWithRefreshToken();
+    await refresh.held;
+    bloc.add(new SignOutEvent());
+    assert.ok((await settledState(bloc)) instanceof NotAuthenticatedState);
+    refresh.release();
+    assert.equal((await renewal).ok, false);
+    assert.equal(await storedToken(), null);
+    assert.equal(CurrentUser.jwt.token, null);
+    const restarted = await settledState(authBloc());
+    assert.ok(restarted instanceof NotAuthenticatedState, `not ${restarted.constructor.name}`);
+  } finally {
+    refresh.release();
+  }
 });
 
 test('a guest whose token has expired upgrades and keeps its reading', async () => {

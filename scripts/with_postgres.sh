@@ -59,7 +59,10 @@ if [ "$(id -u)" -eq 0 ]; then
   as_owner=(runuser -u "$owner" --)
 fi
 
-cluster=$(mktemp -d "${TMPDIR:-/tmp}/zarvo-pg.XXXXXX")
+# The cluster's user must reach its folder: root's own temporary folder may be closed to it.
+parent=${TMPDIR:-/tmp}
+[ "$(id -u)" -eq 0 ] && parent=/tmp
+cluster=$(mktemp -d "$parent/zarvo-pg.XXXXXX")
 chmod 700 "$cluster"
 [ "$(id -u)" -eq 0 ] && chown "$owner" "$cluster"
 data="$cluster/data"

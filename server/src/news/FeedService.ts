@@ -25,9 +25,8 @@ export class FeedService {
   async page(filter: FeedFilter, day: UtcDay | null): Promise<FeedPage> {
     const current = day ?? UtcDay.of(this.clock());
     const stored = current.stored();
-    const [items, previous, next] = await Promise.all([
-      this.news.unseenOfDay(filter, stored),
-      this.news.previousDay(filter, stored),
+    const [{ news: items, previousDay: previous }, next] = await Promise.all([
+      this.news.feedDay(filter, stored),
       this.news.nextDay(filter, stored),
     ]);
     const nextDate = next ? UtcDay.fromStored(next).wire() : null;

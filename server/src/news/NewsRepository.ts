@@ -6,6 +6,7 @@ import {
   dayItemsQuery,
   mostLikedQuery,
   nextDayQuery,
+  olderDaysQuery,
   previousDayQuery,
   reactionCountsQuery,
   seenAmongQuery,
@@ -46,6 +47,9 @@ type StaticNews = Omit<NewsJson, 'likes' | 'dislikes'> & {
 };
 
 const maxFeedDay = 200;
+/** Older days whose news are checked against the reader's seen list with the day asked for. */
+const lookBehindDays = 3;
+const maxLookBehindItems = 600;
 
 /**
  * News for the feed and the lists. What is the same for every reader (a language's news of a day, the
@@ -56,6 +60,7 @@ export class NewsRepository {
   private readonly days: TtlCache<DayItem[]>;
   private readonly rankings: TtlCache<number[]>;
   private readonly nextDays: TtlCache<string | null>;
+  private readonly olderDays: TtlCache<string[]>;
   private readonly objects: TtlCache<StaticNews | null>;
 
   constructor(
@@ -68,22 +73,54 @@ export class NewsRepository {
     this.days = new TtlCache(clock, ttl, 2000);
     this.rankings = new TtlCache(clock, ttl, 5000);
     this.nextDays = new TtlCache(clock, ttl, 5000);
+    this.olderDays = new TtlCache(clock, ttl, 2000);
     this.objects = new TtlCache(clock, ttl, 20_000);
   }
 
-  /** The reader's unseen news of one stored day, newest first. */
-  async unseenOfDay(filter: FeedFilter, day: string): Promise<NewsJson[]> {
+  /**
+   * A feed page's news (the reader's unseen news of the day, newest first) and the nearest older day
+   * with unseen news of the reader's choice. The day and the next few older days are checked against
+   * the seen list in one query; only a reader who has seen all of those asks the database again.
+   */
+  async feedDay(
+    filter: FeedFilter,
+    day: string,
+  ): Promise<{ news: NewsJson[]; previousDay: string | null }> {
     const wanted = new Set(filter.categoryIds);
-    const candidates = (await this.itemsOfDay(filter.language, day))
-      .filter((item) => wanted.size === 0 || item.categoryIds.some((id) => wanted.has(id)))
-      .map((item) => item.id);
-    if (candidates.length === 0) return [];
-    const seen = new Set(
-      (await seenAmongQuery(this.db, filter.userId, candidates).execute()).map(
-        (row) => row.news_id,
+    const chosen = (items: DayItem[]): number[] =>
+      items
+        .filter((item) => wanted.size === 0 || item.categoryIds.some((id) => wanted.has(id)))
+        .map((item) => item.id);
+    const older = await this.olderDays.get(`${filter.language}|${day}`, async () =>
+      (await olderDaysQuery(this.db, filter.language, day, lookBehindDays).execute()).map(
+        (row) => row.published_day,
       ),
     );
-    return this.hydrate(candidates.filter((id) => !seen.has(id)).slice(0, maxFeedDay));
+    const [today, ...behind] = await Promise.all(
+      [day, ...older].map(async (each) => chosen(await this.itemsOfDay(filter.language, each))),
+    );
+    const candidates = today ?? [];
+    const window: number[][] = [];
+    let windowSize = 0;
+    for (const ids of behind) {
+      if (windowSize + ids.length > maxLookBehindItems) break;
+      window.push(ids);
+      windowSize += ids.length;
+    }
+    const all = [...candidates, ...window.flat()];
+    const seen = new Set(
+      all.length === 0
+        ? []
+        : (await seenAmongQuery(this.db, filter.userId, all).execute()).map((row) => row.news_id),
+    );
+    const unseen = (ids: number[]) => ids.filter((id) => !seen.has(id));
+    const news = this.hydrate(unseen(candidates).slice(0, maxFeedDay));
+    const found = window.findIndex((ids) => unseen(ids).length > 0);
+    let previous: string | null;
+    if (found >= 0) previous = older[found] ?? null;
+    else if (window.length === older.length && older.length < lookBehindDays) previous = null;
+    else previous = await this.previousDay(filter, older[window.length - 1] ?? day);
+    return { news: await news, previousDay: previous };
   }
 
   /** The nearest day before `day` holding news the reader has not seen, or null. */

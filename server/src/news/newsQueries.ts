@@ -24,6 +24,18 @@ export function dayItemsQuery(db: Database, language: string, day: string) {
     .orderBy('news.id', 'desc');
 }
 
+/** The nearest days before `day` with news in the language, newest first. */
+export function olderDaysQuery(db: Database, language: string, day: string, count: number) {
+  return db
+    .selectFrom('news')
+    .select('news.published_day')
+    .distinct()
+    .where('news.language', '=', language)
+    .where('news.published_day', '<', day)
+    .orderBy('news.published_day', 'desc')
+    .limit(count);
+}
+
 /** Which of these news the reader has seen. */
 export function seenAmongQuery(db: Database, userId: number, newsIds: number[]) {
   return db

@@ -12,6 +12,7 @@ afterAll(async () => server.close());
 
 /** Marks every English news of the reader's interests seen on the given stored days. */
 async function seeAll(userId: number, days: string[]): Promise<void> {
+  if (days.length === 0) return;
   const rows = await server.context.db
     .selectFrom('news')
     .innerJoin('news_categories', 'news_categories.news_id', 'news.id')

@@ -15,7 +15,7 @@ interface Props {
   readonly width: number;
 }
 
-/** A 44-high sign-in row: the provider's icon in a 72-wide area, then the label. */
+/** A sign-in row at least 44 high: the provider's icon in a 72-wide area, then the label. */
 export function SignInButton(props: Props): React.JSX.Element {
   const { text, icon, backgroundColor, onPress, textColor, width } = props;
   const labelArea = width - iconArea;
@@ -29,7 +29,7 @@ export function SignInButton(props: Props): React.JSX.Element {
     >
       <View style={styles.icon}>{icon}</View>
       <Text
-        numberOfLines={1}
+        numberOfLines={2}
         style={[
           AppTextTheme.button,
           styles.label,
@@ -46,7 +46,8 @@ export function SignInButton(props: Props): React.JSX.Element {
 SignInButton.labelFontSize = (labelAreaWidth: number): number => (labelAreaWidth >= 220 ? 20 : 16);
 
 const styles = StyleSheet.create({
-  box: { height: 44, borderRadius: 6, flexDirection: 'row', alignItems: 'center' },
-  icon: { width: iconArea, height: 44, alignItems: 'center', justifyContent: 'center' },
+  // At least 44 high; a label at a large text size wraps and the row grows with it.
+  box: { minHeight: 44, borderRadius: 6, flexDirection: 'row', alignItems: 'center' },
+  icon: { width: iconArea, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   label: { flex: 1, textAlign: 'left' },
 });

@@ -1,6 +1,5 @@
 import React, { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { ScaledText as Text } from '../core/scaled_text';
+import { StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../../../core/app_colors';
 import { heebo } from '../../../core/app_fonts';
 
@@ -13,7 +12,10 @@ interface Props {
   readonly height: number;
 }
 
-/** One line of a selection page's title, as large as its height and width allow. */
+/**
+ * One line of a selection page's title, as large as its height and width allow. Already as
+ * large as it can be, so the reader's text scale does not apply.
+ */
 export function DetailsPageTitle({ text, height }: Props): React.JSX.Element {
   const [width, setWidth] = useState(0);
   const lineHeight = Math.min(height, 44);

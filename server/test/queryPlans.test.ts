@@ -7,6 +7,7 @@ import {
   dayItemsQuery,
   mostLikedQuery,
   nextDayQuery,
+  olderDaysQuery,
   previousDayQuery,
   reactionCountsQuery,
   seenAmongQuery,
@@ -65,6 +66,11 @@ describe('query plans of the feed, lists and trending', () => {
     [
       'a day of the feed',
       () => dayItemsQuery(db, 'en', '2024-03-14'),
+      ['news_language_day_published'],
+    ],
+    [
+      'the older days',
+      () => olderDaysQuery(db, 'en', '2024-03-14', 3),
       ['news_language_day_published'],
     ],
     ['the seen check', () => seenAmongQuery(db, 1, [1, 2, 3]), [primaryKey.news_views]],

@@ -185,14 +185,9 @@ export class NewsRepository {
     return item ?? null;
   }
 
+  /** Whether the item exists; every reading event asks, so the kept news objects answer. */
   async exists(newsId: number): Promise<boolean> {
-    return (
-      (await this.db
-        .selectFrom('news')
-        .select('id')
-        .where('id', '=', newsId)
-        .executeTakeFirst()) !== undefined
-    );
+    return (await this.staticObjects([newsId])).has(newsId);
   }
 
   async sourceRecord(newsId: number): Promise<{

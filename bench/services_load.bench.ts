@@ -285,8 +285,13 @@ async function main(): Promise<void> {
       [path.join(root, 'scripts', 'with_postgres.sh'), 'npx', 'tsx', __filename],
       { stdio: 'inherit', env: { ...process.env, ZARVO_PG_DURABLE: '1' } },
     );
-    if (run.status === 3)
-      console.log('No PostgreSQL here: the services load benchmark did not run.');
+    if (run.status === 3) {
+      // Not a fault of the services: there is nothing to compare against here.
+      console.log(
+        'No PostgreSQL here (install postgresql or run as root): this benchmark did not run.',
+      );
+      process.exit(0);
+    }
     process.exit(run.status ?? 1);
   }
   const secret = randomBytes(32).toString('base64url');

@@ -31,7 +31,9 @@ export class ReactionRepository {
   async toggle(userId: number, newsId: number, kind: ReactionKind): Promise<ReactionOutcome> {
     return this.db.transaction().execute(async (trx) => {
       // Toggles of one reader, answered by different connections, must see each other's result.
-      // SQLite runs one transaction at a time; PostgreSQL holds the reader's row until commit.
+      // SQLite runs one transaction at a time; PostgreSQL holds the reader's row until commit. The
+      // current reaction is read after the lock, in a statement of its own, so it sees the commit of
+      // the toggle it waited for (a join read under the lock would see the older row).
       if (isPostgres(trx)) {
         await trx
           .selectFrom('users')

@@ -24,6 +24,7 @@ if [ -f server/package.json ]; then
   step "server tests" env VITEST_JSON="$PWD/test-results/server-vitest.json" npm --prefix server run --silent test:json
   step "server tests (PostgreSQL)" bash scripts/server_tests_postgres.sh
 fi
+step "native bundles" bash scripts/export_native.sh
 step e2e bash scripts/e2e.sh
 
 npx tsx scripts/summarize_tests.ts "${failed_steps[@]+"${failed_steps[@]}"}"

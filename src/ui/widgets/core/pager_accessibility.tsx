@@ -2,25 +2,9 @@ import type React from 'react';
 import { useEffect } from 'react';
 import { AccessibilityInfo, type View } from 'react-native';
 import type { AccessibilityActionEvent, ViewProps } from 'react-native';
+import type { PagerMoves, PagerPageDescription } from './pager_accessibility_types';
 
-export interface PagerMoves {
-  readonly next: () => void;
-  readonly previous: () => void;
-}
-
-/** A named action a screen reader offers on the card shown (like, share, source…). */
-export interface PagerAction {
-  readonly name: string;
-  readonly label: string;
-  readonly run: () => void;
-}
-
-/** What a screen reader is told of the page shown, and the actions it offers there. */
-export interface PagerPageDescription {
-  /** Spoken after each move, e.g. "Story 3 of 20: <headline>". */
-  readonly announcement: string;
-  readonly actions: readonly PagerAction[];
-}
+export type { PagerAction, PagerMoves, PagerPageDescription } from './pager_accessibility_types';
 
 /**
  * On the phones the pager is one adjustable element: the adjust gestures (TalkBack's vertical

@@ -1,8 +1,8 @@
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, type View, type ViewProps } from 'react-native';
-import type { PagerMoves, PagerPageDescription } from './pager_accessibility';
+import type { PagerMoves, PagerPageDescription } from './pager_accessibility_types';
 
-export type { PagerAction, PagerMoves, PagerPageDescription } from './pager_accessibility';
+export type { PagerAction, PagerMoves, PagerPageDescription } from './pager_accessibility_types';
 
 /**
  * The browser has no accessibility actions: the pager follows the carousel pattern, a labelled

@@ -1,0 +1,26 @@
+#!/usr/bin/env bash
+# Exports the Android and iOS JavaScript bundles (Hermes bytecode) into a throw-away folder,
+# offline, so a missing sibling adapter or a native-only import that breaks bundling fails here
+# rather than in a device build. Usage: export_native.sh [android|ios]... (default both).
+set -euo pipefail
+cd "$(dirname "$0")/.."
+platforms=("$@")
+[ ${#platforms[@]} -eq 0 ] && platforms=(android ios)
+out=$(mktemp -d)
+trap 'rm -rf "$out"' EXIT
+# As for the web build: the bundler's cache gets its own folder per checkout and settings.
+settings_key=$( (pwd; env | grep '^EXPO_PUBLIC_' | sort || true) | cksum | cut -d' ' -f1)
+cache_dir="$PWD/.expo/build-cache/$settings_key"
+mkdir -p "$cache_dir"
+status=0
+for platform in "${platforms[@]}"; do
+  if TMPDIR="$cache_dir" EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 \
+    npx expo export --platform "$platform" --output-dir "$out/$platform" >"$out/$platform.log" 2>&1; then
+    echo "$platform bundle exported"
+  else
+    echo "$platform bundle failed to export:"
+    tail -n 40 "$out/$platform.log"
+    status=1
+  fi
+done
+exit $status

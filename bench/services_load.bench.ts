@@ -16,7 +16,8 @@ import type { Acknowledged, Command, PhaseResult, Reader } from './load/reader_c
 const CLIENTS = 200;
 const FEED_REQUESTS = Number(process.env.ZARVO_BENCH_FEED_REQUESTS ?? 20_000);
 const REACTION_REQUESTS = Number(process.env.ZARVO_BENCH_REACTION_REQUESTS ?? 10_000);
-const WARM_UP_REQUESTS = 2_000;
+// Enough for every process (and each worker's compiler) to settle before the clock starts.
+const WARM_UP_REQUESTS = 6_000;
 const WORKERS = 4;
 // The readers are spread over a few processes, so the load generator is not what limits (b).
 const CLIENT_PROCESSES = 4;

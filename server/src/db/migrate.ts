@@ -1,12 +1,17 @@
 import { Migrator, type Migration, type MigrationProvider } from 'kysely';
 import * as initial from './migrations/0001_initial.ts';
 import * as readingIndexes from './migrations/0002_reading_indexes.ts';
+import * as bigintReferences from './migrations/0003_bigint_references.ts';
 import type { Database } from './schema.ts';
 
 /** Migrations are listed here, not read from a folder, so they run the same under tsx and bundlers. */
 class StaticMigrations implements MigrationProvider {
   async getMigrations(): Promise<Record<string, Migration>> {
-    return { '0001_initial': initial, '0002_reading_indexes': readingIndexes };
+    return {
+      '0001_initial': initial,
+      '0002_reading_indexes': readingIndexes,
+      '0003_bigint_references': bigintReferences,
+    };
   }
 }
 

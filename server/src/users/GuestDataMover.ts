@@ -28,7 +28,7 @@ export class GuestDataMover {
         .where('id', '=', guestId)
         .executeTakeFirstOrThrow();
       // Typed, so PostgreSQL need not guess the type of a bare parameter in a select list.
-      const target = sql<number>`cast(${accountId} as integer)`;
+      const target = sql<number>`cast(${accountId} as bigint)`;
 
       if (account.onboard === 0 && guest.language !== null) {
         await trx

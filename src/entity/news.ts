@@ -48,7 +48,7 @@ export class News {
   isLiked = false;
   isDisliked = false;
   isBookmarked = false;
-  private _imageStatus: ImageStatus = new InitialImageStatus();
+  private pictureStatus: ImageStatus = new InitialImageStatus();
   private readonly listeners: NewsListener[] = [];
 
   constructor(fields: NewsFields) {
@@ -91,11 +91,11 @@ export class News {
   }
 
   get imageStatus(): ImageStatus {
-    return this._imageStatus;
+    return this.pictureStatus;
   }
 
   set imageStatus(status: ImageStatus) {
-    this._imageStatus = status;
+    this.pictureStatus = status;
     this.notifyListeners();
   }
 

@@ -33,9 +33,9 @@ const resumeAfterMinutes = 10;
  * feed. Every fetch answers a failure or the list, never throws.
  */
 export class NewsRepository {
-  private readonly _feedObjects: News[] = [];
+  private readonly feedItems: News[] = [];
   private readonly feedIndex = new Map<number, News>();
-  private _previousDate: string | null = null;
+  private nextPageDate: string | null = null;
   // The date the last feed answer was for ("today" for none); undefined before the first.
   private lastFeedDate: string | undefined = undefined;
 
@@ -49,12 +49,12 @@ export class NewsRepository {
 
   /** Every item the feed delivered since the last reset, once each, in order of arrival. */
   get feedObjects(): readonly News[] {
-    return this._feedObjects;
+    return this.feedItems;
   }
 
   /** The date the next feed page asks for; null means today. */
   get previousDate(): string | null {
-    return this._previousDate;
+    return this.nextPageDate;
   }
 
   fetchFeed(
@@ -63,7 +63,7 @@ export class NewsRepository {
   ): Promise<Result<News[]>> {
     return this.guard(async () => {
       const code = PreferredNewsLanguage.fromValue(language);
-      const date = fetchLatestNews ? null : this._previousDate;
+      const date = fetchLatestNews ? null : this.nextPageDate;
       const response = await this.remoteNewsAPI.fetchNewsFeed(date, code);
       const news = this._parseHttpResponseToNewsList(response, 'news');
       const asked = date ?? today;
@@ -81,7 +81,7 @@ export class NewsRepository {
           news[index] = known;
         } else {
           this.feedIndex.set(item.newsId, item);
-          this._feedObjects.push(item);
+          this.feedItems.push(item);
         }
       }
       return news;
@@ -153,9 +153,9 @@ export class NewsRepository {
 
   /** Forgets the feed objects and the paging date, before the feed is fetched from the top. */
   resetNewsFetchParams(): void {
-    this._feedObjects.length = 0;
+    this.feedItems.length = 0;
     this.feedIndex.clear();
-    this._previousDate = null;
+    this.nextPageDate = null;
     this.lastFeedDate = undefined;
   }
 
@@ -182,13 +182,13 @@ export class NewsRepository {
   private _parseHttpResponseToNewsList(response: HttpResponse, listKey: string): News[] {
     const preferHD = this.settingsRepository.doesUserPreferHDImageQuality();
     const page = parseNewsPage(response.data, listKey, preferHD);
-    this._previousDate = page.previousDate;
+    this.nextPageDate = page.previousDate;
     return page.news;
   }
 
   /** Puts the feed's object in place of each listed item it knows, with the list's fresh counts. */
   private _compareWithFeedObjectsAndReplace(list: News[]): News[] {
-    if (this._feedObjects.length === 0) return list;
+    if (this.feedItems.length === 0) return list;
     for (const [index, item] of list.entries()) {
       const known = this.feedIndex.get(item.newsId);
       if (!known) continue;

@@ -119,11 +119,11 @@ export class AuthBloc extends HydratedBloc<AuthEvent, AuthState> {
     this.guestData = dependencies.guestData ?? null;
     // Restores the provider only; the state starts as loading whatever was stored.
     this.restoredState();
-    this.on(CheckSignInEvent, (_event, emit) => this._checkSignIn(emit));
-    this.on(SignInEvent, (event, emit) => this._signIn(event, emit));
-    this.on(SignOutEvent, (event, emit) => this._signOut(event, emit));
-    this.on(SessionRefusedEvent, (_event, emit) => this._endRefusedSession(emit));
-    this.on(RenewOfflineSessionEvent, (_event, emit) => this._renewOfflineSession(emit));
+    this.on(CheckSignInEvent, (_event, emit) => this.checkSignIn(emit));
+    this.on(SignInEvent, (event, emit) => this.signIn(event, emit));
+    this.on(SignOutEvent, (event, emit) => this.signOut(event, emit));
+    this.on(SessionRefusedEvent, (_event, emit) => this.endRefusedSession(emit));
+    this.on(RenewOfflineSessionEvent, (_event, emit) => this.renewOfflineSession(emit));
     const stopWatchingNetwork = dependencies.network?.subscribe((online) => {
       if (online && this.state instanceof OfflineSignInState) {
         this.add(new RenewOfflineSessionEvent());
@@ -162,7 +162,7 @@ export class AuthBloc extends HydratedBloc<AuthEvent, AuthState> {
     return json;
   }
 
-  private async _checkSignIn(emit: Emitter<AuthState>): Promise<void> {
+  private async checkSignIn(emit: Emitter<AuthState>): Promise<void> {
     emit(new LoadingAuthState());
     const result = await this.authRepository.fetchUserDetails_JwtWithRefreshToken();
     if (!result.ok && result.failure instanceof ServerContactFailure) {
@@ -186,7 +186,7 @@ export class AuthBloc extends HydratedBloc<AuthEvent, AuthState> {
   }
 
   // Still unreachable: stay offline. Any other answer is handled as at the start.
-  private async _renewOfflineSession(emit: Emitter<AuthState>): Promise<void> {
+  private async renewOfflineSession(emit: Emitter<AuthState>): Promise<void> {
     if (!(this.state instanceof OfflineSignInState)) return;
     const result = await this.authRepository.fetchUserDetails_JwtWithRefreshToken();
     if (!result.ok && result.failure instanceof ServerContactFailure) return;
@@ -194,7 +194,7 @@ export class AuthBloc extends HydratedBloc<AuthEvent, AuthState> {
   }
 
   // A failed attempt keeps the attempted provider but the service name from before it.
-  private async _signIn(event: SignInEvent, emit: Emitter<AuthState>): Promise<void> {
+  private async signIn(event: SignInEvent, emit: Emitter<AuthState>): Promise<void> {
     emit(new LoadingAuthState());
     const provider = event.authService;
     if (provider instanceof AppleAuth && this.platform === 'android') {
@@ -242,7 +242,7 @@ export class AuthBloc extends HydratedBloc<AuthEvent, AuthState> {
     }
   }
 
-  private async _signOut(event: SignOutEvent, emit: Emitter<AuthState>): Promise<void> {
+  private async signOut(event: SignOutEvent, emit: Emitter<AuthState>): Promise<void> {
     const current = this.state;
     const guest =
       event.forGuestUpgrade &&
@@ -271,7 +271,7 @@ export class AuthBloc extends HydratedBloc<AuthEvent, AuthState> {
   }
 
   /** A renewal mid-session was refused: the session ends as if the reader signed out. */
-  private _endRefusedSession(emit: Emitter<AuthState>): void {
+  private endRefusedSession(emit: Emitter<AuthState>): void {
     // A check or sign-in under way reports its own refusal.
     const state = this.state;
     if (!(state instanceof SignInSuccessState || state instanceof OfflineSignInState)) return;

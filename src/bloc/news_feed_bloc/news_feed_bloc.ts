@@ -135,7 +135,7 @@ export class NewsFeedBloc extends Bloc<NewsFeedEvent, NewsFeedState> {
     language: string,
     emit: FeedEmitter,
   ): Promise<void> {
-    if (await this._openSavedNewsWhenOffline(language, emit)) return;
+    if (await this.openSavedNewsWhenOffline(language, emit)) return;
     if (this.showingSavedNews) {
       // Back online after an offline start: today's cards follow the saved ones, so the
       // reader keeps their place.
@@ -160,7 +160,7 @@ export class NewsFeedBloc extends Bloc<NewsFeedEvent, NewsFeedState> {
   }
 
   /** Without a network, opens on the saved cards; false when online or nothing is saved. */
-  private async _openSavedNewsWhenOffline(language: string, emit: FeedEmitter): Promise<boolean> {
+  private async openSavedNewsWhenOffline(language: string, emit: FeedEmitter): Promise<boolean> {
     const offline = this.offlineReading;
     if (!offline || (await offline.network.isOnline())) return false;
     let saved: News[];
@@ -247,7 +247,7 @@ export class NewsFeedBloc extends Bloc<NewsFeedEvent, NewsFeedState> {
   ): void {
     const [item] = this.newsRepository.parseNewsFromNotification(data);
     if (!item) return;
-    this._placeOpenedNews(item, emit);
+    this.placeOpenedNews(item, emit);
   }
 
   private async _mapOpenCardLinkEventToState(
@@ -265,11 +265,11 @@ export class NewsFeedBloc extends Bloc<NewsFeedEvent, NewsFeedState> {
       event.messages?.showMessage(linkedNewsMissingMessage, messageDurationMs);
       return;
     }
-    this._placeOpenedNews(result.value, emit);
+    this.placeOpenedNews(result.value, emit);
   }
 
   /** Puts an opened card just after the current one and moves there. */
-  private _placeOpenedNews(item: News, emit: FeedEmitter): void {
+  private placeOpenedNews(item: News, emit: FeedEmitter): void {
     this.background(this.preCacheImage.preCacheSingleImage(item));
     let list: News[] = [];
     let position = -1;

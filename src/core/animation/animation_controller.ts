@@ -28,8 +28,8 @@ export class AnimationController {
   readonly durationMs: number;
   readonly lowerBound: number;
   readonly upperBound: number;
-  private _value: number;
-  private _status: AnimationStatus;
+  private currentValue: number;
+  private currentStatus: AnimationStatus;
   private direction: 'forward' | 'reverse' = 'forward';
   private cancelFrame: (() => void) | null = null;
   private finish: (() => void) | null = null;
@@ -45,12 +45,12 @@ export class AnimationController {
     this.upperBound = options.upperBound ?? 1;
     this.ticker = options.ticker ?? frameTicker;
     this.now = options.now ?? (() => globalThis.performance?.now() ?? Date.now());
-    this._value = this.clamp(options.value ?? this.lowerBound);
-    this._status = this.restingStatus();
+    this.currentValue = this.clamp(options.value ?? this.lowerBound);
+    this.currentStatus = this.restingStatus();
   }
 
   get value(): number {
-    return this._value;
+    return this.currentValue;
   }
 
   /** Setting the value stops any animation. */
@@ -61,7 +61,7 @@ export class AnimationController {
   }
 
   get status(): AnimationStatus {
-    return this._status;
+    return this.currentStatus;
   }
 
   get isAnimating(): boolean {
@@ -69,11 +69,11 @@ export class AnimationController {
   }
 
   get isCompleted(): boolean {
-    return this._status === 'completed';
+    return this.currentStatus === 'completed';
   }
 
   get isDismissed(): boolean {
-    return this._status === 'dismissed';
+    return this.currentStatus === 'dismissed';
   }
 
   forward(from?: number): Promise<void> {
@@ -90,7 +90,7 @@ export class AnimationController {
 
   /** Moves to `target` over the part of the duration its distance takes, unless told otherwise. */
   animateTo(target: number, options: AnimateOptions = {}): Promise<void> {
-    this.direction = target >= this._value ? 'forward' : 'reverse';
+    this.direction = target >= this.currentValue ? 'forward' : 'reverse';
     return this.animate(this.clamp(target), options);
   }
 
@@ -98,7 +98,7 @@ export class AnimationController {
   repeat(reverse = true): void {
     const loop = async () => {
       for (;;) {
-        const up = this._value < this.upperBound;
+        const up = this.currentValue < this.upperBound;
         this.direction = up ? 'forward' : 'reverse';
         const finished = await this.run(up ? this.upperBound : this.lowerBound, {});
         if (!finished || this.disposed) return;
@@ -115,7 +115,7 @@ export class AnimationController {
   fling(velocity = 1): Promise<void> {
     const target = velocity < 0 ? this.lowerBound : this.upperBound;
     this.direction = velocity < 0 ? 'reverse' : 'forward';
-    const distance = Math.abs(target - this._value);
+    const distance = Math.abs(target - this.currentValue);
     const speed = Math.max(Math.abs(velocity), 1e-3);
     const durationMs = Math.min(this.durationMs, (distance / speed) * 1000 * 1.5);
     return this.animate(target, { durationMs: Math.max(durationMs, 16), curve: Curves.easeOut });
@@ -153,7 +153,7 @@ export class AnimationController {
   /** Answers true when the animation reached its target, false when it was stopped. */
   private run(target: number, options: AnimateOptions): Promise<boolean> {
     this.stop();
-    const from = this._value;
+    const from = this.currentValue;
     const range = this.upperBound - this.lowerBound || 1;
     const durationMs =
       options.durationMs ?? (this.durationMs * Math.abs(target - from)) / Math.abs(range);
@@ -184,8 +184,8 @@ export class AnimationController {
   }
 
   private restingStatus(): AnimationStatus {
-    if (this._value <= this.lowerBound) return 'dismissed';
-    if (this._value >= this.upperBound) return 'completed';
+    if (this.currentValue <= this.lowerBound) return 'dismissed';
+    if (this.currentValue >= this.upperBound) return 'completed';
     return this.direction;
   }
 
@@ -194,14 +194,14 @@ export class AnimationController {
   }
 
   private setValue(v: number): void {
-    if (v === this._value) return;
-    this._value = v;
+    if (v === this.currentValue) return;
+    this.currentValue = v;
     for (const listener of [...this.listeners]) listener();
   }
 
   private setStatus(status: AnimationStatus): void {
-    if (status === this._status) return;
-    this._status = status;
+    if (status === this.currentStatus) return;
+    this.currentStatus = status;
     for (const listener of [...this.statusListeners]) listener(status);
   }
 }

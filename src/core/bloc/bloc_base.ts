@@ -6,21 +6,21 @@ type Listener = () => void;
 
 /** What cubits and blocs share: the current state, subscriptions, errors and closing. */
 export abstract class BlocBase<State> {
-  private _state: State;
+  private latestState: State;
   private readonly listeners = new Set<Listener>();
-  private _isClosed = false;
+  private wasClosed = false;
 
   protected constructor(initialState: State) {
-    this._state = initialState;
+    this.latestState = initialState;
     Blocs.observer.onCreate(this as BlocBase<unknown>);
   }
 
   get state(): State {
-    return this._state;
+    return this.latestState;
   }
 
   get isClosed(): boolean {
-    return this._isClosed;
+    return this.wasClosed;
   }
 
   /** Calls `listener` after every state change; answers the unsubscribe function. */
@@ -35,9 +35,9 @@ export abstract class BlocBase<State> {
   waitFor(predicate: (state: State) => boolean = () => true): Promise<State> {
     return new Promise((resolve) => {
       const unsubscribe = this.subscribe(() => {
-        if (predicate(this._state)) {
+        if (predicate(this.latestState)) {
           unsubscribe();
-          resolve(this._state);
+          resolve(this.latestState);
         }
       });
     });
@@ -58,7 +58,7 @@ export abstract class BlocBase<State> {
 
   /** True when `next` would not be passed on: an equal state is dropped. */
   protected isSameState(next: State): boolean {
-    return statesEqual(this._state, next);
+    return statesEqual(this.latestState, next);
   }
 
   /**
@@ -66,7 +66,7 @@ export abstract class BlocBase<State> {
    * fault) is reported and changes neither the state nor what the others receive.
    */
   protected applyState(next: State): void {
-    this._state = next;
+    this.latestState = next;
     for (const listener of [...this.listeners]) {
       try {
         listener();
@@ -77,8 +77,8 @@ export abstract class BlocBase<State> {
   }
 
   async close(): Promise<void> {
-    if (this._isClosed) return;
-    this._isClosed = true;
+    if (this.wasClosed) return;
+    this.wasClosed = true;
     Blocs.observer.onClose(this as BlocBase<unknown>);
     this.listeners.clear();
   }

@@ -3,6 +3,7 @@ import { JWT } from './jwt';
 import { NewsCategory } from './news_category';
 import { Gender } from './options/gender';
 import { PreferredNewsLanguage } from './options/preferred_news_language';
+import { recordOf } from './record_of';
 import { UserAuthDetails } from './user_auth_details';
 
 export interface CurrentUserFields {
@@ -28,29 +29,16 @@ function sameList<T>(a: readonly T[], b: readonly T[], same: (x: T, y: T) => boo
  * The signed-in reader as the accounts service describes them. Immutable. Every construction
  * also installs its access token in the process-wide slot `CurrentUser.jwt`.
  */
-export class CurrentUser implements CurrentUserFields {
+export class CurrentUser extends recordOf<CurrentUserFields>() {
   static #jwt: JWT = new JWT(null);
 
-  readonly user: UserAuthDetails;
-  readonly isNewUser: boolean;
-  readonly isGuestUser: boolean;
-  readonly gender: string | null;
-  readonly birthYear: number | null;
-  readonly preferredNewsLanguage: string | null;
-  readonly countryCode: string | null;
-  readonly statesSelected: readonly string[];
-  readonly newsPreference: readonly NewsCategory[];
-
   constructor(fields: CurrentUserFields, jwt: JWT) {
-    this.user = fields.user;
-    this.isNewUser = fields.isNewUser;
-    this.isGuestUser = fields.isGuestUser;
-    this.gender = fields.gender;
-    this.birthYear = fields.birthYear;
-    this.preferredNewsLanguage = fields.preferredNewsLanguage;
-    this.countryCode = fields.countryCode;
-    this.statesSelected = [...fields.statesSelected];
-    this.newsPreference = [...fields.newsPreference];
+    // The lists are copied, so a changed copy never shares them with the caller's.
+    super({
+      ...fields,
+      statesSelected: [...fields.statesSelected],
+      newsPreference: [...fields.newsPreference],
+    });
     CurrentUser.#jwt = jwt;
   }
 

@@ -2,6 +2,7 @@ import { type ImageStatus, InitialImageStatus } from './image_status';
 import { parseIsoDateTime } from './iso_date_time';
 import { JsonFields } from './json_fields';
 import { NewsStats } from './news_stats';
+import { recordOf } from './record_of';
 
 export type NewsListener = () => void;
 
@@ -32,39 +33,12 @@ function choosePicture(url: string, preferHDImageQuality: boolean): string {
  * One news item. Its identity is `newsId`; the reaction flags are set from the local reaction box
  * after parsing. Observable: assigning `imageStatus` notifies the listeners.
  */
-export class News {
-  readonly newsId: number;
-  readonly title: string;
-  readonly image: string;
-  readonly categories: readonly string[] | null;
-  readonly url: string;
-  readonly language: string;
-  readonly publishedAt: Date;
-  readonly creatorName: string;
-  readonly source: string;
-  readonly enableJS: boolean;
-  readonly nanoId: string | null;
-  readonly newsStats: NewsStats;
+export class News extends recordOf<NewsFields>() {
   isLiked = false;
   isDisliked = false;
   isBookmarked = false;
   private pictureStatus: ImageStatus = new InitialImageStatus();
   private readonly listeners: NewsListener[] = [];
-
-  constructor(fields: NewsFields) {
-    this.newsId = fields.newsId;
-    this.title = fields.title;
-    this.image = fields.image;
-    this.categories = fields.categories;
-    this.url = fields.url;
-    this.language = fields.language;
-    this.publishedAt = fields.publishedAt;
-    this.creatorName = fields.creatorName;
-    this.source = fields.source;
-    this.enableJS = fields.enableJS;
-    this.nanoId = fields.nanoId;
-    this.newsStats = fields.newsStats;
-  }
 
   /** Throws `MalformedRecordError` for a bad id, counter, date or nanoId. */
   static fromJson(json: unknown, preferHDImageQuality: boolean): News {

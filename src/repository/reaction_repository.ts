@@ -46,6 +46,16 @@ export class ReactionRepository {
     return this.localReactionDB.getReactionDetails(newsId);
   }
 
+  /** Sets the flags of the reader's stored reactions on `items`; a flag is only ever set here. */
+  markStoredReactions(items: Iterable<News>): void {
+    for (const news of items) {
+      const reaction = this.getReactionDetails(news.newsId);
+      if (reaction.Liked !== null) news.isLiked = true;
+      if (reaction.DisLiked !== null) news.isDisliked = true;
+      if (reaction.Bookmarked !== null) news.isBookmarked = true;
+    }
+  }
+
   addSeenEvent(newsId: number): Promise<boolean> {
     return this.report(() => this.newsEventsService.addSeenEvent(newsId));
   }

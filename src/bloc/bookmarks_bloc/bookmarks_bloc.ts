@@ -120,12 +120,9 @@ export class BookmarksBloc extends Bloc<BookmarksEvent, BookmarksState> {
     const sorted = [...items].sort(
       (a, b) => (position.get(a.newsId) ?? -1) - (position.get(b.newsId) ?? -1),
     );
-    for (const news of sorted) {
-      const reaction = this.reactionRepository.getReactionDetails(news.newsId);
-      news.isBookmarked = true;
-      if (reaction.Liked !== null) news.isLiked = true;
-      if (reaction.DisLiked !== null) news.isDisliked = true;
-    }
+    this.reactionRepository.markStoredReactions(sorted);
+    // Listed because it is bookmarked, whatever the box says now.
+    for (const news of sorted) news.isBookmarked = true;
     return sorted;
   }
 

@@ -1,3 +1,4 @@
+import { CardUpkeep } from '../card_upkeep';
 import { Bloc, type Emitter } from '../../core/bloc/bloc';
 import type { Transition } from '../../core/bloc/transition';
 import { type Failure, FeedEndFailure, UnknownFailure } from '../../core/failure/failure';
@@ -71,6 +72,7 @@ export class NewsFeedBloc extends Bloc<NewsFeedEvent, NewsFeedState> {
   });
   /** The last ready state produced; null until the first. */
   lastFeedReadyState: FeedReadyState | null = null;
+  private readonly upkeep: CardUpkeep;
   /** True while the cards in front of the reader are the saved ones of an offline start. */
   showingSavedNews = false;
   // A card opened (link or notification) before the first feed: the feed opens on it.
@@ -84,6 +86,9 @@ export class NewsFeedBloc extends Bloc<NewsFeedEvent, NewsFeedState> {
     readonly offlineReading: OfflineReading | null = null,
   ) {
     super(new InitialFetchingState());
+    this.upkeep = new CardUpkeep(preCacheImage, seenListRepository, reactionRepository, (error) =>
+      this.addError(error),
+    );
     this.on(FetchLatestFeedEvent, (event, emit) =>
       this.fetching(emit, () => this._mapFetchLatestFeedEventToState(event.newsLanguage, emit)),
     );
@@ -108,19 +113,11 @@ export class NewsFeedBloc extends Bloc<NewsFeedEvent, NewsFeedState> {
     this.on(UpdateSeenListEvent, (event) => this._mapUpdateSeenListEventToState(event.news));
     this.on(CacheBasedOnScrollDirectionEvent, (event) => {
       const list = this.shownCards();
-      if (list) {
-        this.background(
-          this.preCacheImage.preCacheImagesFromNewsList(
-            event.currentIndex,
-            list,
-            event.previousIndex,
-          ),
-        );
-      }
+      if (list) this.upkeep.preCacheAhead(list, event.currentIndex, event.previousIndex);
     });
     this.on(ResumeCurrentWidgetEvent, (event) => {
       const list = this.shownCards();
-      if (list) this.background(this.preCacheImage.preCacheForwardAndReverse(event.index, list));
+      if (list) this.upkeep.preCacheAround(list, event.index);
     });
     this.on(PaginateFeedEvent, (event, emit) =>
       this.fetching(emit, () => this._paginate(event.newsLanguage, emit)),
@@ -171,17 +168,12 @@ export class NewsFeedBloc extends Bloc<NewsFeedEvent, NewsFeedState> {
       return false;
     }
     if (saved.length === 0) return false;
-    for (const news of saved) {
-      const reaction = this.reactionRepository.getReactionDetails(news.newsId);
-      news.isLiked = reaction.Liked !== null;
-      news.isDisliked = reaction.DisLiked !== null;
-      news.isBookmarked = reaction.Bookmarked !== null;
-    }
+    this.reactionRepository.markStoredReactions(saved);
     this.newsRepository.resetNewsFetchParams();
     this.showingSavedNews = true;
     emit(new OfflineFeedReadyState(saved, language));
     // The pictures come from the cache; nothing is downloaded without a network.
-    this.background(this.preCacheImage.preCacheImagesFromNewsList(0, saved, -1));
+    this.upkeep.preCacheAhead(saved, 0, -1);
     return true;
   }
 
@@ -220,7 +212,7 @@ export class NewsFeedBloc extends Bloc<NewsFeedEvent, NewsFeedState> {
         const shown = this.lastFeedReadyState?.newsFeedList ?? [];
         const shownIds = new Set(shown.map((news) => news.newsId));
         const fresh = shown.length > 0 ? unseen.filter((news) => !shownIds.has(news.newsId)) : [];
-        this.background(this.preCacheImage.preCacheImagesFromNewsList(0, fresh, -1));
+        this.upkeep.preCacheAhead(fresh, 0, -1);
         event.refreshBubbleCubit.showRefreshBubble(unseen, event.newsLanguage, fresh, event.source);
       });
     } finally {
@@ -296,9 +288,8 @@ export class NewsFeedBloc extends Bloc<NewsFeedEvent, NewsFeedState> {
   }
 
   private _mapUpdateSeenListEventToState(news: News): void {
-    this.background(this.seenListRepository.updateSeenList(news.newsId, news.categories));
+    this.upkeep.markSeen(news);
     if (this.offlineReading) this.background(this.offlineReading.savedNews.saveShownNews(news));
-    this.background(this.reactionRepository.addSeenEvent(news.newsId));
   }
 
   private _handleFailure(failure: Failure): NewsFeedState {
@@ -338,7 +329,7 @@ export class NewsFeedBloc extends Bloc<NewsFeedEvent, NewsFeedState> {
     const k = list.length > 0 ? firstCardToMark(event, nextState) : null;
     if (k !== null) {
       this.add(new UpdateSeenListEvent(list[k]!));
-      this.background(this.preCacheImage.preCacheImagesFromNewsList(k, list, k - 1));
+      this.upkeep.preCacheAhead(list, k, k - 1);
     }
     this.lastFeedReadyState = nextState;
   }
@@ -363,7 +354,7 @@ export class NewsFeedBloc extends Bloc<NewsFeedEvent, NewsFeedState> {
 
   /** Started and not waited for; a failure goes to the error report. */
   private background(work: Promise<unknown>): void {
-    work.catch((error: unknown) => this.addError(error));
+    this.upkeep.background(work);
   }
 }
 

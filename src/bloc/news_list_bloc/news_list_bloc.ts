@@ -1,4 +1,5 @@
 import type { ErrorReport } from '../../core/error_report';
+import { CardUpkeep } from '../card_upkeep';
 import { Bloc, type Emitter } from '../../core/bloc/bloc';
 import type { Transition } from '../../core/bloc/transition';
 import {
@@ -75,6 +76,7 @@ export class NewsListBloc extends Bloc<NewsListEvent, NewsListState> {
   pageSize = 20;
   lastRequestEvent: RequestNewsEvent | null = null;
   lastCategoryReadyState: NewsCategoryReadyState | null = null;
+  private readonly upkeep: CardUpkeep;
   readonly pageController = new PageController({
     initialPage: 0,
     keepPage: true,
@@ -89,6 +91,9 @@ export class NewsListBloc extends Bloc<NewsListEvent, NewsListState> {
     private readonly errors: ErrorReport,
   ) {
     super(new FetchingNewsState());
+    this.upkeep = new CardUpkeep(preCacheImage, seenListRepository, reactionRepository, (error) =>
+      this.addError(error),
+    );
     this.on(RequestNewsEvent, (event, emit) => {
       this.lastRequestEvent = event;
       return this.request(event, emit);
@@ -112,26 +117,13 @@ export class NewsListBloc extends Bloc<NewsListEvent, NewsListState> {
     });
     this.on(PreCacheImageEvent, (event) => {
       const list = this.shownCards();
-      if (list) {
-        this.background(
-          this.preCacheImage.preCacheImagesFromNewsList(
-            event.currentIndex,
-            list,
-            event.previousIndex,
-          ),
-        );
-      }
+      if (list) this.upkeep.preCacheAhead(list, event.currentIndex, event.previousIndex);
     });
     this.on(ResumeCurrentWidgetEvent, (event) => {
       const list = this.shownCards();
-      if (list) this.background(this.preCacheImage.preCacheForwardAndReverse(event.index, list));
+      if (list) this.upkeep.preCacheAround(list, event.index);
     });
-    this.on(UpdateSeenListEvent, (event) => {
-      this.background(
-        this.seenListRepository.updateSeenList(event.news.newsId, event.news.categories),
-      );
-      this.background(this.reactionRepository.addSeenEvent(event.news.newsId));
-    });
+    this.on(UpdateSeenListEvent, (event) => this.upkeep.markSeen(event.news));
   }
 
   private async request(event: RequestNewsEvent, emit: ListEmitter): Promise<void> {
@@ -230,18 +222,8 @@ export class NewsListBloc extends Bloc<NewsListEvent, NewsListState> {
   ): NewsListState {
     if (!result.ok) return this._handleFailure(result.failure);
     if (result.value.length === 0) return new EmptyNewsListState(emptyMessage);
-    this._newsListPreWork(result.value);
+    this.reactionRepository.markStoredReactions(result.value);
     return make(result.value);
-  }
-
-  /** Sets the flags of the reader's stored reactions; flags are only ever set here. */
-  private _newsListPreWork(newsList: readonly News[]): void {
-    for (const news of newsList) {
-      const reaction = this.reactionRepository.getReactionDetails(news.newsId);
-      if (reaction.Liked !== null) news.isLiked = true;
-      if (reaction.DisLiked !== null) news.isDisliked = true;
-      if (reaction.Bookmarked !== null) news.isBookmarked = true;
-    }
   }
 
   private _handleFailure(failure: Failure): NewsListState {
@@ -318,7 +300,7 @@ export class NewsListBloc extends Bloc<NewsListEvent, NewsListState> {
       const card = next.newsList[k];
       if (card) {
         this.add(new UpdateSeenListEvent(card));
-        this.background(this.preCacheImage.preCacheImagesFromNewsList(k, next.newsList, k - 1));
+        this.upkeep.preCacheAhead(next.newsList, k, k - 1);
       }
     }
     if (next instanceof NewsCategoryReadyState) this.lastCategoryReadyState = next;
@@ -328,10 +310,5 @@ export class NewsListBloc extends Bloc<NewsListEvent, NewsListState> {
 
   private shownCards(): readonly News[] | null {
     return this.state instanceof NewsReadyState ? this.state.newsList : null;
-  }
-
-  /** Started and not waited for; a failure goes to the error report. */
-  private background(work: Promise<unknown>): void {
-    work.catch((error: unknown) => this.addError(error));
   }
 }

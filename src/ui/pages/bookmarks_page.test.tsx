@@ -29,6 +29,7 @@ function renderBookmarks(
     {
       getBookMarksIdList: () => ids,
       getReactionDetails: () => ({ Liked: null, DisLiked: null, Bookmarked: 'x' }),
+      markStoredReactions: () => undefined,
     } as unknown as ReactionRepository,
     world.errors,
   );

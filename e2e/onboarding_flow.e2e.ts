@@ -110,11 +110,49 @@ test('a guest goes from the sign-in page through onboarding to the feed, and a r
   await screen(page, ScreenIds.newsFeed);
   await saveScreen(page, 'news_feed');
 
-  const restarted = await context.newPage();
-  await page.close();
-  await restarted.goto(page.url());
-  await screen(restarted, ScreenIds.newsFeed);
-  assert.equal(await restarted.locator(byTestId(ScreenIds.signIn)).count(), 0);
+  // A restart: the page loads the app anew from the same storage.
+  await page.reload();
+  await screen(page, ScreenIds.newsFeed);
+  assert.equal(await page.locator(byTestId(ScreenIds.signIn)).count(), 0);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('a new Google account starts at the gender page and goes on through the year wheel to the language', async () => {
+  const context = await screenshotContext(browser);
+  const page = await openApp(context);
+  const errors = trackErrors(page);
+  // A reader of its own, so the account is new to the services.
+  await page.evaluate(() =>
+    window.localStorage.setItem(
+      'zarvo.testIdentity',
+      JSON.stringify({ name: 'Gender Reader', email: `gender-${Date.now()}@example.test` }),
+    ),
+  );
+  await page.reload();
+  await screen(page, ScreenIds.signIn);
+  await page.getByRole('button', { name: 'Sign in with Google' }).click();
+  await screen(page, ScreenIds.gender);
+  await page.getByRole('radio', { name: 'Male', exact: true }).waitFor();
+  await record(page, 'gender', 'the gender page');
+
+  await page.getByRole('radio', { name: 'Female', exact: true }).click();
+  await screen(page, ScreenIds.yearOfBirth);
+  const wheel = page.getByRole('slider', { name: 'Year of birth' });
+  await wheel.waitFor();
+  assert.equal(await wheel.getAttribute('aria-valuenow'), '2000');
+  await record(page, 'year_of_birth', 'the year-of-birth page');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await screen(page, ScreenIds.language);
+
+  // Back on the gender page the choice is kept.
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await screen(page, ScreenIds.gender);
+  assert.equal(
+    await page.getByRole('radio', { name: 'Female', exact: true }).getAttribute('aria-checked'),
+    'true',
+  );
   assert.deepEqual(errors, []);
   await context.close();
 });

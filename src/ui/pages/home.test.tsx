@@ -104,6 +104,29 @@ describe('Home', () => {
     ]);
   });
 
+  it('starts the session of a sign-in that settled before the page first showed', async () => {
+    const auth = scriptedAuthBloc(async () => success(reader({ userId: '9' })));
+    owned.push(auth.bloc);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    renderView(
+      <Home session={session} />,
+      providersWith([
+        [AuthBloc, auth.bloc],
+        [UserDetailsBloc, userDetails],
+        [NewsFeedBloc, feed],
+      ]),
+    );
+    await screen.findByTestId('news-feed-page');
+    expect(log).toEqual([
+      'boxes 9',
+      'notifications',
+      'feed FetchLatestFeedEvent English',
+      'details SetUserDetailsEvent',
+    ]);
+  });
+
   it('does not fetch the feed for a new reader', async () => {
     await showHome(async () => success(reader({ isNewUser: true })));
     expect(log.some((line) => line.startsWith('feed'))).toBe(false);

@@ -1,4 +1,4 @@
-import React, { useCallback } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ScaledText as Text } from '../widgets/core/scaled_text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -88,6 +88,15 @@ export function Home({ session }: { session: HomeSession }): React.JSX.Element {
     },
     [messages, startSession, dialogs, services],
   );
+
+  // The auth controller may be created, and may settle, before this page first shows (another
+  // root view can look it up first): a settled state found at mount is acted on like a new one.
+  const startedWith = useRef(auth.state);
+  useEffect(() => {
+    if (!(startedWith.current instanceof LoadingAuthState)) listener(startedWith.current);
+    // Only the state found at mount; later ones reach the listener.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const builder = useCallback(
     (state: AuthState): React.ReactNode => {

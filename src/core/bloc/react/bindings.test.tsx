@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 import { Cubit } from '../cubit';
 import { BlocBuilder } from './bloc_builder';
@@ -84,6 +85,27 @@ describe('React bindings', () => {
       cubit.set(5);
     });
     expect(heard).toEqual([3, 5]);
+  });
+
+  it('delivers a change made after the first render but before the listener subscribed', () => {
+    const cubit = new CounterCubit();
+    const heard: number[] = [];
+    // Layout effects run before passive ones, so this change lands before the subscription.
+    function EarlyChange() {
+      useLayoutEffect(() => cubit.set(7), []);
+      return null;
+    }
+    render(
+      <>
+        <BlocListener bloc={cubit} listener={(n) => heard.push(n)}>
+          <Text>child</Text>
+        </BlocListener>
+        <EarlyChange />
+      </>,
+    );
+    expect(heard).toEqual([7]);
+    act(() => cubit.set(8));
+    expect(heard).toEqual([7, 8]);
   });
 
   it('fails clearly when nothing provides the controller', () => {

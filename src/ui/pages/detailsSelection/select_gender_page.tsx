@@ -78,12 +78,15 @@ function GenderChoice({ label, picture, selected, onPress }: ChoiceProps): React
         aria-checked={selected}
         testID={`gender-${label}`}
       >
-        <Image
-          source={picture}
-          style={{ width: width * 0.3, height: height * 0.18 }}
-          contentFit="contain"
-          accessible={false}
-        />
+        {/* Decorative: the choice's label is what a screen reader speaks. */}
+        <View aria-hidden importantForAccessibility="no-hide-descendants">
+          <Image
+            source={picture}
+            style={{ width: width * 0.3, height: height * 0.18 }}
+            contentFit="contain"
+            accessible={false}
+          />
+        </View>
         <Text style={styles.label}>{label}</Text>
       </Pressable>
       <View style={styles.check}>

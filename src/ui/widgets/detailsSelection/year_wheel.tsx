@@ -75,6 +75,10 @@ export function YearWheel({
       accessibilityRole="adjustable"
       accessibilityLabel="Year of birth"
       accessibilityValue={{ min: years[0], max: years[years.length - 1], now: years[centre] }}
+      aria-valuemin={years[0]}
+      aria-valuemax={years[years.length - 1]}
+      aria-valuenow={years[centre]}
+      aria-valuetext={String(years[centre])}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(e) => step(e.nativeEvent.actionName === 'increment' ? 1 : -1)}
       testID="year-wheel"
@@ -94,6 +98,8 @@ export function YearWheel({
           snapToInterval={wheelItemHeight}
           decelerationRate="fast"
           showsVerticalScrollIndicator={false}
+          // Focusable, so the arrow keys scroll it on the web.
+          focusable
           onScroll={onScroll}
           scrollEventThrottle={16}
           initialNumToRender={12}

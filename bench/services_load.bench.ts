@@ -2,6 +2,7 @@
 // workers on PostgreSQL, in the same run. Each reader walks its feed back through "previousDate",
 // then toggles reactions; afterwards every acknowledged reaction is checked against the database.
 // Needs PostgreSQL: run outside scripts/with_postgres.sh, it restarts itself inside one.
+// ZARVO_BENCH_FEED_REQUESTS, ZARVO_BENCH_REACTION_REQUESTS and ZARVO_BENCH_POOL_SIZE change the counts.
 import type BetterSqlite3 from 'better-sqlite3';
 import { fork, spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -38,6 +39,8 @@ interface Figures {
   seconds: number;
   p50: number;
   p99: number;
+  /** The busiest reader process's share of one core: near 1, the load generator was the limit. */
+  clientLoad: number;
 }
 
 // The services' own driver; typed here by the little this benchmark uses.
@@ -80,7 +83,7 @@ function startServices(
       ZARVO_JWT_SECRET: secret,
       ZARVO_DB: setup.database,
       ZARVO_WORKERS: String(setup.workers),
-      ZARVO_DB_POOL_SIZE: '10',
+      ZARVO_DB_POOL_SIZE: process.env.ZARVO_BENCH_POOL_SIZE ?? '10',
       ZARVO_DATA_DIR: dataDir,
       ZARVO_PRIMARY_PORT: '0',
       ZARVO_ACCOUNTS_PORT: '0',
@@ -181,6 +184,7 @@ class ReaderProcesses {
       seconds,
       p50: percentile(latencies, 0.5),
       p99: percentile(latencies, 0.99),
+      clientLoad: Math.max(...results.map((result) => result.cpuSeconds)) / seconds,
       acknowledged: results.flatMap((result) => result.acknowledged),
     };
   }
@@ -274,7 +278,9 @@ function row(label: string, figures: Figures): string {
   const rate = figures.requests / figures.seconds;
   return `${label.padEnd(34)} ${rate.toFixed(0).padStart(8)} req/s   p50 ${figures.p50
     .toFixed(1)
-    .padStart(7)} ms   p99 ${figures.p99.toFixed(1).padStart(7)} ms   failed ${figures.failed}`;
+    .padStart(
+      7,
+    )} ms   p99 ${figures.p99.toFixed(1).padStart(7)} ms   failed ${figures.failed}   readers' busiest process ${(100 * figures.clientLoad).toFixed(0)}% of a core`;
 }
 
 async function main(): Promise<void> {

@@ -24,6 +24,8 @@ export interface PhaseResult {
   latencies: number[];
   failed: number;
   acknowledged: Acknowledged[];
+  /** Processor time this process spent on the phase, in seconds. */
+  cpuSeconds: number;
 }
 
 let readers: Reader[] = [];
@@ -52,7 +54,7 @@ async function drive(
       }
     }),
   );
-  return { latencies, failed, acknowledged: [] };
+  return { latencies, failed, acknowledged: [], cpuSeconds: 0 };
 }
 
 // Walks back a day per request until the feed ends, then starts again at today.
@@ -122,8 +124,12 @@ process.on('message', (command: Command) => {
     agent.destroy();
     process.exit(0);
   } else {
+    const before = process.cpuUsage();
     phase(command).then(
-      (result) => process.send?.(result),
+      (result) => {
+        const used = process.cpuUsage(before);
+        process.send?.({ ...result, cpuSeconds: (used.user + used.system) / 1e6 });
+      },
       (error: unknown) => {
         console.error(error);
         process.exit(1);

@@ -1,0 +1,20 @@
+import { chromium } from 'playwright-core';
+(async () => {
+  const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', headless: true });
+  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const page = await ctx.newPage();
+  page.on('console', (m) => console.log('CONSOLE', m.type(), m.text().slice(0, 300)));
+  await page.goto('http://127.0.0.1:5610/');
+  await page.getByRole('button', { name: 'Continue as Guest' }).click();
+  await page.locator('[data-testid="language-page"]').waitFor();
+  const matcher = (url: URL) => url.port === '5612';
+  await ctx.route(matcher, (r) => r.abort('connectionrefused'));
+  await page.reload();
+  await page.waitForTimeout(3000);
+  await page.screenshot({ path: '/tmp/err1.png' });
+  await ctx.unroute(matcher);
+  await page.getByRole('button', { name: 'TRY AGAIN' }).click();
+  await page.waitForTimeout(3000);
+  await page.screenshot({ path: '/tmp/err2.png' });
+  await browser.close();
+})();

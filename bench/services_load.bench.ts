@@ -75,7 +75,7 @@ function startServices(
   child: ChildProcess;
   urls: Record<string, URL>;
 }> {
-  const child = spawn(path.join(serverDir, 'node_modules', '.bin', 'tsx'), ['src/cli/start.ts'], {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/cli/start.ts'], {
     cwd: serverDir,
     env: {
       ...process.env,

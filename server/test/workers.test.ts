@@ -8,7 +8,6 @@ import { call, onboard, signInGuest } from './support/http.ts';
 import { createTestDatabase, testEngine, type TestDatabase } from './support/testDatabase.ts';
 import { testSecret } from './support/testServer.ts';
 
-const tsx = join(serverRoot, 'node_modules', '.bin', 'tsx');
 const startScript = join(serverRoot, 'src', 'cli', 'start.ts');
 
 interface Started {
@@ -18,7 +17,9 @@ interface Started {
 }
 
 function start(env: Record<string, string>): Started {
-  const child = spawn(tsx, [startScript], {
+  // As the start script runs it: tsx as a loader inside node, which the workers inherit.
+  const child = spawn(process.execPath, ['--import', 'tsx', startScript], {
+    cwd: serverRoot,
     env: {
       PATH: process.env.PATH ?? '',
       ZARVO_PRIMARY_PORT: '0',

@@ -1,26 +1,391 @@
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
-import { ScaledText as Text } from '../../widgets/core/scaled_text';
-import { AppColors } from '../../../core/app_colors';
-import { AppTextTheme } from '../../../core/app_text_theme';
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import {
+  Animated as RNAnimated,
+  AppState,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { LinearLoadIndicatorBloc } from '../../../bloc/linear_load_indicator_bloc/linear_load_indicator_bloc';
+import {
+  type LinearLoadIndicatorState,
+  ShowLoadIndicatorState,
+} from '../../../bloc/linear_load_indicator_bloc/linear_load_indicator_state';
+import { NewsFeedBloc } from '../../../bloc/news_feed_bloc/news_feed_bloc';
+import {
+  AppPausedTimeEvent,
+  CheckForLatestFeedEvent,
+  PaginateFeedEvent,
+  ResumeCurrentWidgetEvent,
+} from '../../../bloc/news_feed_bloc/news_feed_event';
+import {
+  FeedReadyState,
+  InitialFetchingState,
+  LatestFeedReadyState,
+  type NewsFeedState,
+  NotifiedNewsReadyState,
+  OfflineFeedReadyState,
+  PostInitialFetchingState,
+  RefreshedNewsReadyState,
+} from '../../../bloc/news_feed_bloc/news_feed_state';
+import { UserDetailsBloc } from '../../../bloc/user_details_bloc/user_details_bloc';
+import { AnimationController } from '../../../core/animation/animation_controller';
+import { useAnimationSharedValue } from '../../../core/animation/use_animation';
+import { useBloc } from '../../../core/bloc/react/use_bloc';
+import { useBlocState } from '../../../core/bloc/react/use_bloc_state';
+import { messageDurationMs } from '../../../core/message_presenter';
+import { useAppNavigator } from '../../../core/navigation/app_navigator';
+import { AuthorNameToggleCubit } from '../../../cubit/author_name_toggle_cubit/author_name_toggle_cubit';
+import { RefreshBubbleCubit } from '../../../cubit/refresh_bubble_cubit/refresh_bubble_cubit';
+import {
+  type RefreshBubbleState,
+  ShowRefreshBubbleState,
+} from '../../../cubit/refresh_bubble_cubit/refresh_bubble_state';
+import { RefreshLoadIndicatorCubit } from '../../../cubit/refresh_load_indicator_cubit/refresh_load_indicator_cubit';
+import { ShowRefreshLoadIndicator } from '../../../cubit/refresh_load_indicator_cubit/refresh_load_indicator_state';
+import { RefreshSource } from '../../../entity/options/refresh_source';
 import { CustomAppBar } from '../../widgets/core/custom_app_bar';
+import { CustomCircularProgressIndicator } from '../../widgets/core/custom_circular_progress_indicator';
+import { CustomLinearProgressIndicator } from '../../widgets/core/custom_linear_progress_indicator';
+import { CustomMenuIcon } from '../../widgets/core/custom_menu_icon';
+import { useDialogs } from '../../widgets/core/dialog_host';
+import { useSnackBar } from '../../widgets/core/snack_bar_host';
+import { showExitAlertDialog } from '../../widgets/dialog/exit_alert_dialog';
+import { TapArea } from '../../widgets/core/tap_area';
+import { VerticalPager } from '../../widgets/core/vertical_pager';
+import { NewsOverviewWidget } from '../../widgets/news/news_overview_widget';
+import { RefreshBubble } from '../../widgets/news/refresh_bubble';
+import { SideBar } from '../../widgets/sidebar_page/side_bar';
+import { FeedPageChanges } from './feed_page_changes';
+import { NewsFeedLastPage } from './news_feed_last_page';
+import { SideBarDrag } from './side_bar_drag';
+import { useNoBrowserOverscroll } from './use_no_browser_overscroll';
+import { useSystemBack } from './use_system_back';
 
 /**
- * Stand-in for the news feed until its cards arrive; it keeps the feed page's test id
- * ("news-feed-page"), which the end-to-end runs look for.
+ * The signed-in reader's home: one card per screen paged by vertical swipes, the app bar with
+ * the menu and refresh controls, the refresh bubble, and the side bar that slides in.
  */
 export function NewsFeedPage(): React.JSX.Element {
+  const { width } = useWindowDimensions();
+  const feed = useBloc(NewsFeedBloc);
+  const bubble = useBloc(RefreshBubbleCubit);
+  const refreshIndicator = useBloc(RefreshLoadIndicatorCubit);
+  const userDetails = useBloc(UserDetailsBloc);
+  const author = useBloc(AuthorNameToggleCubit);
+  const messages = useSnackBar();
+  const dialogs = useDialogs();
+  const navigator = useAppNavigator();
+  const widthRef = useRef(width);
+  widthRef.current = width;
+
+  const sideBar = useRef<AnimationController | null>(null);
+  sideBar.current ??= new AnimationController({ durationMs: 150 });
+  const controller = sideBar.current;
+  useEffect(() => () => controller.dispose(), [controller]);
+  const drag = useMemo(() => new SideBarDrag(controller, () => widthRef.current), [controller]);
+  const language = useCallback(
+    () => userDetails.state.currentUser.preferredNewsLanguage ?? 'English',
+    [userDetails],
+  );
+  const pageChanges = useMemo(
+    () =>
+      new FeedPageChanges({
+        feed,
+        hideAuthorName: () => author.hideAuthorName(),
+        hideRefreshBubble: () => bubble.hideRefreshBubble(),
+        language,
+      }),
+    [author, bubble, feed, language],
+  );
+
+  useNoBrowserOverscroll();
+
+  const exitAsked = useRef(false);
+  useSystemBack(() => {
+    // A page above the feed (a picture, a source) closes; the feed itself is never popped.
+    if (navigator.canPop()) navigator.pop();
+    else if (!controller.isDismissed) void controller.reverse();
+    else if (!exitAsked.current) {
+      // A second back while the question is open does not ask again.
+      exitAsked.current = true;
+      void showExitAlertDialog(dialogs, messages).finally(() => (exitAsked.current = false));
+    }
+  });
+
+  // App life cycle: a check for fresh news on return, the pause time on leaving.
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      try {
+        if (state === 'active') {
+          feed.add(
+            new CheckForLatestFeedEvent(
+              language(),
+              RefreshSource.AppResume,
+              bubble,
+              refreshIndicator,
+            ),
+          );
+        } else if (state === 'background' || state === 'inactive') {
+          feed.add(new AppPausedTimeEvent());
+        }
+      } catch (error) {
+        console.debug(error);
+      }
+    });
+    return () => subscription.remove();
+  }, [bubble, feed, language, refreshIndicator]);
+
+  // Reactions to new feed states, once the frame with the new cards is drawn.
+  useEffect(
+    () =>
+      feed.subscribe(() => {
+        const state = feed.state;
+        if (state instanceof NotifiedNewsReadyState) {
+          navigator.popUntilFirst();
+          if (state.newsFeedList.length === 1) feed.add(new PaginateFeedEvent(language()));
+          else {
+            requestAnimationFrame(() => {
+              void feed.pageController.animateToPage(state.indexToMove, {
+                durationMs: 300,
+                curve: 'easeInOut',
+              });
+            });
+          }
+        } else if (
+          state instanceof LatestFeedReadyState ||
+          state instanceof OfflineFeedReadyState ||
+          (state instanceof RefreshedNewsReadyState && state.newsFeedList.length > 0)
+        ) {
+          requestAnimationFrame(() => feed.pageController.jumpToPage(0));
+        }
+      }),
+    [feed, language, navigator],
+  );
+
+  // "You are reading the latest news" only after a tap found nothing new.
+  useEffect(
+    () =>
+      bubble.subscribe(() => {
+        const s = bubble.state;
+        if (
+          s instanceof ShowRefreshBubbleState &&
+          s.source === RefreshSource.RefreshTap &&
+          s.freshNews.length === 0
+        ) {
+          messages.showMessage('You are reading the latest news', messageDurationMs);
+        }
+      }),
+    [bubble, messages],
+  );
+
+  const onMenu = () => {
+    if (controller.isCompleted) void controller.reverse();
+    else if (controller.isDismissed) void controller.forward();
+  };
+  const onRefresh = () => {
+    const s = feed.state;
+    if (s instanceof InitialFetchingState || s instanceof PostInitialFetchingState) return;
+    bubble.hideRefreshBubble();
+    feed.add(
+      new CheckForLatestFeedEvent(language(), RefreshSource.RefreshTap, bubble, refreshIndicator),
+    );
+  };
+
+  const sideBarDrag = useMemo(
+    () =>
+      Gesture.Pan()
+        .runOnJS(true)
+        .withTestId('side-bar-drag')
+        .activeOffsetX([-10, 10])
+        .failOffsetY([-12, 12])
+        .onStart((e) => drag.onStart(e.absoluteX - e.translationX))
+        .onChange((e) => drag.onUpdate(e.changeX))
+        .onEnd((e) => drag.onEnd(e.velocityX)),
+    [drag],
+  );
+  const sideBarDragOnBar = useMemo(
+    () =>
+      Gesture.Pan()
+        .runOnJS(true)
+        .activeOffsetX([-10, 10])
+        .failOffsetY([-12, 12])
+        .onStart((e) => drag.onStart(e.absoluteX - e.translationX))
+        .onChange((e) => drag.onUpdate(e.changeX))
+        .onEnd((e) => drag.onEnd(e.velocityX)),
+    [drag],
+  );
+
+  const v = useAnimationSharedValue(controller);
+  const menuProgress = useMenuProgress(controller);
+  const feedAreaStyle = useAnimatedStyle(() => ({
+    opacity: 1 - v.value,
+    transform: [{ scale: 0.95 + 0.05 * (1 - v.value) }],
+  }));
+  const sideBarStyle = useAnimatedStyle(() => ({
+    transform: [{ translateX: (v.value - 1) * width }],
+  }));
+
   return (
-    <View style={styles.page} testID="news-feed-page">
-      {CustomAppBar.withOnlyTitle()}
-      <View style={styles.body}>
-        <Text style={AppTextTheme.bodyText2}>Your news feed</Text>
-      </View>
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaView edges={['top', 'bottom']} style={styles.page} testID="news-feed-page">
+        {CustomAppBar.withLeadingAndTailIcon({
+          leading: { view: <CustomMenuIcon progress={menuProgress} /> },
+          leadingAction: onMenu,
+          leadingLabel: 'Menu',
+          tail: { view: <RefreshControl /> },
+          tailAction: onRefresh,
+          tailLabel: 'Refresh',
+        })}
+        <Animated.View style={[styles.feedArea, feedAreaStyle]}>
+          <GestureDetector gesture={sideBarDrag}>
+            <View style={styles.fill}>
+              <TapArea
+                accessible={false}
+                onPress={() => author.toggleAuthorName()}
+                style={styles.fill}
+              >
+                <FeedPager onPageChanged={pageChanges} language={language} />
+              </TapArea>
+              <BubbleArea />
+            </View>
+          </GestureDetector>
+        </Animated.View>
+        <TopLoadIndicator />
+        <Animated.View style={[styles.sideBar, sideBarStyle]} pointerEvents="box-none">
+          <GestureDetector gesture={sideBarDragOnBar}>
+            <View style={styles.fill}>
+              <SideBarGate controller={controller} />
+            </View>
+          </GestureDetector>
+        </Animated.View>
+      </SafeAreaView>
+    </GestureHandlerRootView>
+  );
+}
+
+/** The pager over the cards of the last ready state and the last page after them. */
+function FeedPager({
+  onPageChanged,
+  language,
+}: {
+  onPageChanged: FeedPageChanges;
+  language: () => string;
+}): React.JSX.Element {
+  const feed = useBloc(NewsFeedBloc);
+  const ready = useCallback(
+    (_p: NewsFeedState, c: NewsFeedState) => c instanceof FeedReadyState,
+    [],
+  );
+  const state = useBlocState(feed, ready);
+  const cards = state instanceof FeedReadyState ? state.newsFeedList : [];
+  const resumes = useRef(new Map<number, () => void>());
+  const resumeOf = (index: number) => {
+    let action = resumes.current.get(index);
+    if (!action) {
+      action = () => feed.add(new ResumeCurrentWidgetEvent(index));
+      resumes.current.set(index, action);
+    }
+    return action;
+  };
+  return (
+    <VerticalPager
+      controller={feed.pageController}
+      pageCount={cards.length + 1}
+      pageKey={(i) => (i < cards.length ? cards[i]!.newsId : 'last-page')}
+      onPageChanged={(i) => onPageChanged.onPageChanged(i)}
+      renderPage={(i) =>
+        i < cards.length ? (
+          <NewsOverviewWidget news={cards[i]!} isFirstNews={i === 0} onResume={resumeOf(i)} />
+        ) : (
+          <NewsFeedLastPage language={language} />
+        )
+      }
+    />
+  );
+}
+
+function BubbleArea(): React.ReactNode {
+  const bubble = useBloc(RefreshBubbleCubit);
+  const shown = useCallback(
+    (_p: RefreshBubbleState, c: RefreshBubbleState) =>
+      !(c instanceof ShowRefreshBubbleState && c.freshNews.length === 0),
+    [],
+  );
+  const state = useBlocState(bubble, shown);
+  return state instanceof ShowRefreshBubbleState ? (
+    <RefreshBubble key={identity(state)} state={state} />
+  ) : null;
+}
+
+const identities = new WeakMap<object, number>();
+let nextIdentity = 0;
+// A new check's bubble starts afresh.
+function identity(state: object): number {
+  let id = identities.get(state);
+  if (id === undefined) {
+    nextIdentity += 1;
+    id = nextIdentity;
+    identities.set(state, id);
+  }
+  return id;
+}
+
+function RefreshControl(): React.JSX.Element {
+  const state = useBlocState(useBloc(RefreshLoadIndicatorCubit));
+  return state instanceof ShowRefreshLoadIndicator ? (
+    <CustomCircularProgressIndicator size={18} strokeWidth={2} />
+  ) : (
+    <MaterialIcons name="refresh" size={28} color="#FFFFFF" />
+  );
+}
+
+function TopLoadIndicator(): React.ReactNode {
+  const bloc = useBloc(LinearLoadIndicatorBloc);
+  const notBottom = useCallback(
+    (_p: LinearLoadIndicatorState, c: LinearLoadIndicatorState) =>
+      !(c instanceof ShowLoadIndicatorState && c.position.name === 'BOTTOM'),
+    [],
+  );
+  const state = useBlocState(bloc, notBottom);
+  if (!(state instanceof ShowLoadIndicatorState && state.position.name === 'TOP')) return null;
+  return (
+    <View style={styles.topIndicator} pointerEvents="none">
+      <CustomLinearProgressIndicator height={3} />
     </View>
   );
 }
 
+/** The side bar is built once it first opens, so a closed one costs the feed nothing. */
+function SideBarGate({ controller }: { controller: AnimationController }): React.ReactNode {
+  const [opened, setOpened] = React.useState(!controller.isDismissed);
+  useEffect(() => {
+    if (opened) return undefined;
+    return controller.addListener(() => setOpened(true));
+  }, [controller, opened]);
+  return opened ? <SideBar controller={controller} /> : null;
+}
+
+/** The side bar's value for the menu icon's own animation values. */
+function useMenuProgress(controller: AnimationController): RNAnimated.Value {
+  const progress = useRef(new RNAnimated.Value(controller.value)).current;
+  useEffect(
+    () => controller.addListener(() => progress.setValue(controller.value)),
+    [controller, progress],
+  );
+  return progress;
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.black },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  root: { flex: 1 },
+  page: { flex: 1, backgroundColor: '#000000' },
+  feedArea: { flex: 1 },
+  fill: { flex: 1 },
+  topIndicator: { position: 'absolute', top: 43, left: 0, right: 0, height: 3 },
+  // Below the app bar, which stays visible and pressable above the side bar.
+  sideBar: { position: 'absolute', top: 46, bottom: 0, left: 0, right: 0 },
 });

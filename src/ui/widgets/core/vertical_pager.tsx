@@ -15,14 +15,17 @@ import type {
   PageCurve,
 } from '../../../core/page_controller';
 import {
-  PagerAnnouncer,
   pagerAccessibilityProps,
-  type PagerPageDescription,
   PagerScreenReaderButtons,
-  pageSlideProps,
   useHiddenPage,
 } from './pager_accessibility';
-import { dragOffset, mountedPages, pageAfterRelease } from './vertical_pager_physics';
+import {
+  dragOffset,
+  fingerVelocity,
+  mountedPages,
+  pageAfterRelease,
+  releaseVelocity,
+} from './vertical_pager_physics';
 
 export interface VerticalPagerProps {
   readonly controller: PageController;
@@ -35,11 +38,6 @@ export interface VerticalPagerProps {
   /** Pages kept mounted on either side of the one shown. */
   readonly offscreenPageLimit?: number;
   readonly accessibilityLabel?: string;
-  /**
-   * What a screen reader says of a page ("Story 3 of 20: <headline>") and the named actions it
-   * offers there; with it the pager is one adjustable element on the phones.
-   */
-  readonly describePage?: (index: number) => PagerPageDescription | null;
   readonly testID?: string;
 }
 
@@ -64,7 +62,6 @@ export function VerticalPager({
   onPageChanged,
   offscreenPageLimit = 1,
   accessibilityLabel = 'News cards',
-  describePage,
   testID = 'vertical-pager',
 }: VerticalPagerProps): React.JSX.Element {
   const window = useWindowDimensions();
@@ -76,6 +73,14 @@ export function VerticalPager({
   const startPage = useSharedValue(0);
   const heightValue = useSharedValue(height);
   const countValue = useSharedValue(pageCount);
+  // Each move gets a number; a move that ends, or is cut short by a new drag, settles only if
+  // no later move started, so an interrupted swipe still counts as the page change it was.
+  const moveId = useSharedValue(0);
+  /** The page the pager rests on or is moving to. */
+  const restPage = useSharedValue(settled);
+  // The finger's own speed, for releases the gesture reports without a velocity (the web does
+  // now and then).
+  const track = useSharedValue({ y: 0, t: 0, v: 0 });
   const latest = useRef({ settled, onPageChanged, height, pageCount });
   latest.current = { settled, onPageChanged, height, pageCount };
 
@@ -95,13 +100,22 @@ export function VerticalPager({
     [controller],
   );
 
+  const settleIf = useCallback(
+    (page: number, id: number) => {
+      if (id === moveId.value) settle(page);
+    },
+    [moveId, settle],
+  );
+
   // A shorter list than the page shown: the last page of the new list is shown.
   useEffect(() => {
     if (pageCount > 0 && settled > pageCount - 1) {
+      moveId.value += 1;
+      restPage.value = pageCount - 1;
       offset.value = (pageCount - 1) * latest.current.height;
       settle(pageCount - 1);
     }
-  }, [offset, pageCount, settle, settled]);
+  }, [moveId, offset, pageCount, restPage, settle, settled]);
 
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => {
@@ -120,20 +134,20 @@ export function VerticalPager({
       new Promise<void>((resolve) => {
         const to = clampPage(page, latest.current.pageCount);
         setTarget(to);
+        moveId.value += 1;
+        restPage.value = to;
+        const id = moveId.value;
         const done = () => {
-          settle(to);
+          settleIf(to, id);
           resolve();
         };
         offset.value = withTiming(
           to * latest.current.height,
           { duration: options.durationMs, easing: easings[options.curve] },
-          (finished) => {
-            if (finished) runOnJS(done)();
-            else runOnJS(resolve)();
-          },
+          () => runOnJS(done)(),
         );
       }),
-    [offset, settle],
+    [moveId, offset, settleIf],
   );
 
   useEffect(
@@ -145,13 +159,15 @@ export function VerticalPager({
         },
         jumpToPage: (page) => {
           const to = clampPage(page, latest.current.pageCount);
+          moveId.value += 1;
+          restPage.value = to;
           cancelAnimation(offset);
           offset.value = to * latest.current.height;
           settle(to);
         },
         animateToPage: animateTo,
       }),
-    [animateTo, controller, offset, settle],
+    [animateTo, controller, moveId, offset, restPage, settle],
   );
 
   const moves = useMemo(
@@ -178,10 +194,11 @@ export function VerticalPager({
         .onBegin(() => {
           cancelAnimation(offset);
           startOffset.value = offset.value;
-          const h = heightValue.value;
-          startPage.value = h > 0 ? Math.round(offset.value / h) : 0;
+          startPage.value = restPage.value;
+          track.value = { y: 0, t: Date.now(), v: 0 };
         })
         .onUpdate((event) => {
+          track.value = fingerVelocity(track.value, event.translationY, Date.now());
           offset.value = dragOffset(
             startOffset.value,
             event.translationY,
@@ -191,41 +208,60 @@ export function VerticalPager({
         })
         .onEnd((event) => {
           const h = heightValue.value;
+          const velocity = releaseVelocity(event.velocityY, track.value, Date.now());
           const page = pageAfterRelease(
             startPage.value,
             startPage.value * h - offset.value,
-            event.velocityY,
+            velocity,
             h,
             countValue.value,
           );
           const remaining = Math.abs(page * h - offset.value);
-          const speed = Math.max(Math.abs(event.velocityY), 1);
+          const speed = Math.max(Math.abs(velocity), 1);
           const duration = Math.min(300, Math.max(160, (remaining / speed) * 1000 * 2));
-          offset.value = withTiming(page * h, { duration, easing: settleEasing }, (finished) => {
-            if (finished) runOnJS(settle)(page);
+          moveId.value += 1;
+          restPage.value = page;
+          const id = moveId.value;
+          offset.value = withTiming(page * h, { duration, easing: settleEasing }, () => {
+            runOnJS(settleIf)(page, id);
           });
         })
         .onFinalize((_event, success) => {
           // A pan that never became active (a tap) leaves the page where it rests.
           if (!success && offset.value !== startPage.value * heightValue.value) {
             const page = startPage.value;
-            offset.value = withTiming(page * heightValue.value, { duration: 200 });
+            moveId.value += 1;
+            restPage.value = page;
+            const id = moveId.value;
+            offset.value = withTiming(page * heightValue.value, { duration: 200 }, () => {
+              runOnJS(settleIf)(page, id);
+            });
           }
         }),
-    [countValue, heightValue, offset, settle, startOffset, startPage, testID],
+    [
+      countValue,
+      heightValue,
+      moveId,
+      offset,
+      restPage,
+      settleIf,
+      startOffset,
+      startPage,
+      testID,
+      track,
+    ],
   );
 
   const trackStyle = useAnimatedStyle(() => ({ transform: [{ translateY: -offset.value }] }));
 
   const pages = mountedPages(settled, target, pageCount, offscreenPageLimit);
-  const description = pageCount > 0 ? (describePage?.(settled) ?? null) : null;
   return (
     <GestureDetector gesture={pan}>
       <View
         style={styles.viewport}
         onLayout={onLayout}
         testID={testID}
-        {...pagerAccessibilityProps(moves, accessibilityLabel, description)}
+        {...pagerAccessibilityProps(moves, accessibilityLabel)}
       >
         <Animated.View style={[styles.track, trackStyle]}>
           {pages.map((index) => (
@@ -234,8 +270,6 @@ export function VerticalPager({
               top={index * height}
               height={height}
               hidden={index !== settled}
-              index={index}
-              count={pageCount}
               testID={`${testID}-page-${index}`}
             >
               {renderPage(index)}
@@ -243,7 +277,6 @@ export function VerticalPager({
           ))}
         </Animated.View>
         <PagerScreenReaderButtons moves={moves} />
-        <PagerAnnouncer text={description?.announcement ?? null} />
       </View>
     </GestureDetector>
   );
@@ -257,8 +290,6 @@ interface PageProps {
   readonly top: number;
   readonly height: number;
   readonly hidden: boolean;
-  readonly index: number;
-  readonly count: number;
   readonly testID: string;
   readonly children: React.ReactNode;
 }
@@ -268,8 +299,6 @@ const PagerPage = React.memo(function PagerPage({
   top,
   height,
   hidden,
-  index,
-  count,
   testID,
   children,
 }: PageProps): React.JSX.Element {
@@ -278,7 +307,6 @@ const PagerPage = React.memo(function PagerPage({
   return (
     <View
       ref={ref}
-      {...pageSlideProps(index, count)}
       style={[styles.page, { top, height }]}
       testID={testID}
       importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}

@@ -54,3 +54,30 @@ export function mountedPages(
   if (targetPage !== null) add(targetPage);
   return [...pages].sort((a, b) => a - b);
 }
+
+export interface FingerTrack {
+  /** The last translation seen and when (ms). */
+  readonly y: number;
+  readonly t: number;
+  /** Its smoothed speed, pixels per second. */
+  readonly v: number;
+}
+
+/** Follows the finger's speed from one move to the next, smoothed over the last few moves. */
+export function fingerVelocity(track: FingerTrack, y: number, now: number): FingerTrack {
+  'worklet';
+  const dt = now - track.t;
+  if (dt <= 0) return { y, t: track.t, v: track.v };
+  const v = ((y - track.y) / dt) * 1000;
+  return { y, t: now, v: track.v === 0 ? v : 0.6 * v + 0.4 * track.v };
+}
+
+/**
+ * The velocity to judge a release by: the gesture's own, or when it reports none, the finger's
+ * tracked speed, unless the finger rested before letting go.
+ */
+export function releaseVelocity(reported: number, track: FingerTrack, now: number): number {
+  'worklet';
+  if (reported !== 0) return reported;
+  return now - track.t > 80 ? 0 : track.v;
+}

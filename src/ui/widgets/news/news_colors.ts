@@ -1,6 +1,8 @@
 /** The colours of the news cards and their controls. */
 export const NewsColors = {
   accent: '#00BCD4',
+  /** The accent's dark shade, behind white text (the accent itself is too light to read on). */
+  accentBehindText: '#00838F',
   lightAccent: '#18FFFF',
   accentBackground: '#80DEEA',
   darkTeal: '#005A66',

@@ -2,7 +2,6 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useRef } from 'react';
 import { AppState, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useAppServices } from '../../../core/app_services';
 import { LinearLoadIndicatorBloc } from '../../../bloc/linear_load_indicator_bloc/linear_load_indicator_bloc';
 import {
   HideLinearLoadIndicatorEvent,
@@ -19,6 +18,7 @@ import { UserDetailsBloc } from '../../../bloc/user_details_bloc/user_details_bl
 import { useBloc } from '../../../core/bloc/react/use_bloc';
 import { useBlocState } from '../../../core/bloc/react/use_bloc_state';
 import { CalculateTitleWidgetParams } from '../../../core/calculate_title_widget_params';
+import { AppTextTheme } from '../../../core/app_text_theme';
 import { capitalize } from '../../../core/extensions/capitalization';
 import { toLocalDateWithMonthName } from '../../../core/extensions/local_date_with_month_name';
 import { messageDurationMs } from '../../../core/message_presenter';
@@ -32,12 +32,10 @@ import {
 } from '../../../cubit/bookmark_cubit/bookmark_state';
 import { ImageFetchError } from '../../../entity/image_status';
 import type { News } from '../../../entity/news';
+import { PreCacheImage } from '../../../service/news_service/pre_cache_image';
 import { useSnackBar } from '../core/snack_bar_host';
 import { TapArea } from '../core/tap_area';
-import { scaleTextSize } from '../../../core/text_scale';
-import { ScaledText, useTextScale } from '../core/scaled_text';
 import { ImageWidget } from './image_widget';
-import { ListenButton } from './listen_button';
 import { useNewsCardRoutes } from './news_card_routes';
 import { NewsColors } from './news_colors';
 import { ReactionContainer, reactionBarHeight } from './reaction_container';
@@ -67,13 +65,12 @@ export const NewsOverviewWidget = React.memo(function NewsOverviewWidget({
   const { width, height } = useWindowDimensions();
   const params = CalculateTitleWidgetParams.calculate(news.language, height, width);
   const routes = useNewsCardRoutes();
-  const { pictures } = useAppServices();
   const resume = useRef(onResume);
   resume.current = onResume;
 
   useEffect(() => {
     if (news.imageStatus instanceof ImageFetchError) {
-      void pictures.preCacheSingleImage(news, { forceReFetch: true });
+      void PreCacheImage.preCacheSingleImage(news, { forceReFetch: true });
     }
     const subscription = AppState.addEventListener('change', (state) => {
       if (state === 'active') resume.current?.();
@@ -88,17 +85,6 @@ export const NewsOverviewWidget = React.memo(function NewsOverviewWidget({
     void routes.openSource(news).then(() => resume.current?.());
   }, [routes, news]);
 
-  // The reader's text scale enlarges the title too; its block keeps its height, so a larger
-  // title gets fewer lines and always stays inside it.
-  const textScale = useTextScale();
-  const titleStyle = scaleTextSize(
-    { ...params.titleStyle, fontSize: params.titleStyle.fontSize ?? 20 },
-    textScale,
-  );
-  const titleLines = Math.max(
-    1,
-    Math.floor((params.titleHeight + 0.5) / (titleStyle.lineHeight ?? titleStyle.fontSize * 1.2)),
-  );
   const blockHeight = Math.max(params.availableHeight, params.neededHeight);
   const spare = params.spareHeight;
   return (
@@ -107,7 +93,6 @@ export const NewsOverviewWidget = React.memo(function NewsOverviewWidget({
       <View style={styles.column}>
         <TapArea
           accessibilityLabel="Open picture"
-          accessibilityRole="imagebutton"
           onPress={openPicture}
           style={{ width, height: width }}
         >
@@ -131,10 +116,7 @@ export const NewsOverviewWidget = React.memo(function NewsOverviewWidget({
         <View style={{ height: 0.3 * spare }} pointerEvents="none" />
         <View style={styles.labelRow} pointerEvents="box-none">
           <CategoryLabel news={news} label={label} />
-          <View style={styles.labelActions} pointerEvents="box-none">
-            <ListenButton news={news} />
-            <BookmarkButton news={news} />
-          </View>
+          <BookmarkButton news={news} />
         </View>
         <View style={styles.textBox}>
           <TapArea
@@ -144,9 +126,12 @@ export const NewsOverviewWidget = React.memo(function NewsOverviewWidget({
             style={[styles.title, { height: params.titleHeight }]}
           >
             <Text
-              style={titleStyle}
+              style={params.titleStyle}
               allowFontScaling={false}
-              numberOfLines={titleLines}
+              numberOfLines={Math.max(
+                1,
+                Math.round(params.titleHeight / (params.titleStyle.lineHeight ?? 1)),
+              )}
               testID="news-title"
             >
               {news.title}
@@ -159,9 +144,9 @@ export const NewsOverviewWidget = React.memo(function NewsOverviewWidget({
             onPress={openSource}
             style={styles.sourceLine}
           >
-            <ScaledText style={styles.sourceText} numberOfLines={1}>
+            <Text style={styles.sourceText} numberOfLines={1}>
               {`Source: ${news.source}`}
-            </ScaledText>
+            </Text>
           </TapArea>
           <PostedLine news={news} />
           <View style={styles.bottomGap} />
@@ -183,9 +168,9 @@ function CategoryLabel({ news, label }: { news: News; label: string | null }): R
   if (!text) return <View />;
   return (
     <View style={styles.category} testID="category-label">
-      <ScaledText style={styles.categoryText} numberOfLines={1}>
+      <Text style={styles.categoryText} numberOfLines={1}>
         {text}
-      </ScaledText>
+      </Text>
     </View>
   );
 }
@@ -235,9 +220,9 @@ function PostedLine({ news }: { news: News }): React.JSX.Element {
       : `Posted on: ${toLocalDateWithMonthName(news.publishedAt)}`;
   return (
     <View style={styles.postedLine}>
-      <ScaledText style={styles.postedText} allowFontScaling={false} numberOfLines={1}>
+      <Text style={styles.postedText} allowFontScaling={false} numberOfLines={1}>
         {text}
-      </ScaledText>
+      </Text>
     </View>
   );
 }
@@ -298,7 +283,6 @@ const styles = StyleSheet.create({
   pictureGradient: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 80 },
   filler: { flex: 1, backgroundColor: NewsColors.black },
   textBlock: { position: 'absolute', left: 0, bottom: reactionBarHeight },
-  labelActions: { flexDirection: 'row', alignItems: 'center' },
   labelRow: {
     height: 44,
     marginHorizontal: 8,
@@ -309,12 +293,12 @@ const styles = StyleSheet.create({
   category: {
     height: 28,
     borderRadius: 6,
-    backgroundColor: NewsColors.accent,
+    backgroundColor: NewsColors.accentBehindText,
     paddingHorizontal: 8,
     justifyContent: 'center',
     maxWidth: '75%',
   },
-  categoryText: { color: NewsColors.white, fontSize: 16 },
+  categoryText: { ...AppTextTheme.bodyText2, fontSize: 16 },
   bookmark: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   textBox: { backgroundColor: 'rgba(0, 0, 0, 0.4)' },
   title: { marginHorizontal: 8, overflow: 'hidden' },

@@ -1,3 +1,4 @@
+import { Asset } from 'expo-asset';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
@@ -8,7 +9,7 @@ import { toLocalDateWithMonthName } from '../../../core/extensions/local_date_wi
 import { getFontBasedOnLanguage } from '../../../core/font_based_on_language';
 import type { News } from '../../../entity/news';
 import { createCaptureKey } from '../../../platform/view_capture/view_capture';
-import { useAppServices } from '../../../core/app_services';
+import { SentrySetup } from '../../../service/sentry';
 import { ImageWidget } from './image_widget';
 import { WidgetToImage } from './widget_to_image';
 
@@ -25,9 +26,11 @@ function nextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => resolve()));
 }
 
+// Loads a bundled picture into the image cache, so the capture finds it drawn.
 async function warmUp(asset: number): Promise<void> {
-  const source = Image.resolveAssetSource(asset);
-  if (source?.uri) await Image.prefetch(source.uri).catch(() => false);
+  const [loaded] = await Asset.loadAsync(asset);
+  const uri = loaded?.localUri ?? loaded?.uri;
+  if (uri) await Image.prefetch(uri).catch(() => false);
 }
 
 /**
@@ -37,7 +40,6 @@ async function warmUp(asset: number): Promise<void> {
  */
 export function ShareWidget({ news }: { news: News }): React.JSX.Element {
   const shareBloc = useBloc(ShareBloc);
-  const { errors } = useAppServices();
   const key = useRef(createCaptureKey(shareWidgetWidth, shareWidgetHeight)).current;
   const [pictureSettled, setPictureSettled] = useState(false);
   const onSettled = useCallback(() => setPictureSettled(true), []);
@@ -55,14 +57,14 @@ export function ShareWidget({ news }: { news: News }): React.JSX.Element {
         if (live) shareBloc.add(new ShareNewsEvent(key));
       } catch (error) {
         console.error(error);
-        void errors.reportError(error, error instanceof Error ? error.stack : undefined);
+        void SentrySetup.reportError(error, error instanceof Error ? error.stack : undefined);
       }
     };
     void run();
     return () => {
       live = false;
     };
-  }, [errors, key, pictureSettled, shareBloc]);
+  }, [key, pictureSettled, shareBloc]);
 
   return (
     <WidgetToImage captureKey={key}>

@@ -1,0 +1,253 @@
+// The feed in the web build against the reference services: swiping through cards into the
+// next feed page, reactions, bookmarks, the publisher line, the picture and source pages,
+// sharing as a picture, the side bar, the refresh bubble, back, and the feed's end.
+import assert from 'node:assert/strict';
+import { execFile } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+import { promisify } from 'node:util';
+import type { Browser, Page } from 'playwright-core';
+import { expectNoSeriousA11yViolations } from './axe_audit';
+import { launchBrowser } from './browser';
+import { onboardedGuest, openFeedAs } from './feed_reader';
+import { saveScreen, screenshotContext, screensDir } from './screens';
+import { byTestId } from './test_ids';
+import { swipeUp, touchDrag } from './touch';
+
+let browser: Browser;
+
+before(async () => {
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser.close();
+});
+
+/** The id of the card the pager shows now (its top edge under the app bar). */
+async function cardOnScreen(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    for (const card of document.querySelectorAll('[data-testid^="news-card-"]')) {
+      const top = card.getBoundingClientRect().top;
+      if (top >= 0 && top < 100) return card.getAttribute('data-testid') ?? '';
+    }
+    return '';
+  });
+}
+
+async function waitForCardChange(page: Page, from: string): Promise<string> {
+  for (let i = 0; i < 40; i += 1) {
+    await page.waitForTimeout(50);
+    const now = await cardOnScreen(page);
+    if (now !== '' && now !== from) return now;
+  }
+  throw new Error(`The pager stayed on ${from}`);
+}
+
+async function settle(page: Page): Promise<void> {
+  await page.waitForTimeout(450);
+}
+
+function pngSize(bytes: Buffer): { width: number; height: number } {
+  assert.equal(bytes.subarray(1, 4).toString('latin1'), 'PNG');
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+const run = promisify(execFile);
+
+/** A news item added on the services while the reader is on the feed. */
+async function addNews(title: string): Promise<void> {
+  await run('npm', [
+    '--prefix',
+    'server',
+    'run',
+    '--silent',
+    'admin',
+    '--',
+    'add-news',
+    '--title',
+    title,
+    '--language',
+    'en',
+    '--categories',
+    'sports',
+  ]);
+}
+
+test('a reader pages through the feed and uses every control of a card', async (t) => {
+  const context = await screenshotContext(browser);
+  const errors: string[] = [];
+  const feedRequests: string[] = [];
+  const page = await openFeedAs(context, await onboardedGuest());
+  page.on('pageerror', (e) => errors.push(e.message));
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && /\/api\/user\/news\/0$/.test(r.url())) feedRequests.push(r.url());
+  });
+  await settle(page);
+
+  await t.test('the first card, its reactions and its bookmark', async () => {
+    await saveScreen(page, 'feed_card');
+    await expectNoSeriousA11yViolations(page, 'the feed card');
+    const like = page.getByRole('button', { name: /^Like, \d+%$/ }).first();
+    const before = await like.getAttribute('aria-label');
+    await like.click();
+    await page
+      .getByRole('button', { name: /^Like, \d+%$/, pressed: undefined })
+      .first()
+      .waitFor();
+    await settle(page);
+    await saveScreen(page, 'reactions_liked');
+    const liked = await page
+      .getByRole('button', { name: /^Like, \d+%$/ })
+      .first()
+      .getAttribute('aria-label');
+    assert.notEqual(liked, before, 'the like share changed');
+    await page
+      .getByRole('button', { name: /^Like, \d+%$/ })
+      .first()
+      .click();
+    await page.waitForTimeout(600);
+    assert.equal(
+      await page
+        .getByRole('button', { name: /^Like, \d+%$/ })
+        .first()
+        .getAttribute('aria-label'),
+      before,
+      'un-liking restores the share',
+    );
+    await page.getByRole('button', { name: 'Bookmark', exact: true }).first().click();
+    await page.getByRole('button', { name: 'Remove bookmark' }).first().waitFor();
+  });
+
+  await t.test('a tap on the card switches the date for the publisher', async () => {
+    assert.equal(
+      await page
+        .getByText(/^Posted on: /)
+        .first()
+        .isVisible(),
+      true,
+    );
+    // The empty black area between the text and the reaction bar.
+    await page.touchscreen.tap(195, 700);
+    await page
+      .getByText(/^Posted by: /)
+      .first()
+      .waitFor();
+  });
+
+  await t.test('the picture opens full screen and a drag throws it off', async () => {
+    await page.touchscreen.tap(195, 250);
+    await page.locator(byTestId('image-page')).waitFor();
+    await settle(page);
+    await saveScreen(page, 'image_page');
+    await expectNoSeriousA11yViolations(page, 'the picture page');
+    await touchDrag(page, { x: 195, y: 420 }, { x: 195, y: 640 }, 900, 40);
+    await page.locator(byTestId('image-page')).waitFor({ state: 'detached' });
+  });
+
+  await t.test(
+    'the source page opens from the title and a pull on its header closes it',
+    async () => {
+      await page.locator(byTestId('news-title')).first().click();
+      await page.locator(byTestId('source-page')).waitFor();
+      await page.locator('iframe[data-testid="source-web-view"]').waitFor();
+      await settle(page);
+      await saveScreen(page, 'source_page');
+      await expectNoSeriousA11yViolations(page, 'the source page');
+      await touchDrag(page, { x: 195, y: 120 }, { x: 195, y: 260 }, 150);
+      await page.locator(byTestId('source-page')).waitFor({ state: 'detached' });
+    },
+  );
+
+  await t.test('sharing makes a 1080 × 1440 picture of the card', async () => {
+    const [download] = await Promise.all([
+      page.waitForEvent('download', { timeout: 20_000 }),
+      page.getByRole('button', { name: 'Share' }).first().click(),
+    ]);
+    const file = await download.path();
+    const bytes = readFileSync(file);
+    assert.deepEqual(pngSize(bytes), { width: 1080, height: 1440 });
+    writeFileSync(join(screensDir, 'share_card.png'), bytes);
+  });
+
+  await t.test('thirty swipes move thirty cards, into the next feed page', async () => {
+    const seen = new Set<string>([await cardOnScreen(page)]);
+    for (let i = 0; i < 30; i += 1) {
+      const from = await cardOnScreen(page);
+      await swipeUp(page);
+      seen.add(await waitForCardChange(page, from));
+    }
+    assert.equal(seen.size, 31, 'every swipe showed a new card');
+    assert.ok(
+      feedRequests.length >= 2,
+      `the next feed page was asked for (${feedRequests.length})`,
+    );
+  });
+
+  await t.test('the side bar opens by a drag from the left edge and by the menu icon', async () => {
+    await touchDrag(page, { x: 4, y: 420 }, { x: 300, y: 420 }, 250);
+    await page.locator(byTestId('category-grid')).waitFor();
+    await settle(page);
+    await saveScreen(page, 'side_bar');
+    await expectNoSeriousA11yViolations(page, 'the side bar');
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.waitForTimeout(400);
+    assert.ok((await page.locator(byTestId('side-bar')).boundingBox())!.x < -300, 'closed');
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.waitForTimeout(400);
+    assert.equal(Math.round((await page.locator(byTestId('side-bar')).boundingBox())!.x), 0);
+    await page.goBack();
+    await page.waitForTimeout(400);
+    assert.ok((await page.locator(byTestId('side-bar')).boundingBox())!.x < -300, 'back closed it');
+  });
+
+  await t.test('back on the feed asks before leaving the app', async () => {
+    await page.goBack();
+    await page.getByText('Close this app?').waitFor();
+    assert.equal(await page.getByText('Close this app?').count(), 1, 'one question at a time');
+    await page.getByRole('button', { name: 'No', exact: true }).click();
+    await page.getByText('Close this app?').waitFor({ state: 'detached' });
+    await page.locator(byTestId('news-feed-page')).waitFor();
+  });
+
+  await t.test('news added meanwhile come as a bubble that puts them on top', async () => {
+    await addNews('Chennai: A late goal wins the derby');
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    const bubble = page.locator(byTestId('refresh-bubble'));
+    await bubble.waitFor({ timeout: 15_000 });
+    await settle(page);
+    await saveScreen(page, 'refresh_bubble');
+    await bubble.click();
+    await page.getByText('Chennai: A late goal wins the derby').first().waitFor();
+  });
+
+  assert.deepEqual(errors, [], 'no page errors');
+  await context.close();
+});
+
+test('Hindi cards use their typeface, and a small feed ends on its last page', async () => {
+  const context = await screenshotContext(browser);
+  const hindi = await openFeedAs(context, await onboardedGuest('hi'));
+  await settle(hindi);
+  await saveScreen(hindi, 'feed_card_hindi');
+  await expectNoSeriousA11yViolations(hindi, 'a Hindi card');
+  await context.close();
+
+  const small = await screenshotContext(browser);
+  const page = await openFeedAs(
+    small,
+    await onboardedGuest('en', ['automobile', 'environment', 'education', 'health']),
+  );
+  const last = page.locator(byTestId('news-end-page'));
+  // A screen reader's way through the cards: the pager's own "Next card" control.
+  for (let i = 0; i < 200 && !(await last.isVisible()); i += 1) {
+    await page.getByRole('button', { name: 'Next card' }).click();
+    await page.waitForTimeout(330);
+  }
+  await last.waitFor();
+  await settle(page);
+  await saveScreen(page, 'feed_last_page');
+  await expectNoSeriousA11yViolations(page, 'the last page');
+  await small.close();
+});

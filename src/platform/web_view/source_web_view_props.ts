@@ -1,0 +1,8 @@
+export interface SourceWebViewProps {
+  readonly url: string;
+  /** Scripts run only when the item allows them. */
+  readonly javaScriptEnabled: boolean;
+  /** 0…100. */
+  readonly onProgress: (progress: number) => void;
+  readonly onLoadError: (error: Error) => void;
+}

@@ -1,0 +1,2 @@
+/** The phones have no browser gestures to keep away from the side-bar drag. */
+export function useNoBrowserOverscroll(): void {}

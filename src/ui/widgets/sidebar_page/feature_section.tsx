@@ -1,0 +1,47 @@
+import { RouteNames } from '../../../core/navigation/route_names';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { AnimationController } from '../../../core/animation/animation_controller';
+import { FeatureCard } from './feature_card';
+import { useOpenFromSideBar } from './side_bar_routes';
+import {
+  FetchTopTenNewsEvent,
+  FetchTrendingNewsEvent,
+} from '../../../bloc/news_list_bloc/news_list_event';
+
+const topTen = require('../../../../assets/svg/sidebar/topTen.svg') as number;
+const trending = require('../../../../assets/svg/sidebar/trending.svg') as number;
+
+/** "TOP 10" and "TRENDING"; coming back from either closes the side bar at once. */
+export function FeatureSection({
+  controller,
+}: {
+  controller: AnimationController;
+}): React.JSX.Element {
+  const open = useOpenFromSideBar();
+  const openList = (event: FetchTopTenNewsEvent | FetchTrendingNewsEvent) => {
+    void open(RouteNames.newsList, { eventToAdd: event }).then(() => {
+      controller.value = 0;
+    });
+  };
+  return (
+    <View style={styles.row}>
+      <FeatureCard
+        icon={topTen}
+        label="TOP 10"
+        onPress={() => openList(new FetchTopTenNewsEvent())}
+      />
+      <View style={styles.gap} />
+      <FeatureCard
+        icon={trending}
+        label="TRENDING"
+        onPress={() => openList(new FetchTrendingNewsEvent())}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+  gap: { width: 12 },
+});

@@ -34,7 +34,9 @@ cleanup() {
 trap cleanup EXIT INT TERM
 
 if [ -f server/package.json ]; then
-  ZARVO_DB="$data/e2e.sqlite" ZARVO_DATA_DIR="$data" setsid npm --prefix server start >test-results/e2e-server.log 2>&1 &
+  # Exported, so a run can add news through the services' admin command while they run.
+  export ZARVO_DB="$data/e2e.sqlite" ZARVO_DATA_DIR="$data"
+  setsid npm --prefix server start >test-results/e2e-server.log 2>&1 &
   pids+=($!)
   npx tsx scripts/wait_for_services.ts
 fi

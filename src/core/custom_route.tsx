@@ -9,6 +9,7 @@ import { homeSession } from './home_session';
 import { PageControllers } from './page_controllers';
 import { CountrySelectionBloc } from '../bloc/country_selection_bloc/country_selection_bloc';
 import { StateSelectionBloc } from '../bloc/state_selection_bloc/state_selection_bloc';
+import { News } from '../entity/news';
 import { NewsCategory } from '../entity/news_category';
 import { Locator } from '../locator';
 import { CountriesRepository } from '../repository/countries_repository';
@@ -23,7 +24,9 @@ import { SelectLanguagePage } from '../ui/pages/detailsSelection/select_language
 import { SelectYearOfBirthPage } from '../ui/pages/detailsSelection/select_year_of_birth_page';
 import { Home } from '../ui/pages/home';
 import { FetchedNewsListPage } from '../ui/pages/news/fetched_news_list_page';
+import { ImagePage } from '../ui/pages/news/image_page';
 import { NewsFeedPage } from '../ui/pages/news/news_feed_page';
+import { SourceWebPage } from '../ui/pages/news/source_web_page';
 import { SettingsPage } from '../ui/pages/settings/settings_page';
 import { FadePageTransition } from '../ui/transition/fade_page_transition';
 
@@ -78,6 +81,17 @@ const routeTable: Partial<Record<RouteName, RouteBuilder>> = {
       />,
     ),
   [RouteNames.newsFeed]: () => standard(RouteNames.newsFeed, <NewsFeedPage />),
+  [RouteNames.image]: (args) =>
+    FadePageTransition(
+      RouteNames.image,
+      <ImagePage news={args.instance('currentNews', News, true)} />,
+      false,
+    ),
+  [RouteNames.webView]: (args) =>
+    standard(
+      RouteNames.webView,
+      <SourceWebPage news={args.instance('current_news', News, true)} />,
+    ),
   [RouteNames.bookmarkedNews]: () =>
     FadePageTransition(
       RouteNames.bookmarkedNews,

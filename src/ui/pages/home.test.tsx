@@ -2,6 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AuthBloc } from '../../bloc/auth_bloc/auth_bloc';
 import { NewsFeedBloc } from '../../bloc/news_feed_bloc/news_feed_bloc';
 import { FetchLatestFeedEvent } from '../../bloc/news_feed_bloc/news_feed_event';
+import { InitialFetchingState } from '../../bloc/news_feed_bloc/news_feed_state';
+import { PageController } from '../../core/page_controller';
 import { UserDetailsBloc } from '../../bloc/user_details_bloc/user_details_bloc';
 import {
   SelectGenderEvent,
@@ -41,8 +43,12 @@ beforeEach(async () => {
     startNotifications: () => log.push('notifications'),
     signInProviders: Locator.get(AuthProviders),
   };
+  // A feed that records its events and stays in its first state, as the feed page reads it.
   feed = {
     add: (event: unknown) => log.push(`feed ${eventName(event)}`),
+    state: new InitialFetchingState(),
+    subscribe: () => () => undefined,
+    pageController: new PageController(),
   } as unknown as NewsFeedBloc;
   userDetails = new UserDetailsBloc(Locator.get(UserDetailsRepository));
   const add = userDetails.add.bind(userDetails);

@@ -37,6 +37,7 @@ import { AnimationController } from '../../../core/animation/animation_controlle
 import { useAnimationSharedValue } from '../../../core/animation/use_animation';
 import { useBloc } from '../../../core/bloc/react/use_bloc';
 import { useBlocState } from '../../../core/bloc/react/use_bloc_state';
+import { useAppServices } from '../../../core/app_services';
 import { messageDurationMs } from '../../../core/message_presenter';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import { AuthorNameToggleCubit } from '../../../cubit/author_name_toggle_cubit/author_name_toggle_cubit';
@@ -57,8 +58,10 @@ import { useSnackBar } from '../../widgets/core/snack_bar_host';
 import { showExitAlertDialog } from '../../widgets/dialog/exit_alert_dialog';
 import { TapArea } from '../../widgets/core/tap_area';
 import { VerticalPager } from '../../widgets/core/vertical_pager';
+import { CardLinkOpener } from '../../widgets/news/card_link_opener';
 import { NewsOverviewWidget } from '../../widgets/news/news_overview_widget';
 import { RefreshBubble } from '../../widgets/news/refresh_bubble';
+import { useReadAloudPager } from '../../widgets/news/use_read_aloud_pager';
 import { SideBar } from '../../widgets/sidebar_page/side_bar';
 import { FeedPageChanges } from './feed_page_changes';
 import { NewsFeedLastPage } from './news_feed_last_page';
@@ -80,6 +83,7 @@ export function NewsFeedPage(): React.JSX.Element {
   const messages = useSnackBar();
   const dialogs = useDialogs();
   const navigator = useAppNavigator();
+  const services = useAppServices();
   const widthRef = useRef(width);
   widthRef.current = width;
 
@@ -113,7 +117,9 @@ export function NewsFeedPage(): React.JSX.Element {
     else if (!exitAsked.current) {
       // A second back while the question is open does not ask again.
       exitAsked.current = true;
-      void showExitAlertDialog(dialogs, messages).finally(() => (exitAsked.current = false));
+      void showExitAlertDialog(dialogs, messages, services.exitApp).finally(
+        () => (exitAsked.current = false),
+      );
     }
   });
 
@@ -256,6 +262,7 @@ export function NewsFeedPage(): React.JSX.Element {
           </GestureDetector>
         </Animated.View>
         <TopLoadIndicator />
+        <CardLinkOpener />
         <Animated.View style={[styles.sideBar, sideBarStyle]} pointerEvents="box-none">
           <GestureDetector gesture={sideBarDragOnBar}>
             <View style={styles.fill}>
@@ -283,6 +290,7 @@ function FeedPager({
   );
   const state = useBlocState(feed, ready);
   const cards = state instanceof FeedReadyState ? state.newsFeedList : [];
+  const readAloud = useReadAloudPager(feed.pageController, cards);
   const resumes = useRef(new Map<number, () => void>());
   const resumeOf = (index: number) => {
     let action = resumes.current.get(index);
@@ -297,7 +305,10 @@ function FeedPager({
       controller={feed.pageController}
       pageCount={cards.length + 1}
       pageKey={(i) => (i < cards.length ? cards[i]!.newsId : 'last-page')}
-      onPageChanged={(i) => onPageChanged.onPageChanged(i)}
+      onPageChanged={(i) => {
+        onPageChanged.onPageChanged(i);
+        readAloud(i);
+      }}
       renderPage={(i) =>
         i < cards.length ? (
           <NewsOverviewWidget news={cards[i]!} isFirstNews={i === 0} onResume={resumeOf(i)} />

@@ -5,9 +5,9 @@ import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-g
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AnimationController } from '../../../core/animation/animation_controller';
 import { useAnimationValue } from '../../../core/animation/use_animation';
+import { useAppServices } from '../../../core/app_services';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
 import type { News } from '../../../entity/news';
-import { SentrySetup } from '../../../service/sentry';
 import { CustomLinearProgressIndicator } from '../../widgets/core/custom_linear_progress_indicator';
 import { MaterialIcon } from '../../widgets/core/material_icon';
 import { TapArea } from '../../widgets/core/tap_area';
@@ -83,9 +83,13 @@ export function SourceWebPage({ news, onClose }: Props): React.JSX.Element {
     [closeOnce, controller, height],
   );
 
-  const onLoadError = useCallback((error: Error) => {
-    void SentrySetup.reportError(error, error.stack);
-  }, []);
+  const { errors } = useAppServices();
+  const onLoadError = useCallback(
+    (error: Error) => {
+      void errors.reportError(error, error.stack);
+    },
+    [errors],
+  );
 
   const x = useAnimationValue(controller);
   const headerHeight = 0.3 * height + x * (width - 0.3 * height);

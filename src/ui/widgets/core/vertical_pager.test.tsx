@@ -1,8 +1,9 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { PageController } from '../../../core/page_controller';
+import { storyAnnouncement } from '../../../core/story_announcement';
 import { VerticalPager } from './vertical_pager';
 import {
   fingerVelocity,
@@ -58,7 +59,7 @@ describe('release rules', () => {
     expect(pageAfterRelease(start, translation, velocity, height, 10)).toBe(expected);
   });
 
-  it('judges a release the gesture reports without a velocity by the finger\'s own speed', () => {
+  it("judges a release the gesture reports without a velocity by the finger's own speed", () => {
     let track = { y: 0, t: 0, v: 0 };
     for (let i = 1; i <= 6; i += 1) track = fingerVelocity(track, -50 * i, 20 * i);
     expect(track.v).toBeCloseTo(-2500);
@@ -127,5 +128,44 @@ describe('VerticalPager', () => {
     act(() => pager.props.onAccessibilityAction({ nativeEvent: { actionName: 'increment' } }));
     act(() => pager.props.onAccessibilityAction({ nativeEvent: { actionName: 'decrement' } }));
     expect(changes).toEqual([1, 2, 1]);
+  });
+});
+
+describe('screen reader', () => {
+  it('is one adjustable element that says the story shown and offers the card actions', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    const liked: number[] = [];
+    const headlines = ['Rain in Chennai', 'Markets open', 'Cup final'];
+    render(
+      <VerticalPager
+        controller={new PageController()}
+        pageCount={3}
+        renderPage={(i) => <Text>{headlines[i]}</Text>}
+        describePage={(i) => ({
+          announcement: storyAnnouncement(i, 3, headlines[i]!),
+          actions: [{ name: 'like', label: 'Like', run: () => void liked.push(i) }],
+        })}
+      />,
+    );
+    act(() => {
+      screen.getByTestId('vertical-pager').props.onLayout({
+        nativeEvent: { layout: { x: 0, y: 0, width: 400, height } },
+      });
+    });
+    const pager = () => screen.getByTestId('vertical-pager');
+    expect(pager().props.accessibilityRole).toBe('adjustable');
+    expect(pager().props.accessibilityLabel).toBe('Story 1 of 3: Rain in Chennai');
+    expect(pager().props.accessibilityActions.map((a: { name: string }) => a.name)).toEqual([
+      'increment',
+      'decrement',
+      'like',
+    ]);
+    act(() => pager().props.onAccessibilityAction({ nativeEvent: { actionName: 'increment' } }));
+    await waitFor(() =>
+      expect(pager().props.accessibilityLabel).toBe('Story 2 of 3: Markets open'),
+    );
+    expect(announce).toHaveBeenLastCalledWith('Story 2 of 3: Markets open');
+    act(() => pager().props.onAccessibilityAction({ nativeEvent: { actionName: 'like' } }));
+    expect(liked).toEqual([1]);
   });
 });

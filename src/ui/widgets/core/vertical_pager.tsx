@@ -15,8 +15,11 @@ import type {
   PageCurve,
 } from '../../../core/page_controller';
 import {
+  PagerAnnouncer,
   pagerAccessibilityProps,
+  type PagerPageDescription,
   PagerScreenReaderButtons,
+  pageSlideProps,
   useHiddenPage,
 } from './pager_accessibility';
 import {
@@ -38,6 +41,11 @@ export interface VerticalPagerProps {
   /** Pages kept mounted on either side of the one shown. */
   readonly offscreenPageLimit?: number;
   readonly accessibilityLabel?: string;
+  /**
+   * What a screen reader says of a page ("Story 3 of 20: <headline>") and the named actions it
+   * offers there; with it the pager is one adjustable element on the phones.
+   */
+  readonly describePage?: (index: number) => PagerPageDescription | null;
   readonly testID?: string;
 }
 
@@ -62,6 +70,7 @@ export function VerticalPager({
   onPageChanged,
   offscreenPageLimit = 1,
   accessibilityLabel = 'News cards',
+  describePage,
   testID = 'vertical-pager',
 }: VerticalPagerProps): React.JSX.Element {
   const window = useWindowDimensions();
@@ -147,7 +156,7 @@ export function VerticalPager({
           () => runOnJS(done)(),
         );
       }),
-    [moveId, offset, settleIf],
+    [moveId, offset, restPage, settleIf],
   );
 
   useEffect(
@@ -255,13 +264,14 @@ export function VerticalPager({
   const trackStyle = useAnimatedStyle(() => ({ transform: [{ translateY: -offset.value }] }));
 
   const pages = mountedPages(settled, target, pageCount, offscreenPageLimit);
+  const description = pageCount > 0 ? (describePage?.(settled) ?? null) : null;
   return (
     <GestureDetector gesture={pan}>
       <View
         style={styles.viewport}
         onLayout={onLayout}
         testID={testID}
-        {...pagerAccessibilityProps(moves, accessibilityLabel)}
+        {...pagerAccessibilityProps(moves, accessibilityLabel, description)}
       >
         <Animated.View style={[styles.track, trackStyle]}>
           {pages.map((index) => (
@@ -270,6 +280,8 @@ export function VerticalPager({
               top={index * height}
               height={height}
               hidden={index !== settled}
+              index={index}
+              count={pageCount}
               testID={`${testID}-page-${index}`}
             >
               {renderPage(index)}
@@ -277,6 +289,7 @@ export function VerticalPager({
           ))}
         </Animated.View>
         <PagerScreenReaderButtons moves={moves} />
+        <PagerAnnouncer text={description?.announcement ?? null} />
       </View>
     </GestureDetector>
   );
@@ -290,6 +303,8 @@ interface PageProps {
   readonly top: number;
   readonly height: number;
   readonly hidden: boolean;
+  readonly index: number;
+  readonly count: number;
   readonly testID: string;
   readonly children: React.ReactNode;
 }
@@ -299,6 +314,8 @@ const PagerPage = React.memo(function PagerPage({
   top,
   height,
   hidden,
+  index,
+  count,
   testID,
   children,
 }: PageProps): React.JSX.Element {
@@ -307,6 +324,7 @@ const PagerPage = React.memo(function PagerPage({
   return (
     <View
       ref={ref}
+      {...pageSlideProps(index, count)}
       style={[styles.page, { top, height }]}
       testID={testID}
       importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}

@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useRef } from 'react';
 import { AppState, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useAppServices } from '../../../core/app_services';
 import { LinearLoadIndicatorBloc } from '../../../bloc/linear_load_indicator_bloc/linear_load_indicator_bloc';
 import {
   HideLinearLoadIndicatorEvent,
@@ -32,10 +33,12 @@ import {
 } from '../../../cubit/bookmark_cubit/bookmark_state';
 import { ImageFetchError } from '../../../entity/image_status';
 import type { News } from '../../../entity/news';
-import { PreCacheImage } from '../../../service/news_service/pre_cache_image';
 import { useSnackBar } from '../core/snack_bar_host';
 import { TapArea } from '../core/tap_area';
+import { scaleTextSize } from '../../../core/text_scale';
+import { ScaledText, useTextScale } from '../core/scaled_text';
 import { ImageWidget } from './image_widget';
+import { ListenButton } from './listen_button';
 import { useNewsCardRoutes } from './news_card_routes';
 import { NewsColors } from './news_colors';
 import { ReactionContainer, reactionBarHeight } from './reaction_container';
@@ -65,12 +68,13 @@ export const NewsOverviewWidget = React.memo(function NewsOverviewWidget({
   const { width, height } = useWindowDimensions();
   const params = CalculateTitleWidgetParams.calculate(news.language, height, width);
   const routes = useNewsCardRoutes();
+  const { pictures } = useAppServices();
   const resume = useRef(onResume);
   resume.current = onResume;
 
   useEffect(() => {
     if (news.imageStatus instanceof ImageFetchError) {
-      void PreCacheImage.preCacheSingleImage(news, { forceReFetch: true });
+      void pictures.preCacheSingleImage(news, { forceReFetch: true });
     }
     const subscription = AppState.addEventListener('change', (state) => {
       if (state === 'active') resume.current?.();
@@ -85,6 +89,17 @@ export const NewsOverviewWidget = React.memo(function NewsOverviewWidget({
     void routes.openSource(news).then(() => resume.current?.());
   }, [routes, news]);
 
+  // The reader's text scale enlarges the title too; its block keeps its height, so a larger
+  // title gets fewer lines and always stays inside it.
+  const textScale = useTextScale();
+  const titleStyle = scaleTextSize(
+    { ...params.titleStyle, fontSize: params.titleStyle.fontSize ?? 20 },
+    textScale,
+  );
+  const titleLines = Math.max(
+    1,
+    Math.floor((params.titleHeight + 0.5) / (titleStyle.lineHeight ?? titleStyle.fontSize * 1.2)),
+  );
   const blockHeight = Math.max(params.availableHeight, params.neededHeight);
   const spare = params.spareHeight;
   return (
@@ -116,7 +131,10 @@ export const NewsOverviewWidget = React.memo(function NewsOverviewWidget({
         <View style={{ height: 0.3 * spare }} pointerEvents="none" />
         <View style={styles.labelRow} pointerEvents="box-none">
           <CategoryLabel news={news} label={label} />
-          <BookmarkButton news={news} />
+          <View style={styles.labelActions} pointerEvents="box-none">
+            <ListenButton news={news} />
+            <BookmarkButton news={news} />
+          </View>
         </View>
         <View style={styles.textBox}>
           <TapArea
@@ -126,12 +144,9 @@ export const NewsOverviewWidget = React.memo(function NewsOverviewWidget({
             style={[styles.title, { height: params.titleHeight }]}
           >
             <Text
-              style={params.titleStyle}
+              style={titleStyle}
               allowFontScaling={false}
-              numberOfLines={Math.max(
-                1,
-                Math.round(params.titleHeight / (params.titleStyle.lineHeight ?? 1)),
-              )}
+              numberOfLines={titleLines}
               testID="news-title"
             >
               {news.title}
@@ -144,9 +159,9 @@ export const NewsOverviewWidget = React.memo(function NewsOverviewWidget({
             onPress={openSource}
             style={styles.sourceLine}
           >
-            <Text style={styles.sourceText} numberOfLines={1}>
+            <ScaledText style={styles.sourceText} numberOfLines={1}>
               {`Source: ${news.source}`}
-            </Text>
+            </ScaledText>
           </TapArea>
           <PostedLine news={news} />
           <View style={styles.bottomGap} />
@@ -168,9 +183,9 @@ function CategoryLabel({ news, label }: { news: News; label: string | null }): R
   if (!text) return <View />;
   return (
     <View style={styles.category} testID="category-label">
-      <Text style={styles.categoryText} numberOfLines={1}>
+      <ScaledText style={styles.categoryText} numberOfLines={1}>
         {text}
-      </Text>
+      </ScaledText>
     </View>
   );
 }
@@ -220,9 +235,9 @@ function PostedLine({ news }: { news: News }): React.JSX.Element {
       : `Posted on: ${toLocalDateWithMonthName(news.publishedAt)}`;
   return (
     <View style={styles.postedLine}>
-      <Text style={styles.postedText} allowFontScaling={false} numberOfLines={1}>
+      <ScaledText style={styles.postedText} allowFontScaling={false} numberOfLines={1}>
         {text}
-      </Text>
+      </ScaledText>
     </View>
   );
 }
@@ -283,6 +298,7 @@ const styles = StyleSheet.create({
   pictureGradient: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 80 },
   filler: { flex: 1, backgroundColor: NewsColors.black },
   textBlock: { position: 'absolute', left: 0, bottom: reactionBarHeight },
+  labelActions: { flexDirection: 'row', alignItems: 'center' },
   labelRow: {
     height: 44,
     marginHorizontal: 8,

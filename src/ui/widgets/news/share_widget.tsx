@@ -9,7 +9,7 @@ import { toLocalDateWithMonthName } from '../../../core/extensions/local_date_wi
 import { getFontBasedOnLanguage } from '../../../core/font_based_on_language';
 import type { News } from '../../../entity/news';
 import { createCaptureKey } from '../../../platform/view_capture/view_capture';
-import { SentrySetup } from '../../../service/sentry';
+import { useAppServices } from '../../../core/app_services';
 import { ImageWidget } from './image_widget';
 import { WidgetToImage } from './widget_to_image';
 
@@ -40,6 +40,7 @@ async function warmUp(asset: number): Promise<void> {
  */
 export function ShareWidget({ news }: { news: News }): React.JSX.Element {
   const shareBloc = useBloc(ShareBloc);
+  const { errors } = useAppServices();
   const key = useRef(createCaptureKey(shareWidgetWidth, shareWidgetHeight)).current;
   const [pictureSettled, setPictureSettled] = useState(false);
   const onSettled = useCallback(() => setPictureSettled(true), []);
@@ -57,14 +58,14 @@ export function ShareWidget({ news }: { news: News }): React.JSX.Element {
         if (live) shareBloc.add(new ShareNewsEvent(key));
       } catch (error) {
         console.error(error);
-        void SentrySetup.reportError(error, error instanceof Error ? error.stack : undefined);
+        void errors.reportError(error, error instanceof Error ? error.stack : undefined);
       }
     };
     void run();
     return () => {
       live = false;
     };
-  }, [key, pictureSettled, shareBloc]);
+  }, [errors, key, pictureSettled, shareBloc]);
 
   return (
     <WidgetToImage captureKey={key}>

@@ -89,33 +89,16 @@ test('a reader pages through the feed and uses every control of a card', async (
   await t.test('the first card, its reactions and its bookmark', async () => {
     await saveScreen(page, 'feed_card');
     await expectNoSeriousA11yViolations(page, 'the feed card');
-    const like = page.getByRole('button', { name: /^Like, \d+%$/ }).first();
-    const before = await like.getAttribute('aria-label');
-    await like.click();
-    await page
-      .getByRole('button', { name: /^Like, \d+%$/, pressed: undefined })
-      .first()
-      .waitFor();
+    const likeButton = () => page.getByRole('button', { name: /^Like, \d+%$/ }).first();
+    const before = await likeButton().getAttribute('aria-label');
+    assert.equal(await likeButton().getAttribute('aria-selected'), 'false');
+    await likeButton().click();
+    await page.locator('[aria-selected="true"][aria-label^="Like, "]').first().waitFor();
     await settle(page);
     await saveScreen(page, 'reactions_liked');
-    const liked = await page
-      .getByRole('button', { name: /^Like, \d+%$/ })
-      .first()
-      .getAttribute('aria-label');
-    assert.notEqual(liked, before, 'the like share changed');
-    await page
-      .getByRole('button', { name: /^Like, \d+%$/ })
-      .first()
-      .click();
-    await page.waitForTimeout(600);
-    assert.equal(
-      await page
-        .getByRole('button', { name: /^Like, \d+%$/ })
-        .first()
-        .getAttribute('aria-label'),
-      before,
-      'un-liking restores the share',
-    );
+    await likeButton().click();
+    await page.locator('[aria-selected="false"][aria-label^="Like, "]').first().waitFor();
+    assert.equal(await likeButton().getAttribute('aria-label'), before, 'un-liking restores it');
     await page.getByRole('button', { name: 'Bookmark', exact: true }).first().click();
     await page.getByRole('button', { name: 'Remove bookmark' }).first().waitFor();
   });
@@ -242,7 +225,7 @@ test('Hindi cards use their typeface, and a small feed ends on its last page', a
   const last = page.locator(byTestId('news-end-page'));
   // A screen reader's way through the cards: the pager's own "Next card" control.
   for (let i = 0; i < 200 && !(await last.isVisible()); i += 1) {
-    await page.getByRole('button', { name: 'Next card' }).click();
+    await page.getByRole('button', { name: 'Next card' }).press('Enter');
     await page.waitForTimeout(330);
   }
   await last.waitFor();

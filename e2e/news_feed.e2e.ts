@@ -91,13 +91,15 @@ test('a reader pages through the feed and uses every control of a card', async (
     await expectNoSeriousA11yViolations(page, 'the feed card');
     const likeButton = () => page.getByRole('button', { name: /^Like, \d+%$/ }).first();
     const before = await likeButton().getAttribute('aria-label');
-    assert.equal(await likeButton().getAttribute('aria-selected'), 'false');
+    assert.equal(await likeButton().getAttribute('aria-pressed'), 'false');
     await likeButton().click();
-    await page.locator('[aria-selected="true"][aria-label^="Like, "]').first().waitFor();
+    await page.locator('[aria-pressed="true"][aria-label^="Like, "]').first().waitFor();
     await settle(page);
     await saveScreen(page, 'reactions_liked');
     await likeButton().click();
-    await page.locator('[aria-selected="false"][aria-label^="Like, "]').first().waitFor();
+    await page
+      .locator('[aria-pressed="true"][aria-label^="Like, "]')
+      .waitFor({ state: 'detached' });
     assert.equal(await likeButton().getAttribute('aria-label'), before, 'un-liking restores it');
     await page.getByRole('button', { name: 'Bookmark', exact: true }).first().click();
     await page.getByRole('button', { name: 'Remove bookmark' }).first().waitFor();
@@ -223,9 +225,10 @@ test('Hindi cards use their typeface, and a small feed ends on its last page', a
     await onboardedGuest('en', ['automobile', 'environment', 'education', 'health']),
   );
   const last = page.locator(byTestId('news-end-page'));
-  // A screen reader's way through the cards: the pager's own "Next card" control.
+  // The keyboard's way through the cards: the pager region moves on with the arrow keys.
+  await page.locator(byTestId('vertical-pager')).focus();
   for (let i = 0; i < 200 && !(await last.isVisible()); i += 1) {
-    await page.getByRole('button', { name: 'Next card' }).press('Enter');
+    await page.keyboard.press('ArrowDown');
     await page.waitForTimeout(330);
   }
   await last.waitFor();

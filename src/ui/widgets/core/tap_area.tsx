@@ -17,6 +17,8 @@ interface Props {
   readonly accessibilityRole?: AccessibilityRole;
   readonly accessibilityState?: AccessibilityState;
   readonly accessible?: boolean;
+  /** A toggle's state: spoken as selected on the phones, as pressed in the browser. */
+  readonly toggled?: boolean;
   readonly disabled?: boolean;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
@@ -37,13 +39,24 @@ export function TapArea({
   onPress,
   accessibilityRole = 'button',
   accessible = true,
+  toggled,
+  accessibilityState,
   children,
   ...rest
 }: Props): React.JSX.Element {
   const start = useRef<{ x: number; y: number } | null>(null);
+  const toggle =
+    toggled === undefined
+      ? {}
+      : // react-native-web hands ARIA props to the element; the phones read accessibilityState.
+        ({ 'aria-pressed': toggled } as object);
   return (
     <Pressable
       {...rest}
+      {...toggle}
+      accessibilityState={
+        toggled === undefined ? accessibilityState : { ...accessibilityState, selected: toggled }
+      }
       accessible={accessible}
       accessibilityRole={accessible ? accessibilityRole : undefined}
       onPressIn={(event) => {

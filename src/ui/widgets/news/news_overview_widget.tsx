@@ -213,7 +213,7 @@ function BookmarkButton({ news }: { news: News }): React.JSX.Element {
   return (
     <TapArea
       accessibilityLabel={marked ? 'Remove bookmark' : 'Bookmark'}
-      accessibilityState={{ selected: marked }}
+      toggled={marked}
       onPress={() => void cubit.toggleBookmark(news)}
       style={styles.bookmark}
       testID="bookmark-button"

@@ -123,7 +123,7 @@ export function ReactionContainer({ news, isFirstNews }: Props): React.JSX.Eleme
           style={styles.third}
           onPress={onLike}
           accessibilityLabel={`Like, ${likeText}`}
-          accessibilityState={{ selected: news.isLiked }}
+          toggled={news.isLiked}
           testID="like-button"
         >
           <View style={styles.reaction}>
@@ -152,7 +152,7 @@ export function ReactionContainer({ news, isFirstNews }: Props): React.JSX.Eleme
           style={styles.third}
           onPress={onDislike}
           accessibilityLabel={`Dislike, ${dislikeText}`}
-          accessibilityState={{ selected: news.isDisliked }}
+          toggled={news.isDisliked}
           testID="dislike-button"
         >
           <View style={styles.reaction}>

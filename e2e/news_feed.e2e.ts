@@ -79,11 +79,12 @@ test('a reader pages through the feed and uses every control of a card', async (
   const context = await screenshotContext(browser);
   const errors: string[] = [];
   const feedRequests: string[] = [];
-  const page = await openFeedAs(context, await onboardedGuest());
-  page.on('pageerror', (e) => errors.push(e.message));
-  page.on('request', (r) => {
+  context.on('request', (r) => {
     if (r.method() === 'POST' && /\/api\/user\/news\/0$/.test(r.url())) feedRequests.push(r.url());
   });
+  const page = await openFeedAs(context, await onboardedGuest());
+  page.on('pageerror', (e) => errors.push(e.message));
+  const firstPages = feedRequests.length;
   await settle(page);
 
   await t.test('the first card, its reactions and its bookmark', async () => {
@@ -165,8 +166,8 @@ test('a reader pages through the feed and uses every control of a card', async (
     }
     assert.equal(seen.size, 31, 'every swipe showed a new card');
     assert.ok(
-      feedRequests.length >= 2,
-      `the next feed page was asked for (${feedRequests.length})`,
+      feedRequests.length > firstPages,
+      `the next feed page was asked for (${firstPages} at the start, ${feedRequests.length} after)`,
     );
   });
 

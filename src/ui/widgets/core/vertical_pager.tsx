@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -90,8 +90,10 @@ export function VerticalPager({
   // The finger's own speed, for releases the gesture reports without a velocity (the web does
   // now and then).
   const track = useSharedValue({ y: 0, t: 0, v: 0 });
-  const latest = useRef({ settled, onPageChanged, height, pageCount });
-  latest.current = { settled, onPageChanged, height, pageCount };
+  const latest = useRef({ onPageChanged, height, pageCount });
+  latest.current = { onPageChanged, height, pageCount };
+  // The page settled on last; the state above follows it in a deferred render.
+  const settledRef = useRef(settled);
 
   useEffect(() => {
     countValue.value = pageCount;
@@ -99,11 +101,12 @@ export function VerticalPager({
 
   const settle = useCallback(
     (page: number) => {
-      setTarget(null);
       controller.pageChanged(page);
-      if (page === latest.current.settled) return;
-      latest.current.settled = page;
-      setSettled(page);
+      // Mounting the next neighbour is interruptible work: it never holds up a frame.
+      startTransition(() => setTarget(null));
+      if (page === settledRef.current) return;
+      settledRef.current = page;
+      startTransition(() => setSettled(page));
       latest.current.onPageChanged?.(page);
     },
     [controller],
@@ -133,7 +136,7 @@ export function VerticalPager({
       setHeight(h);
       heightValue.value = h;
       cancelAnimation(offset);
-      offset.value = latest.current.settled * h;
+      offset.value = settledRef.current * h;
     },
     [heightValue, offset],
   );
@@ -164,7 +167,7 @@ export function VerticalPager({
       controller.attach({
         currentPage: () => {
           const h = latest.current.height;
-          return h > 0 ? offset.value / h : latest.current.settled;
+          return h > 0 ? offset.value / h : settledRef.current;
         },
         jumpToPage: (page) => {
           const to = clampPage(page, latest.current.pageCount);
@@ -182,12 +185,12 @@ export function VerticalPager({
   const moves = useMemo(
     () => ({
       next: () => {
-        const page = latest.current.settled + 1;
+        const page = settledRef.current + 1;
         if (page < latest.current.pageCount)
           void animateTo(page, { durationMs: 300, curve: 'easeInOut' });
       },
       previous: () => {
-        const page = latest.current.settled - 1;
+        const page = settledRef.current - 1;
         if (page >= 0) void animateTo(page, { durationMs: 300, curve: 'easeInOut' });
       },
     }),

@@ -4,8 +4,6 @@ import { memoryPlatformServices } from '../platform/memory/memory_platform_servi
 import { PageControllers } from './page_controllers';
 
 describe('PageControllers', () => {
-  beforeEach(() => Locator.registry.reset());
-
   it('builds the list, bookmarks and settings controllers from what start-up registered', async () => {
     await main(memoryPlatformServices(), () => {});
     await Locator.initializeUserBasedDependencies('7');

@@ -31,7 +31,6 @@ describe('rootControllers', () => {
 });
 
 it('hands the user-details controller the one auth controller, so a sign-out resets it', async () => {
-  Locator.registry.reset();
   await main(memoryPlatformServices(), () => {});
   const provisions = rootControllers();
   const create = <T>(type: unknown): T => {

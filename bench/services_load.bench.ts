@@ -20,6 +20,9 @@ const REACTION_REQUESTS = Number(process.env.ZARVO_BENCH_REACTION_REQUESTS ?? 10
 // Enough for every process (and each worker's compiler) to settle before the clock starts.
 const WARM_UP_REQUESTS = 6_000;
 const WORKERS = 4;
+// Each phase runs in rounds; the busiest moments of other work on the machine hit some rounds only,
+// so the best round is printed beside the whole.
+const ROUNDS = 3;
 // The readers are spread over a few processes, so the load generator is not what limits (b).
 const CLIENT_PROCESSES = 4;
 
@@ -41,6 +44,37 @@ interface Figures {
   p99: number;
   /** The busiest reader process's share of one core: near 1, the load generator was the limit. */
   clientLoad: number;
+}
+
+interface Round {
+  latencies: number[];
+  seconds: number;
+  failed: number;
+  clientLoad: number;
+}
+
+interface Phase {
+  whole: Figures;
+  best: Figures;
+}
+
+function figuresOf(rounds: Round[]): Figures {
+  const latencies = rounds.flatMap((round) => round.latencies).sort((x, y) => x - y);
+  const seconds = rounds.reduce((sum, round) => sum + round.seconds, 0);
+  return {
+    requests: latencies.length,
+    failed: rounds.reduce((sum, round) => sum + round.failed, 0),
+    seconds,
+    p50: percentile(latencies, 0.5),
+    p99: percentile(latencies, 0.99),
+    clientLoad: Math.max(...rounds.map((round) => round.clientLoad)),
+  };
+}
+
+function phaseOf(rounds: Round[]): Phase {
+  const rate = (round: Round) => round.latencies.length / round.seconds;
+  const best = rounds.reduce((top, round) => (rate(round) > rate(top) ? round : top));
+  return { whole: figuresOf(rounds), best: figuresOf([best]) };
 }
 
 // The services' own driver; typed here by the little this benchmark uses.
@@ -170,23 +204,27 @@ class ReaderProcesses {
   async run(
     kind: 'feed' | 'reactions',
     total: number,
-  ): Promise<Figures & { acknowledged: Acknowledged[] }> {
+  ): Promise<Round & { acknowledged: Acknowledged[] }> {
     const share = Math.ceil(total / this.children.length);
     const started = process.hrtime.bigint();
     const results = await Promise.all(
       this.children.map((child) => this.ask<PhaseResult>(child, { kind, total: share })),
     );
     const seconds = Number(process.hrtime.bigint() - started) / 1e9;
-    const latencies = results.flatMap((result) => result.latencies).sort((x, y) => x - y);
     return {
-      requests: latencies.length,
+      latencies: results.flatMap((result) => result.latencies),
       failed: results.reduce((sum, result) => sum + result.failed, 0),
       seconds,
-      p50: percentile(latencies, 0.5),
-      p99: percentile(latencies, 0.99),
       clientLoad: Math.max(...results.map((result) => result.cpuSeconds)) / seconds,
       acknowledged: results.flatMap((result) => result.acknowledged),
     };
+  }
+
+  async rounds(kind: 'feed' | 'reactions', total: number) {
+    const rounds: (Round & { acknowledged: Acknowledged[] })[] = [];
+    for (let round = 0; round < ROUNDS; round += 1)
+      rounds.push(await this.run(kind, Math.ceil(total / ROUNDS)));
+    return rounds;
   }
 
   stop(): void {
@@ -238,21 +276,24 @@ async function signInReaders(accounts: URL): Promise<Reader[]> {
 async function measure(
   setup: Setup,
   secret: string,
-): Promise<{ feed: Figures; reactions: Figures; lost: number; checked: number }> {
+): Promise<{ feed: Phase; reactions: Phase; lost: number; checked: number }> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zarvo-load-'));
   const { child, urls } = await startServices(setup, dataDir, secret);
   const clients = new ReaderProcesses(CLIENT_PROCESSES);
   try {
     await clients.setup(await signInReaders(urls.accounts as URL), urls);
     await clients.run('feed', WARM_UP_REQUESTS);
-    const feed = await clients.run('feed', FEED_REQUESTS);
-    const reactions = await clients.run('reactions', REACTION_REQUESTS);
+    const feed = await clients.rounds('feed', FEED_REQUESTS);
+    const reactions = await clients.rounds('reactions', REACTION_REQUESTS);
+    // Rounds in order, so a later answer for a reader and item replaces an earlier one.
     const acknowledged = new Map(
-      reactions.acknowledged.map((entry) => [`${entry.userId}:${entry.newsId}`, entry]),
+      reactions
+        .flatMap((round) => round.acknowledged)
+        .map((entry) => [`${entry.userId}:${entry.newsId}`, entry]),
     );
     return {
-      feed,
-      reactions,
+      feed: phaseOf(feed),
+      reactions: phaseOf(reactions),
       lost: await lostWrites(setup, acknowledged),
       checked: acknowledged.size,
     };
@@ -274,13 +315,15 @@ async function createPostgresDatabase(server: string): Promise<string> {
   return url.toString();
 }
 
+const rate = (figures: Figures) => figures.requests / figures.seconds;
+
 function row(label: string, figures: Figures): string {
-  const rate = figures.requests / figures.seconds;
-  return `${label.padEnd(34)} ${rate.toFixed(0).padStart(8)} req/s   p50 ${figures.p50
-    .toFixed(1)
-    .padStart(
-      7,
-    )} ms   p99 ${figures.p99.toFixed(1).padStart(7)} ms   failed ${figures.failed}   readers' busiest process ${(100 * figures.clientLoad).toFixed(0)}% of a core`;
+  const number = (value: number, digits: number) => value.toFixed(digits).padStart(7);
+  return (
+    `${label.padEnd(50)} ${number(rate(figures), 0)} req/s   p50 ${number(figures.p50, 1)} ms` +
+    `   p99 ${number(figures.p99, 1)} ms   failed ${figures.failed}` +
+    `   readers' busiest process ${(100 * figures.clientLoad).toFixed(0)}% of a core`
+  );
 }
 
 async function main(): Promise<void> {
@@ -321,22 +364,31 @@ async function main(): Promise<void> {
   for (const setup of setups) {
     const result = await measure(setup, secret);
     results.push(result);
-    console.log(row(`${setup.name}: feed`, result.feed));
-    console.log(row(`${setup.name}: reactions`, result.reactions));
+    for (const [name, phase] of [
+      ['feed', result.feed],
+      ['reactions', result.reactions],
+    ] as const) {
+      console.log(row(`${setup.name}: ${name}`, phase.whole));
+      console.log(row(`${setup.name}: ${name}, best round`, phase.best));
+    }
     console.log(`${setup.name}: ${result.lost} of ${result.checked} acknowledged reactions lost`);
     console.log(`load average ${load()} after ${setup.name}`);
   }
   fs.rmSync(sqliteDir, { recursive: true, force: true });
   const [a, b] = results;
   if (!a || !b) return;
-  const rate = (figures: Figures) => figures.requests / figures.seconds;
-  console.log(`feed throughput (b)/(a):      ${(rate(b.feed) / rate(a.feed)).toFixed(2)}x`);
-  console.log(
-    `reaction throughput (b)/(a):  ${(rate(b.reactions) / rate(a.reactions)).toFixed(2)}x`,
-  );
-  console.log(`feed p99 (a)/(b):             ${(a.feed.p99 / b.feed.p99).toFixed(2)}x`);
+  const ratio = (x: number, y: number) => `${(x / y).toFixed(2)}x`;
+  for (const which of ['whole', 'best'] as const) {
+    const label = which === 'whole' ? 'all rounds' : 'best rounds';
+    console.log(
+      `${label}: feed throughput (b)/(a) ${ratio(rate(b.feed[which]), rate(a.feed[which]))}, ` +
+        `reaction throughput (b)/(a) ${ratio(rate(b.reactions[which]), rate(a.reactions[which]))}, ` +
+        `feed p99 (a)/(b) ${ratio(a.feed[which].p99, b.feed[which].p99)}`,
+    );
+  }
   const failed = results.some(
-    (result) => result.lost > 0 || result.feed.failed > 0 || result.reactions.failed > 0,
+    (result) =>
+      result.lost > 0 || result.feed.whole.failed > 0 || result.reactions.whole.failed > 0,
   );
   if (failed) {
     console.log('Some requests failed or acknowledged writes are missing from the database.');

@@ -5,7 +5,8 @@ import { MemoryPictureCacheStore } from '../platform/picture_cache/memory_pictur
 import { NodePictureCacheStore } from '../platform/picture_cache/node_picture_cache_store';
 import type { PictureCacheStore } from '../platform/picture_cache/picture_cache_store';
 import { installAccessToken } from '../../test/support/access_token';
-import { deferred, ScriptedServer } from '../../test/support/scripted_server';
+import { loopbackSuite } from '../../test/support/loopback';
+import { deferred } from '../../test/support/scripted_server';
 import { CustomCacheManager } from './custom_cache_manager';
 import { PictureDownloadError } from './picture_cache/picture_fetcher';
 import { PlainHttpFileFetcher } from './picture_cache/plain_http_file_fetcher';
@@ -13,21 +14,12 @@ import { nodeHttpFetch } from '../../test/support/node_http_fetch';
 
 const day = 24 * 60 * 60 * 1000;
 
-let server: ScriptedServer;
+const suite = loopbackSuite();
 let clock: number;
 let folder: string;
 
-beforeAll(async () => {
-  server = await ScriptedServer.start();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
 beforeEach(() => {
-  server.requests.length = 0;
-  server.on((r) => ({ status: 200, body: `picture bytes of ${r.path}` }));
+  suite.server.on((r) => ({ status: 200, body: `picture bytes of ${r.path}` }));
   clock = Date.UTC(2022, 0, 9, 10);
   folder = mkdtempSync(join(tmpdir(), 'picture-cache-'));
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -49,7 +41,7 @@ function manager(
   });
 }
 
-const picture = (n: number): string => `${server.origin}/pictures/${n}.png`;
+const picture = (n: number): string => `${suite.server.origin}/pictures/${n}.png`;
 
 describe('CustomCacheManager', () => {
   it('downloads once and then serves the stored file', async () => {
@@ -58,12 +50,12 @@ describe('CustomCacheManager', () => {
     const second = await cache.getSingleFile(picture(1));
     expect(second.uri).toBe(first.uri);
     expect(first.uri.startsWith('file://')).toBe(true);
-    expect(server.requestsTo('/pictures/1')).toHaveLength(1);
+    expect(suite.server.requestsTo('/pictures/1')).toHaveLength(1);
   });
 
   it('shares one download between concurrent requests for an address', async () => {
     const release = deferred();
-    server.on(async () => {
+    suite.server.on(async () => {
       await release.promise;
       return { body: 'late picture' };
     });
@@ -73,7 +65,7 @@ describe('CustomCacheManager', () => {
     release.resolve();
     const files = await all;
     expect(new Set(files.map((f) => f.uri)).size).toBe(1);
-    expect(server.requestsTo('/pictures/1')).toHaveLength(1);
+    expect(suite.server.requestsTo('/pictures/1')).toHaveLength(1);
   });
 
   it.each([
@@ -84,21 +76,21 @@ describe('CustomCacheManager', () => {
     await cache.getSingleFile(picture(1));
     clock += age;
     await cache.getSingleFile(picture(1));
-    expect(server.requestsTo('/pictures/1')).toHaveLength(downloads);
+    expect(suite.server.requestsTo('/pictures/1')).toHaveLength(downloads);
   });
 
   it('a stale file whose download fails is still served', async () => {
     const cache = manager();
     const first = await cache.getSingleFile(picture(1));
     clock += 30 * day;
-    server.on(() => ({ status: 503, body: '' }));
+    suite.server.on(() => ({ status: 503, body: '' }));
     const again = await cache.getSingleFile(picture(1));
     expect(again.uri).toBe(first.uri);
-    expect(server.requestsTo('/pictures/1')).toHaveLength(2);
+    expect(suite.server.requestsTo('/pictures/1')).toHaveLength(2);
   });
 
   it('a picture never cached still fails when its download fails', async () => {
-    server.on(() => ({ status: 503, body: '' }));
+    suite.server.on(() => ({ status: 503, body: '' }));
     await expect(manager().getSingleFile(picture(9))).rejects.toBeInstanceOf(PictureDownloadError);
   });
 
@@ -125,7 +117,7 @@ describe('CustomCacheManager', () => {
     const first = await cache.getSingleFile(picture(1));
     const second = await cache.downloadFile(picture(1));
     expect(second.uri).not.toBe(first.uri);
-    expect(server.requestsTo('/pictures/1')).toHaveLength(2);
+    expect(suite.server.requestsTo('/pictures/1')).toHaveLength(2);
     await cache.flush();
     expect(readdirSync(folder).filter((n) => n !== 'index.json')).toHaveLength(1);
   });
@@ -136,7 +128,7 @@ describe('CustomCacheManager', () => {
     await before.flush();
     const after = manager();
     expect((await after.getSingleFile(picture(1))).uri).toBe(file.uri);
-    expect(server.requestsTo('/pictures/1')).toHaveLength(1);
+    expect(suite.server.requestsTo('/pictures/1')).toHaveLength(1);
   });
 
   it.each([
@@ -166,7 +158,7 @@ describe('CustomCacheManager', () => {
     } finally {
       installAccessToken(null);
     }
-    const [request] = server.requestsTo('/pictures/1');
+    const [request] = suite.server.requestsTo('/pictures/1');
     expect(request?.headers.authorization).toBeUndefined();
     expect(request?.headers['user-agent'] ?? '').not.toMatch(/^zarvo\//);
   });
@@ -175,7 +167,7 @@ describe('CustomCacheManager', () => {
     ['an error status', () => ({ status: 404, body: 'missing' }) as const, 404],
     ['an empty body', () => ({ status: 200, body: '' }) as const, 200],
   ])('refuses %s and stores nothing', async (_, reply, status) => {
-    server.on(reply);
+    suite.server.on(reply);
     const cache = manager();
     await expect(cache.getSingleFile(picture(1))).rejects.toEqual(
       expect.objectContaining({ name: 'PictureDownloadError', status }),

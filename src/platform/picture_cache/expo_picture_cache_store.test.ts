@@ -2,18 +2,13 @@
 import { CustomCacheManager } from '../../service/custom_cache_manager';
 import { PlainHttpFileFetcher } from '../../service/picture_cache/plain_http_file_fetcher';
 import { nodeHttpFetch } from '../../../test/support/node_http_fetch';
-import { ScriptedServer } from '../../../test/support/scripted_server';
+import { loopbackSuite } from '../../../test/support/loopback';
 import { ExpoPictureCacheStore } from './expo_picture_cache_store';
 
-let server: ScriptedServer;
+const suite = loopbackSuite();
 let run = 0;
 
-beforeAll(async () => {
-  server = await ScriptedServer.start();
-  server.on(() => ({ body: 'picture bytes' }));
-});
-
-afterAll(() => server.close());
+beforeEach(() => suite.server.on(() => ({ body: 'picture bytes' })));
 
 describe('ExpoPictureCacheStore under the cache', () => {
   it('stores pictures as files with an index that a new cache reads back', async () => {
@@ -26,9 +21,9 @@ describe('ExpoPictureCacheStore under the cache', () => {
         maxNrOfCacheObjects: max,
       });
     const first = cache(2);
-    const file = await first.getSingleFile(`${server.origin}/pictures/1.png`);
-    await first.getSingleFile(`${server.origin}/pictures/2.png`);
-    await first.getSingleFile(`${server.origin}/pictures/3.png`);
+    const file = await first.getSingleFile(`${suite.server.origin}/pictures/1.png`);
+    await first.getSingleFile(`${suite.server.origin}/pictures/2.png`);
+    await first.getSingleFile(`${suite.server.origin}/pictures/3.png`);
     await first.flush();
     expect(file.uri).toContain(folder);
     const store = new ExpoPictureCacheStore(folder);
@@ -37,7 +32,7 @@ describe('ExpoPictureCacheStore under the cache', () => {
 
     const reopened = cache(2);
     expect(await reopened.size()).toBe(2);
-    await reopened.getSingleFile(`${server.origin}/pictures/3.png`);
-    expect(server.requestsTo('/pictures/3.png')).toHaveLength(1);
+    await reopened.getSingleFile(`${suite.server.origin}/pictures/3.png`);
+    expect(suite.server.requestsTo('/pictures/3.png')).toHaveLength(1);
   });
 });

@@ -3,25 +3,16 @@ import { News } from '../../entity/news';
 import { MemoryPictureCacheStore } from '../../platform/picture_cache/memory_picture_cache_store';
 import { ids, newsJson } from '../../../test/support/news_json';
 import { nodeHttpFetch } from '../../../test/support/node_http_fetch';
-import { ScriptedServer } from '../../../test/support/scripted_server';
+import { loopbackSuite } from '../../../test/support/loopback';
 import { CustomCacheManager } from '../custom_cache_manager';
 import { PlainHttpFileFetcher } from '../picture_cache/plain_http_file_fetcher';
 import { PreCacheImage } from './pre_cache_image';
 
-let server: ScriptedServer;
+const suite = loopbackSuite();
 let preCache: PreCacheImage;
 
-beforeAll(async () => {
-  server = await ScriptedServer.start();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
 beforeEach(() => {
-  server.requests.length = 0;
-  server.on(() => ({ body: 'picture' }));
+  suite.server.on(() => ({ body: 'picture' }));
   preCache = new PreCacheImage(
     new CustomCacheManager({
       store: new MemoryPictureCacheStore(),
@@ -32,12 +23,14 @@ beforeEach(() => {
 });
 
 function feed(length: number): News[] {
-  return ids(0, length - 1).map((id) => News.fromJson(newsJson(id, server.origin), true));
+  return ids(0, length - 1).map((id) => News.fromJson(newsJson(id, suite.server.origin), true));
 }
 
 /** Pictures downloaded, in order, as item positions. */
 function fetchedOrder(): number[] {
-  return server.requestsTo('/pictures/').map((r) => Number(/\/pictures\/(\d+)/.exec(r.path)?.[1]));
+  return suite.server
+    .requestsTo('/pictures/')
+    .map((r) => Number(/\/pictures\/(\d+)/.exec(r.path)?.[1]));
 }
 
 describe('PreCacheImage windows', () => {
@@ -71,7 +64,7 @@ describe('PreCacheImage windows', () => {
   it('fetches one picture of a window at a time', async () => {
     let inFlight = 0;
     let most = 0;
-    server.on(async () => {
+    suite.server.on(async () => {
       inFlight += 1;
       most = Math.max(most, inFlight);
       await new Promise((r) => setTimeout(r, 5));
@@ -105,11 +98,11 @@ describe('PreCacheImage picture status', () => {
   });
 
   it('leaves a failed download in error, answers false, and lets a later call retry', async () => {
-    server.on(() => ({ status: 503, body: 'down' }));
+    suite.server.on(() => ({ status: 503, body: 'down' }));
     const [news] = feed(1);
     expect(await preCache.preCacheSingleImage(news!)).toBe(false);
     expect(news!.imageStatus).toBeInstanceOf(ImageFetchError);
-    server.on(() => ({ body: 'picture' }));
+    suite.server.on(() => ({ body: 'picture' }));
     expect(await preCache.preCacheSingleImage(news!, { forceReFetch: true })).toBe(true);
     expect(news!.imageStatus).toBeInstanceOf(ImageFetched);
   });

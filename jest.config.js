@@ -1,6 +1,24 @@
+const expoPreset = require('jest-expo/jest-preset');
+
+// The preset's own Babel set-up, plus turning dynamic imports into requires (see the plugin).
+const [babelJest, babelOptions] = expoPreset.transform['\\.[jt]sx?$'];
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  transform: {
+    ...expoPreset.transform,
+    '\\.[jt]sx?$': [
+      babelJest,
+      {
+        ...babelOptions,
+        plugins: [
+          ...(babelOptions.plugins ?? []),
+          require.resolve('./test/setup/dynamic_import_to_require.js'),
+        ],
+      },
+    ],
+  },
   roots: ['<rootDir>/src', '<rootDir>/test'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   setupFiles: ['<rootDir>/test/setup/jest.setup.js'],

@@ -61,16 +61,29 @@ function exportWeb(projectDir: string, out: string): void {
   if (run.status !== 0) throw new Error(`Web export of ${projectDir} failed:\n${run.stderr}`);
 }
 
-function bundleSizes(dist: string): { raw: number; gzip: number } {
+interface Sizes {
+  readonly raw: number;
+  readonly gzip: number;
+}
+
+/** Raw and gzip bytes of the scripts index.html loads at start, and of every script built. */
+function bundleSizes(dist: string): { initial: Sizes; all: Sizes } {
   const dir = join(dist, '_expo', 'static', 'js', 'web');
-  let raw = 0;
-  let gzip = 0;
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const initial = { raw: 0, gzip: 0 };
+  const all = { raw: 0, gzip: 0 };
   for (const file of readdirSync(dir).filter((f) => f.endsWith('.js'))) {
     const bytes = readFileSync(join(dir, file));
-    raw += statSync(join(dir, file)).size;
-    gzip += gzipSync(bytes, { level: 9 }).length;
+    const raw = statSync(join(dir, file)).size;
+    const gzip = gzipSync(bytes, { level: 9 }).length;
+    all.raw += raw;
+    all.gzip += gzip;
+    if (html.includes(file)) {
+      initial.raw += raw;
+      initial.gzip += gzip;
+    }
   }
-  return { raw, gzip };
+  return { initial, all };
 }
 
 async function firstScreenMs(browser: Browser, app: App): Promise<number> {
@@ -139,10 +152,11 @@ async function main(): Promise<void> {
     }
     console.log(`First usable screen at ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}:`);
     for (const app of [ours, blank]) {
-      const { raw, gzip } = bundleSizes(app.dist);
+      const { initial, all } = bundleSizes(app.dist);
       console.log(
         `  ${app.name.padEnd(24)} ${median(times.get(app)!).toFixed(0).padStart(6)} ms` +
-          `   bundle ${kb(raw)} raw, ${kb(gzip)} gzip`,
+          `   scripts at start ${kb(initial.raw)} raw, ${kb(initial.gzip)} gzip;` +
+          ` all ${kb(all.raw)} raw, ${kb(all.gzip)} gzip`,
       );
     }
     const ratio = median(times.get(ours)!) / median(times.get(blank)!);

@@ -18,19 +18,36 @@ import { SelectCountryPage } from '../ui/pages/detailsSelection/select_country_p
 import { SelectNewsCategoryPage } from '../ui/pages/detailsSelection/select_news_category_page';
 import { SelectStatePage } from '../ui/pages/detailsSelection/select_state_page';
 import { AuthPage } from '../ui/pages/auth_page';
-import { BookmarksPage } from '../ui/pages/bookmarks_page';
 import { GetDetailsPage } from '../ui/pages/detailsSelection/get_details_page';
 import { SelectLanguagePage } from '../ui/pages/detailsSelection/select_language_page';
 import { SelectYearOfBirthPage } from '../ui/pages/detailsSelection/select_year_of_birth_page';
 import { Home } from '../ui/pages/home';
-import { FetchedNewsListPage } from '../ui/pages/news/fetched_news_list_page';
-import { ImagePage } from '../ui/pages/news/image_page';
-import { NewsFeedPage } from '../ui/pages/news/news_feed_page';
-import { SourceWebPage } from '../ui/pages/news/source_web_page';
-import { SettingsPage } from '../ui/pages/settings/settings_page';
 import { FadePageTransition } from '../ui/transition/fade_page_transition';
 
 type RouteBuilder = (args: RouteArgumentReader) => PageRoute;
+
+// The feed, list, bookmarks and settings pages (with the pager, animation and icon libraries
+// they bring) load after the first screen, so a new reader's sign-in page is not kept waiting.
+const BookmarksPage = React.lazy(() =>
+  import('../ui/pages/bookmarks_page').then((m) => ({ default: m.BookmarksPage })),
+);
+const FetchedNewsListPage = React.lazy(() =>
+  import('../ui/pages/news/fetched_news_list_page').then((m) => ({
+    default: m.FetchedNewsListPage,
+  })),
+);
+const SettingsPage = React.lazy(() =>
+  import('../ui/pages/settings/settings_page').then((m) => ({ default: m.SettingsPage })),
+);
+const ImagePage = React.lazy(() =>
+  import('../ui/pages/news/image_page').then((m) => ({ default: m.ImagePage })),
+);
+const SourceWebPage = React.lazy(() =>
+  import('../ui/pages/news/source_web_page').then((m) => ({ default: m.SourceWebPage })),
+);
+const NewsFeedPage = React.lazy(() =>
+  import('../ui/pages/news/news_feed_page').then((m) => ({ default: m.NewsFeedPage })),
+);
 
 function standard(name: string, page: React.ReactElement): PageRoute {
   return { name, transition: 'standard', opaque: true, page };

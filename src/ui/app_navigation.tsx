@@ -3,7 +3,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import React, { useEffect, useMemo } from 'react';
+import React, { Suspense, useEffect, useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { AppColors } from '../core/app_colors';
 import { CustomRoute } from '../core/custom_route';
@@ -71,7 +71,9 @@ function RouteScreen({
     built.transition === 'fade' && fadesItself ? <FadeIn>{built.page}</FadeIn> : built.page;
   return (
     <RouteRequestContext.Provider value={requestId}>
-      <View style={[styles.fill, !built.opaque && styles.transparent]}>{page}</View>
+      <View style={[styles.fill, !built.opaque && styles.transparent]}>
+        <Suspense fallback={null}>{page}</Suspense>
+      </View>
     </RouteRequestContext.Provider>
   );
 }

@@ -97,7 +97,7 @@ describe('Home', () => {
     ['a new guest', success(reader({ isNewUser: true, isGuestUser: true })), 'language-page'],
   ])('with %s shows %3$s', async (_case, answer, page) => {
     await showHome(async () => answer as Result<CurrentUser>);
-    expect(screen.getByTestId(page)).toBeTruthy();
+    expect(await screen.findByTestId(page)).toBeTruthy();
   });
 
   it('starts a returning reader: boxes first, then notifications, the feed in their language and the details', async () => {
@@ -143,7 +143,7 @@ describe('Home', () => {
     await act(async () => userDetails.add(new SelectGenderEvent('Female')));
     expect(screen.getByTestId('gender-page')).toBeTruthy();
     await act(async () => userDetails.add(new SetCurrentUserAsExistingUser()));
-    expect(screen.getByTestId('news-feed-page')).toBeTruthy();
+    expect(await screen.findByTestId('news-feed-page')).toBeTruthy();
   });
 
   it('retries the session check from the error page', async () => {
@@ -156,7 +156,7 @@ describe('Home', () => {
     );
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' })));
     expect(auth.checks()).toBe(2);
-    expect(screen.getByTestId('news-feed-page')).toBeTruthy();
+    expect(await screen.findByTestId('news-feed-page')).toBeTruthy();
   });
 
   it('opens the force-update dialog over the splash logo', async () => {

@@ -1,4 +1,4 @@
-import React, { useCallback, useRef } from 'react';
+import React, { Suspense, useCallback, useRef } from 'react';
 import { NewsFeedBloc } from '../../bloc/news_feed_bloc/news_feed_bloc';
 import { FetchLatestFeedEvent } from '../../bloc/news_feed_bloc/news_feed_event';
 import { UserDetailsBloc } from '../../bloc/user_details_bloc/user_details_bloc';
@@ -12,12 +12,22 @@ import { useBlocState } from '../../core/bloc/react/use_bloc_state';
 import type { CurrentUser } from '../../entity/current_user';
 import { GetDetailsPage } from './detailsSelection/get_details_page';
 import { SelectLanguagePage } from './detailsSelection/select_language_page';
-import { NewsFeedPage } from './news/news_feed_page';
 import { SplashScreen } from './splash_screen';
+
+// Loaded after the first screen; see the route table.
+const NewsFeedPage = React.lazy(() =>
+  import('./news/news_feed_page').then((m) => ({ default: m.NewsFeedPage })),
+);
 
 /** The page for a reader: the feed, or where their onboarding starts. */
 function pageFor(user: CurrentUser): React.JSX.Element {
-  if (user.isNewUser !== true) return <NewsFeedPage />;
+  if (user.isNewUser !== true) {
+    return (
+      <Suspense fallback={<SplashScreen />}>
+        <NewsFeedPage />
+      </Suspense>
+    );
+  }
   if (user.isGuestUser) return <SelectLanguagePage />;
   return <GetDetailsPage />;
 }

@@ -1,0 +1,21 @@
+// Jest runs without ES module support, so `import('x')` becomes a promise of `require('x')`:
+// lazily loaded pages stay lazy (they still resolve a tick later) under test.
+module.exports = function dynamicImportToRequire({ types: t }) {
+  return {
+    name: 'dynamic-import-to-require',
+    visitor: {
+      CallExpression(path) {
+        if (path.node.callee.type !== 'Import') return;
+        const required = t.callExpression(t.identifier('require'), path.node.arguments);
+        const thunk = t.arrowFunctionExpression([], required);
+        const resolved = t.callExpression(
+          t.memberExpression(t.identifier('Promise'), t.identifier('resolve')),
+          [],
+        );
+        path.replaceWith(
+          t.callExpression(t.memberExpression(resolved, t.identifier('then')), [thunk]),
+        );
+      },
+    },
+  };
+};

@@ -305,7 +305,12 @@ export class Locator {
     );
     r.registerLazySingleton(
       UserDetailsRepository,
-      () => new UserDetailsRepository(Locator.get(RemoteUserDetailsAPI), errors()),
+      () =>
+        new UserDetailsRepository(
+          Locator.get(RemoteUserDetailsAPI),
+          errors(),
+          new LocalOfflineReader(Locator.get(PlatformTokens.secureStore)),
+        ),
     );
     r.registerLazySingleton(
       NotificationRepository,

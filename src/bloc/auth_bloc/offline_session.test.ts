@@ -10,6 +10,8 @@ import { NodeByteFiles } from '../../platform/byte_files/node_byte_files';
 import { MemoryNetworkStatus } from '../../platform/network_status/memory_network_status';
 import { MemorySecureStore } from '../../platform/secure_store/memory_secure_store';
 import { AuthRepository } from '../../repository/auth_repository';
+import { UserDetailsRepository } from '../../repository/user_details_repository';
+import { RemoteUserDetailsAPI } from '../../data_source/remote_data_source/api/remote_user_details_api';
 import { loopbackSuite } from '../../../test/support/loopback';
 import { AuthBloc } from './auth_bloc';
 import { SignOutEvent } from './auth_event';
@@ -130,6 +132,33 @@ describe('a start without network', () => {
     network.set(true);
     await bloc.settled();
     expect(bloc.state).toBeInstanceOf(SignInFailureState);
+  });
+
+  it('opens as a reader who finished onboarding in the last session, with the choices made', async () => {
+    await signedInOnce({ onboard: false, language: null });
+    const details = new UserDetailsRepository(
+      new RemoteUserDetailsAPI(suite.network.http, suite.network.userDetails),
+      suite.network.errors,
+      new LocalOfflineReader(secureStore),
+    );
+    suite.server.on(() => ({ body: { success: true } }));
+    const uploaded = await details.uploadUserDetailsToServer({
+      gender: 1,
+      ageCategory: 1990,
+      language: 'ta',
+      country: 'IN',
+      interests: ['sports'],
+      states: ['TN'],
+    });
+    expect(uploaded.ok).toBe(true);
+    servicesOutOfReach();
+    network.set(false);
+    const bloc = await start();
+    expect(bloc.state).toBeInstanceOf(OfflineSignInState);
+    const reader = (bloc.state as OfflineSignInState).currentUser;
+    expect(reader.isNewUser).toBe(false);
+    expect(reader.preferredNewsLanguage).toBe('தமிழ்');
+    expect(reader.newsPreference.map((c) => c.code)).toEqual(['sports']);
   });
 
   it.each([

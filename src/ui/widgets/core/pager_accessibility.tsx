@@ -37,7 +37,12 @@ export function pagerAccessibilityProps(
 }
 
 /** Says each new page's announcement once, without moving the screen reader's focus. */
-export function PagerAnnouncer({ text }: { readonly text: string | null }): React.ReactNode {
+export function PagerAnnouncer({
+  text,
+}: {
+  readonly text: string | null;
+  readonly testID?: string;
+}): React.ReactNode {
   useEffect(() => {
     if (text) AccessibilityInfo.announceForAccessibility(text);
   }, [text]);

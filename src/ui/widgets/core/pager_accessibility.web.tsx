@@ -34,12 +34,18 @@ export function pagerAccessibilityProps(
 }
 
 /** A polite live region saying which story is shown; it speaks each change once. */
-export function PagerAnnouncer({ text }: { readonly text: string | null }): React.JSX.Element {
+export function PagerAnnouncer({
+  text,
+  testID = 'pager-live-region',
+}: {
+  readonly text: string | null;
+  readonly testID?: string;
+}): React.JSX.Element {
   return (
     <Text
       style={styles.hidden}
       {...({ 'aria-live': 'polite', 'aria-atomic': 'true', role: 'status' } as object)}
-      testID="pager-live-region"
+      testID={testID}
     >
       {text ?? ''}
     </Text>

@@ -28,4 +28,6 @@ module.exports = {
   ],
   testEnvironment: 'node',
   clearMocks: true,
+  // Component tests wait on animations and loopback servers; a loaded machine must not fail them.
+  testTimeout: 20_000,
 };

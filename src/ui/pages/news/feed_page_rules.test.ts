@@ -14,6 +14,7 @@ import { makeNews } from '../../../../test/support/card_world';
 import { FeedPageChanges } from './feed_page_changes';
 import { bubbleDragTravel, bubbleRelease } from './refresh_bubble_release';
 import { SideBarDrag } from './side_bar_drag';
+import { categoryGridHeight } from '../../widgets/sidebar_page/category_grid_height';
 
 function feedOf(cards: number, state?: NewsFeedState) {
   const events: NewsFeedEvent[] = [];
@@ -143,5 +144,15 @@ describe('refresh bubble releases', () => {
 
   it('80 pixels down puts the vertical controller at about 0.86', () => {
     expect(0.5 + 80 / bubbleDragTravel).toBeCloseTo(0.86, 2);
+  });
+});
+
+describe('side-bar category grid', () => {
+  it.each([
+    [10, 360, 581.333333],
+    [12, 390, 4 * (390 / 3 / 0.9) + 4 * 12],
+    [1, 390, 390 / 3 / 0.9 + 12],
+  ])('%i categories on a %i-wide screen', (count, width, height) => {
+    expect(categoryGridHeight(count, width)).toBeCloseTo(height, 6);
   });
 });

@@ -20,6 +20,7 @@ import {
   type PagerPageDescription,
   PagerScreenReaderButtons,
   pageSlideProps,
+  useCompositorLayer,
   useHiddenPage,
 } from './pager_accessibility';
 import {
@@ -264,6 +265,8 @@ export function VerticalPager({
     ],
   );
 
+  const trackRef = useRef<View>(null);
+  useCompositorLayer(trackRef);
   const trackStyle = useAnimatedStyle(() => ({ transform: [{ translateY: -offset.value }] }));
 
   const pages = mountedPages(settled, target, pageCount, offscreenPageLimit);
@@ -276,7 +279,7 @@ export function VerticalPager({
         testID={testID}
         {...pagerAccessibilityProps(moves, accessibilityLabel, description)}
       >
-        <Animated.View style={[styles.track, trackStyle]}>
+        <Animated.View ref={trackRef} style={[styles.track, trackStyle]}>
           {pages.map((index) => (
             <PagerPage
               key={pageKey(index)}

@@ -225,14 +225,20 @@ test('Hindi cards use their typeface, and a small feed ends on its last page', a
     small,
     await onboardedGuest('en', ['automobile', 'environment', 'education', 'health']),
   );
-  const last = page.locator(byTestId('news-end-page'));
+  // The end page is on screen once its top sits under the app bar (it is mounted a card early).
+  const endOnScreen = () =>
+    page.evaluate(() => {
+      const end = document.querySelector('[data-testid="news-end-page"]');
+      const top = end?.getBoundingClientRect().top;
+      return top !== undefined && top >= 0 && top < 100;
+    });
   // The keyboard's way through the cards: the pager region moves on with the arrow keys.
   await page.locator(byTestId('vertical-pager')).focus();
-  for (let i = 0; i < 200 && !(await last.isVisible()); i += 1) {
+  for (let i = 0; i < 200 && !(await endOnScreen()); i += 1) {
     await page.keyboard.press('ArrowDown');
     await page.waitForTimeout(330);
   }
-  await last.waitFor();
+  assert.ok(await endOnScreen(), 'the feed ended on its last page');
   await settle(page);
   await saveScreen(page, 'feed_last_page');
   await expectNoSeriousA11yViolations(page, 'the last page');

@@ -23,31 +23,19 @@ import { SelectLanguagePage } from '../ui/pages/detailsSelection/select_language
 import { SelectYearOfBirthPage } from '../ui/pages/detailsSelection/select_year_of_birth_page';
 import { Home } from '../ui/pages/home';
 import { FadePageTransition } from '../ui/transition/fade_page_transition';
+import { signedInPage } from '../ui/pages/load_signed_in_pages';
 
 type RouteBuilder = (args: RouteArgumentReader) => PageRoute;
 
-// The feed, list, bookmarks and settings pages (with the pager, animation and icon libraries
-// they bring) load after the first screen, so a new reader's sign-in page is not kept waiting.
-const BookmarksPage = React.lazy(() =>
-  import('../ui/pages/bookmarks_page').then((m) => ({ default: m.BookmarksPage })),
-);
-const FetchedNewsListPage = React.lazy(() =>
-  import('../ui/pages/news/fetched_news_list_page').then((m) => ({
-    default: m.FetchedNewsListPage,
-  })),
-);
-const SettingsPage = React.lazy(() =>
-  import('../ui/pages/settings/settings_page').then((m) => ({ default: m.SettingsPage })),
-);
-const ImagePage = React.lazy(() =>
-  import('../ui/pages/news/image_page').then((m) => ({ default: m.ImagePage })),
-);
-const SourceWebPage = React.lazy(() =>
-  import('../ui/pages/news/source_web_page').then((m) => ({ default: m.SourceWebPage })),
-);
-const NewsFeedPage = React.lazy(() =>
-  import('../ui/pages/news/news_feed_page').then((m) => ({ default: m.NewsFeedPage })),
-);
+// The feed, list, bookmarks, settings, picture and source pages (with the pager, animation and
+// icon libraries they bring) load after the first screen, so a new reader's sign-in page is not
+// kept waiting. A new page of that kind goes into ui/pages/signed_in_pages and comes in here.
+const BookmarksPage = signedInPage('BookmarksPage');
+const FetchedNewsListPage = signedInPage('FetchedNewsListPage');
+const SettingsPage = signedInPage('SettingsPage');
+const ImagePage = signedInPage('ImagePage');
+const SourceWebPage = signedInPage('SourceWebPage');
+const NewsFeedPage = signedInPage('NewsFeedPage');
 
 function standard(name: string, page: React.ReactElement): PageRoute {
   return { name, transition: 'standard', opaque: true, page };

@@ -12,12 +12,11 @@ import { useBlocState } from '../../core/bloc/react/use_bloc_state';
 import type { CurrentUser } from '../../entity/current_user';
 import { GetDetailsPage } from './detailsSelection/get_details_page';
 import { SelectLanguagePage } from './detailsSelection/select_language_page';
+import { signedInPage } from './load_signed_in_pages';
 import { SplashScreen } from './splash_screen';
 
 // Loaded after the first screen; see the route table.
-const NewsFeedPage = React.lazy(() =>
-  import('./news/news_feed_page').then((m) => ({ default: m.NewsFeedPage })),
-);
+const NewsFeedPage = signedInPage('NewsFeedPage');
 
 /** The page for a reader: the feed, or where their onboarding starts. */
 function pageFor(user: CurrentUser): React.JSX.Element {

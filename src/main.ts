@@ -40,12 +40,12 @@ export async function main(
   await Locator.installHydratedStorage(await platform.directories.temporary(), platform.byteFiles);
   Blocs.observer = new AppBlocObserver(Locator.get(SentrySetup));
 
-  // The screen: portrait only, black system bars.
-  // The card a link started the app with, read before any notification response is.
+  // How the app was opened: the card a link started it with, read before any notification
+  // response is; and the web build's own files for a start without network (not waited for).
   await Locator.get(LaunchLink).capture(platform.appLinks);
-  // The web build keeps its own files for a start without network; not waited for.
   void platform.installOfflineShell();
 
+  // The screen: portrait only, black system bars.
   await Behaviour.init(platform.systemChrome);
 
   // Error tracking, which starts the UI inside its error guard.

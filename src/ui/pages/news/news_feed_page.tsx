@@ -61,6 +61,8 @@ import { VerticalPager } from '../../widgets/core/vertical_pager';
 import { CardLinkOpener } from '../../widgets/news/card_link_opener';
 import { NewsOverviewWidget } from '../../widgets/news/news_overview_widget';
 import { RefreshBubble } from '../../widgets/news/refresh_bubble';
+import { OfflineBar } from '../../widgets/news/offline_bar';
+import { useCardScreenReader } from '../../widgets/news/use_card_screen_reader';
 import { useReadAloudPager } from '../../widgets/news/use_read_aloud_pager';
 import { SideBar } from '../../widgets/sidebar_page/side_bar';
 import { FeedPageChanges } from './feed_page_changes';
@@ -258,6 +260,7 @@ export function NewsFeedPage(): React.JSX.Element {
                 <FeedPager onPageChanged={pageChanges} language={language} />
               </TapArea>
               <BubbleArea />
+              <OfflineBar />
             </View>
           </GestureDetector>
         </Animated.View>
@@ -291,6 +294,7 @@ function FeedPager({
   const state = useBlocState(feed, ready);
   const cards = state instanceof FeedReadyState ? state.newsFeedList : [];
   const readAloud = useReadAloudPager(feed.pageController, cards);
+  const describeCard = useCardScreenReader(cards);
   const resumes = useRef(new Map<number, () => void>());
   const resumeOf = (index: number) => {
     let action = resumes.current.get(index);
@@ -309,6 +313,7 @@ function FeedPager({
         onPageChanged.onPageChanged(i);
         readAloud(i);
       }}
+      describePage={(i) => (i < cards.length ? describeCard(i) : null)}
       renderPage={(i) =>
         i < cards.length ? (
           <NewsOverviewWidget news={cards[i]!} isFirstNews={i === 0} onResume={resumeOf(i)} />

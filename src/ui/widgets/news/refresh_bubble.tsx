@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { PagerAnnouncer } from '../core/pager_accessibility';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { NewsFeedBloc } from '../../../bloc/news_feed_bloc/news_feed_bloc';
 import { DisplayLatestFeedEvent } from '../../../bloc/news_feed_bloc/news_feed_event';
@@ -130,6 +131,11 @@ export function RefreshBubble({ state }: { state: ShowRefreshBubbleState }): Rea
           </Text>
         </View>
       </GestureDetector>
+      {/* Said once, politely, when the bubble appears; the bubble is new for each count. */}
+      <PagerAnnouncer
+        text={`${state.freshNews.length} new cards`}
+        testID="refresh-bubble-live-region"
+      />
     </View>
   );
 }

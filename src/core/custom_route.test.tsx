@@ -1,5 +1,6 @@
 import { News } from '../entity/news';
 import { newsJson } from '../../test/support/news_json';
+import { startRegistry } from '../../test/support/view_harness';
 import { CustomRoute } from './custom_route';
 import { readFetchedNewsListArguments } from './navigation/fetched_news_list_arguments';
 import { RouteArgumentError } from './navigation/route_argument_error';
@@ -81,6 +82,9 @@ describe('"fetched_news_list_page" arguments', () => {
 });
 
 describe('CustomRoute.generateRoute', () => {
+  // Some rows read start-up values (the settings page's version line) as they build.
+  beforeAll(startRegistry);
+
   it.each([
     [RouteNames.home, 'standard'],
     [RouteNames.auth, 'standard'],
@@ -88,9 +92,45 @@ describe('CustomRoute.generateRoute', () => {
     [RouteNames.newsFeed, 'standard'],
     [RouteNames.yearOfBirth, 'fade'],
     [RouteNames.language, 'fade'],
+    [RouteNames.country, 'fade'],
+    [RouteNames.newsCategorySelection, 'fade'],
+    [RouteNames.bookmarkedNews, 'fade'],
+    [RouteNames.settings, 'fade'],
+    [RouteNames.fetchedNewsList, 'fade'],
   ] as const)('"%s" comes in with the %s transition, opaque', (name, transition) => {
     const route = CustomRoute.generateRoute({ name });
     expect(route).toMatchObject({ name, transition, opaque: true });
+  });
+
+  it('"image_page_route" fades in without hiding the card page below it', () => {
+    const route = CustomRoute.generateRoute({
+      name: RouteNames.image,
+      arguments: { currentNews: news(1) },
+    });
+    expect(route).toMatchObject({ transition: 'fade', opaque: false });
+  });
+
+  it.each([
+    ['without arguments', undefined, false],
+    ['from the settings', { fromSettingsPage: true }, true],
+  ])(
+    '"country_page_route" %s opens the country page with fromSettingsPage %p',
+    (_c, args, flag) => {
+      const route = CustomRoute.generateRoute({ name: RouteNames.country, arguments: args });
+      // The page sits under its page-scoped controller.
+      const page = (route.page.props as { children: React.ReactElement }).children;
+      expect((page.props as { fromSettingsPage: boolean }).fromSettingsPage).toBe(flag);
+    },
+  );
+
+  it.each([
+    [RouteNames.country, { fromSettingsPage: 'yes' }],
+    [RouteNames.state, { fromSettingsPage: 1 }],
+    [RouteNames.state, { selectedCountry: true }],
+    [RouteNames.newsCategorySelection, { userPreferredCategories: ['sports'] }],
+    [RouteNames.webView, {}],
+  ])('"%s" with %p fails the route build', (name, args) => {
+    expect(() => CustomRoute.generateRoute({ name, arguments: args })).toThrow(RouteArgumentError);
   });
 
   it('fails clearly for a route the table does not hold', () => {

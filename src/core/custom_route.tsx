@@ -7,6 +7,7 @@ import type { RouteSettings } from './navigation/route_settings';
 import { readFetchedNewsListArguments } from './navigation/fetched_news_list_arguments';
 import { homeSession } from './home_session';
 import { PageControllers } from './page_controllers';
+import { NewsListEvent } from '../bloc/news_list_bloc/news_list_event';
 import { CountrySelectionBloc } from '../bloc/country_selection_bloc/country_selection_bloc';
 import { StateSelectionBloc } from '../bloc/state_selection_bloc/state_selection_bloc';
 import { News } from '../entity/news';
@@ -36,6 +37,7 @@ const SettingsPage = signedInPage('SettingsPage');
 const ImagePage = signedInPage('ImagePage');
 const SourceWebPage = signedInPage('SourceWebPage');
 const NewsFeedPage = signedInPage('NewsFeedPage');
+const NewsListPage = signedInPage('NewsListPage');
 
 function standard(name: string, page: React.ReactElement): PageRoute {
   return { name, transition: 'standard', opaque: true, page };
@@ -96,6 +98,14 @@ const routeTable: Partial<Record<RouteName, RouteBuilder>> = {
     standard(
       RouteNames.webView,
       <SourceWebPage news={args.instance('current_news', News, true)} />,
+    ),
+  [RouteNames.newsList]: (args) =>
+    FadePageTransition(
+      RouteNames.newsList,
+      scoped(
+        <NewsListPage eventToAdd={args.instance('eventToAdd', NewsListEvent, false)} />,
+        PageControllers.newsList(),
+      ),
     ),
   [RouteNames.bookmarkedNews]: () =>
     FadePageTransition(

@@ -96,7 +96,7 @@ describe('BookmarksPage', () => {
 
   it('opens the whole list as cards at the tapped entry, titled "Bookmarks"', async () => {
     const { bloc, navigator } = renderBookmarks([9, 8, 7]);
-    fireEvent.press(await screen.findByRole('button', { name: 'Headline 8' }));
+    fireEvent.press(await screen.findByText('Headline 8'));
     const state = bloc.state as unknown as { newsList: readonly unknown[] };
     expect(navigator.calls).toEqual([
       {

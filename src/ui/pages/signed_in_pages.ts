@@ -5,5 +5,6 @@ export { BookmarksPage } from './bookmarks_page';
 export { FetchedNewsListPage } from './news/fetched_news_list_page';
 export { ImagePage } from './news/image_page';
 export { NewsFeedPage } from './news/news_feed_page';
+export { NewsListPage } from './news/news_list_page';
 export { SourceWebPage } from './news/source_web_page';
 export { SettingsPage } from './settings/settings_page';

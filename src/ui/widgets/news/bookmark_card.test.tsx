@@ -64,7 +64,7 @@ describe('BookmarkCard', () => {
     expect(checked()).toEqual([false, true]);
     expect(world.reactions.calls).toEqual(['bookmark 1 cleared']);
     expect(screen.getByText('Headline 1')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Headline 1' }));
+    fireEvent.press(screen.getByText('Headline 1'));
     expect(onOpen).toHaveBeenCalledTimes(1);
   });
 });

@@ -32,11 +32,16 @@ export function BookmarkCard({ news, onOpen }: Props): React.JSX.Element {
         style={styles.open}
         onPress={onOpen}
         role="button"
-        accessibilityLabel={news.title}
+        // Named by what it shows: the title, then the category.
         accessibilityHint="Opens the news"
       >
         <View style={styles.square}>
-          <View style={styles.thumbnail}>
+          {/* The picture says nothing the title does not; its controls stay out of the name. */}
+          <View
+            style={styles.thumbnail}
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+          >
             <ImageWidget news={news} />
           </View>
         </View>

@@ -64,4 +64,26 @@ describe('ImageWidget', () => {
     await waitFor(() => expect(screen.getByText(couldNotRefreshImage)).toBeTruthy());
     expect(spy).toHaveBeenCalledWith(news, { forceReFetch });
   });
+
+  it('fetches a picture whose cached file has gone again, once, and offers the reload meanwhile', async () => {
+    const spy = jest.spyOn(services.pictures, 'preCacheSingleImage').mockResolvedValue(true);
+    const news = renderPicture(new ImageFetched('file:///cache/evicted.png'));
+    // The picture library reports the file it was given cannot be loaded.
+    const picture = screen.UNSAFE_root.findAll((n) => typeof n.props.onError === 'function')[0]!;
+    act(() => picture.props.onError({ error: 'no such file' }));
+    expect(screen.getByTestId('image-reload')).toBeTruthy();
+    await waitFor(() => expect(spy).toHaveBeenCalledWith(news, { forceReFetch: true }));
+    // The same address failing again stays on the reload button: no loop of downloads.
+    act(() => {
+      news.imageStatus = new ImageFetched('file:///cache/evicted.png');
+    });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.getByTestId('image-reload')).toBeTruthy();
+    expect(spy).toHaveBeenCalledTimes(1);
+    // A fresh download under a new address shows the picture again.
+    act(() => {
+      news.imageStatus = new ImageFetched('file:///cache/fresh.png');
+    });
+    expect(screen.queryByTestId('image-reload')).toBeNull();
+  });
 });

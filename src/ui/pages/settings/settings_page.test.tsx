@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AuthBloc } from '../../../bloc/auth_bloc/auth_bloc';
 import { NewsCategoriesBloc } from '../../../bloc/news_categories_bloc/news_categories_bloc';
 import { SettingsBloc } from '../../../bloc/settings_bloc/settings_bloc';
@@ -16,6 +16,7 @@ import type { UserDetailsRepository } from '../../../repository/user_details_rep
 import { SentrySetup } from '../../../service/sentry';
 import { DialogHost } from '../../widgets/core/dialog_host';
 import { SnackBarHost } from '../../widgets/core/snack_bar_host';
+import { RecordingNavigator, withNavigator } from '../../../../test/support/view_harness';
 import { SettingsPage } from './settings_page';
 
 function reader(guest: boolean): CurrentUser {
@@ -35,7 +36,7 @@ function reader(guest: boolean): CurrentUser {
   );
 }
 
-async function openSettings(guest: boolean) {
+async function openSettings(guest: boolean, navigator = new RecordingNavigator()) {
   const userDetails = new UserDetailsBloc({} as UserDetailsRepository);
   await act(async () => userDetails.add(new SetUserDetailsEvent(reader(guest))));
   const settings = new SettingsBloc({
@@ -75,7 +76,7 @@ async function openSettings(guest: boolean) {
     >
       <DialogHost>
         <SnackBarHost>
-          <SettingsPage versionText="1.0.0(1)" />
+          {withNavigator(<SettingsPage versionText="1.0.0(1)" />, navigator)}
         </SnackBarHost>
       </DialogHost>
     </BlocProvider>,
@@ -123,5 +124,35 @@ describe('SettingsPage', () => {
     );
     const order = all.map((node) => node.props.children as string);
     expect(order.filter((t, i) => order.indexOf(t) === i)).toEqual(labels);
+  });
+
+  it('shows the title once the profile header has scrolled away', async () => {
+    await openSettings(false);
+    const scroll = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('settings-scroll'), {
+        nativeEvent: { contentOffset: { x: 0, y } },
+      });
+    scroll(100);
+    expect(screen.queryByText('Settings')).toBeNull();
+    scroll(134);
+    expect(screen.getByText('Settings')).toBeTruthy();
+    expect(screen.queryByTestId('profile-header')).toBeNull();
+    scroll(0);
+    expect(screen.getByTestId('profile-header')).toBeTruthy();
+  });
+
+  it("opens the interests page with the reader's categories, and closes on back", async () => {
+    const navigator = new RecordingNavigator();
+    await openSettings(false, navigator);
+    fireEvent.press(screen.getByRole('button', { name: 'Choose Interest' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(navigator.calls).toEqual([
+      {
+        op: 'push',
+        name: 'news_category_selection_page_route',
+        args: { userPreferredCategories: [] },
+      },
+      { op: 'pop', result: undefined },
+    ]);
   });
 });

@@ -25,6 +25,7 @@ import {
   readerBarHeight,
   SettingsAppBar,
 } from '../../widgets/settings_page/settings_app_bar';
+import type { PushNamed } from '../../widgets/settings_page/settings_navigation';
 import { VersionLine } from '../../widgets/settings_page/version_line';
 
 interface Props {
@@ -35,7 +36,7 @@ interface Props {
 /** Who is signed in, the reader's choices and switches, support, and the app's version. */
 export function SettingsPage({ versionText }: Props): React.JSX.Element {
   const navigator = useAppNavigator();
-  const pushNamed = navigator.pushNamed;
+  const pushNamed: PushNamed = (route, args) => navigator.pushNamed(route, args);
   const auth = useBloc(AuthBloc);
   const messenger = useSnackBar();
   const dialogs = useDialogs();
@@ -57,6 +58,7 @@ export function SettingsPage({ versionText }: Props): React.JSX.Element {
           onBack={() => navigator.pop()}
         />
         <Animated.ScrollView
+          testID="settings-scroll"
           style={styles.page}
           contentContainerStyle={[styles.content, { paddingTop: top }]}
           alwaysBounceVertical

@@ -312,6 +312,10 @@ function FeedPager({
       onPageChanged={(i) => {
         onPageChanged.onPageChanged(i);
         readAloud(i);
+        // Only the cards near the one shown keep their resume actions: an endless feed keeps few.
+        for (const index of resumes.current.keys()) {
+          if (Math.abs(index - i) > 3) resumes.current.delete(index);
+        }
       }}
       describePage={(i) => (i < cards.length ? describeCard(i) : null)}
       renderPage={(i) =>

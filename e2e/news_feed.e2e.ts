@@ -97,6 +97,7 @@ test('a reader pages through the feed and uses every control of a card', async (
     await page.locator('[aria-pressed="true"][aria-label^="Like, "]').first().waitFor();
     await settle(page);
     await saveScreen(page, 'reactions_liked');
+    await expectNoSeriousA11yViolations(page, 'a liked card');
     await likeButton().click();
     await page
       .locator('[aria-pressed="true"][aria-label^="Like, "]')
@@ -204,6 +205,7 @@ test('a reader pages through the feed and uses every control of a card', async (
     await bubble.waitFor({ timeout: 15_000 });
     await settle(page);
     await saveScreen(page, 'refresh_bubble');
+    await expectNoSeriousA11yViolations(page, 'the refresh bubble');
     await bubble.click();
     await page.getByText('Chennai: A late goal wins the derby').first().waitFor();
   });

@@ -208,7 +208,7 @@ test('bookmarks made in the feed come newest first, stay when un-bookmarked, and
   await context.close();
 });
 
-test('a guest sees no profile header and "Sign in"; back on the feed asks before closing', async () => {
+test('a guest sees no profile header and "Sign in", the version line clears caches, and back on the feed asks before closing', async () => {
   const context = await screenshotContext(browser);
   const page = await openFeedAs(context, await onboardedGuest());
   await fromSideBar(page, 'Settings');
@@ -217,6 +217,13 @@ test('a guest sees no profile header and "Sign in"; back on the feed asks before
   assert.equal(await settings.locator(byTestId('profile-header')).count(), 0);
   await settings.getByText('Settings', { exact: true }).waitFor();
   await record(page, 'settings_guest', 'the settings of a guest');
+  // The version line's two hidden gestures.
+  const version = settings.getByRole('button', { name: /^VERSION / });
+  await version.scrollIntoViewIfNeeded();
+  await version.dblclick();
+  await page.getByText('Image cache cleared').waitFor({ timeout: 10_000 });
+  await version.click({ delay: 900 });
+  await page.getByText('Seen list cleared').waitFor({ timeout: 10_000 });
   await backToFeed(settings);
   await page.goBack();
   await page.getByText('Close this app?').waitFor({ timeout: 10_000 });

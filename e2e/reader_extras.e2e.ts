@@ -30,6 +30,10 @@ async function screen(page: Page, id: string): Promise<void> {
   await page.locator(byTestId(id)).last().waitFor({ timeout: 30_000 });
 }
 
+// Tamil for the runs here: the services keep a language's news of a day for a few seconds, and
+// other runs add English news and look for it at once.
+const tamil = 'தமிழ்';
+
 /** A new guest through onboarding in `language` (its native name) to the feed. */
 async function guestToFeed(page: Page, language = 'English'): Promise<void> {
   await screen(page, ScreenIds.signIn);
@@ -129,7 +133,7 @@ test('30 cards read online are there, in order and with their pictures, after a 
   const context = await screenshotContext(browser);
   const page = await openApp(context);
   const errors = trackErrors(page);
-  await guestToFeed(page);
+  await guestToFeed(page, tamil);
   // Each card's picture is drawn while it is shown, so it is in the picture cache.
   const read = [await shownCardId(page)];
   assert.ok(await pictureShown(page, read[0]!), `picture of ${read[0]}`);
@@ -251,7 +255,7 @@ test('a card link opens its card from a cold start, and an unknown one opens the
   });
   const page = await openApp(context);
   const errors = trackErrors(page);
-  await guestToFeed(page);
+  await guestToFeed(page, tamil);
   await shownCardId(page);
   const shown = new Set([await shownCardId(page)]);
   // A card further back in the feed, not the one the feed opens on.
@@ -327,7 +331,7 @@ test('at 160 % text no text of the card and settings screens overflows its box',
   const context = await screenshotContext(browser);
   const page = await openApp(context);
   const errors = trackErrors(page);
-  await guestToFeed(page);
+  await guestToFeed(page, tamil);
   await shownCardId(page);
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('button', { name: 'Settings' }).click();
@@ -349,7 +353,7 @@ test('arrow and page keys move the pager and its live region says which story is
   const context = await screenshotContext(browser);
   const page = await openApp(context);
   const errors = trackErrors(page);
-  await guestToFeed(page);
+  await guestToFeed(page, tamil);
   const first = await shownCardId(page);
   const live = page.locator(byTestId('pager-live-region')).first();
   await live.getByText(/^Story 1 of \d+: /).waitFor({ timeout: 10_000 });

@@ -200,9 +200,19 @@ test('a reader pages through the feed and uses every control of a card', async (
 
   await t.test('news added meanwhile come as a bubble that puts them on top', async () => {
     await addNews('Chennai: A late goal wins the derby');
-    await page.getByRole('button', { name: 'Refresh' }).click();
+    // The services keep a language's news of a day for some seconds, and other runs read the
+    // English feed meanwhile: ask again until the added news is out.
     const bubble = page.locator(byTestId('refresh-bubble'));
-    await bubble.waitFor({ timeout: 15_000 });
+    const asked = Date.now();
+    for (;;) {
+      await page.getByRole('button', { name: 'Refresh' }).click();
+      const shown = await bubble
+        .waitFor({ timeout: 3_000 })
+        .then(() => true)
+        .catch(() => false);
+      if (shown) break;
+      assert.ok(Date.now() - asked < 30_000, 'the added news came as a bubble');
+    }
     await settle(page);
     await saveScreen(page, 'refresh_bubble');
     await expectNoSeriousA11yViolations(page, 'the refresh bubble');

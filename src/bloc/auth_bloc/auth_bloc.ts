@@ -53,7 +53,7 @@ export interface AuthBlocDependencies {
     | 'renewGuestSession'
   > &
     Partial<Pick<AuthRepository, 'fetchOfflineReader' | 'forgetOfflineReader'>>;
-  /** With it, a start without network opens the last reader's saved cards. */
+  /** With it, a start without network (not merely without the services) opens the saved cards. */
   readonly network?: NetworkStatus;
   readonly platform: DevicePlatform;
   /** Makes a fresh provider for a persisted service name; none for an unknown name. */
@@ -106,6 +106,7 @@ export class AuthBloc extends HydratedBloc<AuthEvent, AuthState> {
   private pendingMerge: PendingMerge | null = null;
   private readonly closeHooks: (() => void)[] = [];
   private readonly errors: ErrorReport;
+  private readonly network: NetworkStatus | null;
 
   constructor(
     private readonly newsRepository: Pick<NewsRepository, 'resetNewsFetchParams'>,
@@ -117,6 +118,7 @@ export class AuthBloc extends HydratedBloc<AuthEvent, AuthState> {
     this.createProvider = dependencies.createProvider;
     this.errors = dependencies.errors;
     this.guestData = dependencies.guestData ?? null;
+    this.network = dependencies.network ?? null;
     // Restores the provider only; the state starts as loading whatever was stored.
     this.restoredState();
     this.on(CheckSignInEvent, (_event, emit) => this.checkSignIn(emit));
@@ -165,7 +167,9 @@ export class AuthBloc extends HydratedBloc<AuthEvent, AuthState> {
   private async checkSignIn(emit: Emitter<AuthState>): Promise<void> {
     emit(new LoadingAuthState());
     const result = await this.authRepository.fetchUserDetails_JwtWithRefreshToken();
-    if (!result.ok && result.failure instanceof ServerContactFailure) {
+    // Saved cards stand in only when the phone has no network: with a network the services are
+    // down, and the error page's "TRY AGAIN" is the way on.
+    if (!result.ok && result.failure instanceof ServerContactFailure && (await this.isOffline())) {
       const reader = await this.authRepository.fetchOfflineReader?.();
       if (reader) {
         emit(new OfflineSignInState(reader));
@@ -183,6 +187,15 @@ export class AuthBloc extends HydratedBloc<AuthEvent, AuthState> {
       this.pendingMerge = null;
     }
     emit(new SignInSuccessState(result.value));
+  }
+
+  private async isOffline(): Promise<boolean> {
+    if (!this.network) return false;
+    try {
+      return !(await this.network.isOnline());
+    } catch {
+      return false;
+    }
   }
 
   // Still unreachable: stay offline. Any other answer is handled as at the start.

@@ -201,3 +201,11 @@ describe('a start without network', () => {
     expect((await start()).state).toBeInstanceOf(expected);
   });
 });
+
+describe('a start with network while the services cannot be reached', () => {
+  it('shows the server-contact failure, not the saved cards', async () => {
+    await signedInOnce();
+    servicesOutOfReach();
+    expect((await start()).state).toBeInstanceOf(ServerContactFailureAuthState);
+  });
+});

@@ -1,8 +1,5 @@
 import React from 'react';
-import { Image, StyleSheet, View } from 'react-native';
-import { ScaledText as Text } from './scaled_text';
-import { AppTextTheme } from '../../../core/app_text_theme';
-import { CustomFlatButton } from './custom_flat_button';
+import { FailureView } from './failure_view';
 
 const picture = require('../../../../assets/images/error_icon.png') as number;
 
@@ -15,22 +12,13 @@ interface Props {
 /** What a page shows for any failure other than an unreachable server. */
 export function OtherExceptionWidget({ message, onRetry }: Props): React.JSX.Element {
   return (
-    <View style={styles.column} testID="other-exception">
-      <Image
-        source={picture}
-        style={styles.picture}
-        resizeMode="contain"
-        accessibilityIgnoresInvertColors
-        accessible={false}
-      />
-      <Text style={styles.message}>{message}</Text>
-      {onRetry ? <CustomFlatButton label="TRY AGAIN" onPress={onRetry} /> : null}
-    </View>
+    <FailureView
+      picture={picture}
+      pictureWidth={120}
+      pictureGap={16}
+      message={message}
+      onRetry={onRetry}
+      testID="other-exception"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  picture: { width: 120, height: 120, marginBottom: 16 },
-  message: { ...AppTextTheme.bodyText2, textAlign: 'center', marginBottom: 16 },
-});

@@ -1,8 +1,5 @@
 import React from 'react';
-import { Image, StyleSheet, View } from 'react-native';
-import { ScaledText as Text } from './scaled_text';
-import { AppTextTheme } from '../../../core/app_text_theme';
-import { CustomFlatButton } from './custom_flat_button';
+import { FailureView } from './failure_view';
 
 const picture = require('../../../../assets/images/network_not_available.png') as number;
 
@@ -15,22 +12,13 @@ interface Props {
 /** What a page shows when our servers cannot be reached. */
 export function ServerContactFailureWidget({ message, onRetry }: Props): React.JSX.Element {
   return (
-    <View style={styles.column} testID="server-contact-failure">
-      <Image
-        source={picture}
-        style={styles.picture}
-        resizeMode="contain"
-        accessibilityIgnoresInvertColors
-        accessible={false}
-      />
-      <Text style={styles.message}>{message}</Text>
-      {onRetry ? <CustomFlatButton label="TRY AGAIN" onPress={onRetry} /> : null}
-    </View>
+    <FailureView
+      picture={picture}
+      pictureWidth={160}
+      pictureGap={32}
+      message={message}
+      onRetry={onRetry}
+      testID="server-contact-failure"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  picture: { width: 160, height: 120, marginBottom: 32 },
-  message: { ...AppTextTheme.bodyText2, textAlign: 'center', marginBottom: 16 },
-});

@@ -7,6 +7,7 @@ import type { MessagePresenter } from '../../../core/message_presenter';
 import type { AppExit } from '../../../platform/app_exit/app_exit';
 import { type Dialogs, useCloseDialog } from '../core/dialog_host';
 import { feedBackDialog } from './support_dialogs';
+import { DialogTextButton } from './dialog_text_button';
 
 interface Props {
   readonly exitApp: AppExit;
@@ -24,9 +25,9 @@ function ExitAlertDialog({ exitApp, onFeedback }: Props): React.JSX.Element {
     >
       <Text style={styles.question}>Close this app?</Text>
       <View style={styles.row}>
-        <DialogButton label="No" color={AppColors.accent} onPress={close} />
+        <DialogTextButton label="No" color={AppColors.accent} onPress={close} />
         <View style={styles.gap} />
-        <DialogButton label="Close" color={AppColors.grey} onPress={exitApp} />
+        <DialogTextButton label="Close" color={AppColors.grey} onPress={exitApp} />
       </View>
       <Pressable
         style={styles.link}
@@ -41,23 +42,6 @@ function ExitAlertDialog({ exitApp, onFeedback }: Props): React.JSX.Element {
         <MaterialIcons name="arrow-forward" size={16} color={lightGrey} />
       </Pressable>
     </View>
-  );
-}
-
-function DialogButton(props: {
-  label: string;
-  color: string;
-  onPress: () => void;
-}): React.JSX.Element {
-  return (
-    <Pressable
-      style={styles.button}
-      onPress={props.onPress}
-      role="button"
-      accessibilityLabel={props.label}
-    >
-      <Text style={[styles.buttonLabel, { color: props.color }]}>{props.label}</Text>
-    </Pressable>
   );
 }
 
@@ -92,8 +76,6 @@ const styles = StyleSheet.create({
   question: { width: 220, color: AppColors.white, fontSize: 16, textAlign: 'center' },
   row: { flexDirection: 'row', alignSelf: 'stretch' },
   gap: { width: 16 },
-  button: { flex: 1, height: 40, alignItems: 'center', justifyContent: 'center' },
-  buttonLabel: { fontSize: 18, fontWeight: '600' },
   link: { flexDirection: 'row', alignItems: 'center', minHeight: 24 },
   linkText: { color: lightGrey, fontSize: 12 },
 });

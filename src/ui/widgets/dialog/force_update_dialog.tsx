@@ -1,14 +1,12 @@
-import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { ScaledText as Text } from '../core/scaled_text';
+import { StyleSheet, View } from 'react-native';
 import { AppColors } from '../../../core/app_colors';
-import { heebo } from '../../../core/app_fonts';
 import { storePageFor } from '../../../core/store_page';
 import type { AppExit } from '../../../platform/app_exit/app_exit';
 import type { DevicePlatform } from '../../../platform/device_info/device_info';
 import type { UrlOpener } from '../../../platform/url_opener/url_opener';
 import { CustomDialog } from '../core/custom_dialog';
 import type { Dialogs } from '../core/dialog_host';
+import { DialogTextButton } from './dialog_text_button';
 
 /** What the dialog acts through; the views' `AppServices` carry all three. */
 export interface ForceUpdateServices {
@@ -35,35 +33,16 @@ export function ForceUpdateDialog(
   return dialogs.show(
     <CustomDialog height={160} title="Update required" message={message} showClose={false}>
       <View style={styles.row}>
-        <DialogButton label="Close" color={AppColors.grey} onPress={s.exitApp} />
+        <DialogTextButton label="Close" color={AppColors.grey} onPress={s.exitApp} />
         <View style={styles.gap} />
-        <DialogButton label="Update" color={AppColors.accent} onPress={() => void update()} />
+        <DialogTextButton label="Update" color={AppColors.accent} onPress={() => void update()} />
       </View>
     </CustomDialog>,
     { barrierDismissible: false },
   );
 }
 
-function DialogButton(props: {
-  label: string;
-  color: string;
-  onPress: () => void;
-}): React.JSX.Element {
-  return (
-    <Pressable
-      style={styles.button}
-      onPress={props.onPress}
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-    >
-      <Text style={[styles.label, { color: props.color }]}>{props.label}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', marginTop: 8 },
   gap: { width: 16 },
-  button: { flex: 1, height: 40, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
-  label: { ...heebo(600), fontSize: 18 },
 });

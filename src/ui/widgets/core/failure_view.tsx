@@ -1,0 +1,40 @@
+import React from 'react';
+import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
+import { ScaledText as Text } from './scaled_text';
+import { AppTextTheme } from '../../../core/app_text_theme';
+import { CustomFlatButton } from './custom_flat_button';
+
+interface Props {
+  readonly picture: ImageSourcePropType;
+  readonly pictureWidth: number;
+  /** Space between the picture and the message. */
+  readonly pictureGap: number;
+  readonly message: string;
+  /** Without one there is no "TRY AGAIN". */
+  readonly onRetry?: (() => void) | null;
+  readonly testID: string;
+}
+
+/** The picture, the message and "TRY AGAIN" that both failure widgets show. */
+export function FailureView(props: Props): React.JSX.Element {
+  const { picture, pictureWidth, pictureGap, message, onRetry, testID } = props;
+  return (
+    <View style={styles.column} testID={testID}>
+      <Image
+        source={picture}
+        style={[styles.picture, { width: pictureWidth, marginBottom: pictureGap }]}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+        accessible={false}
+      />
+      <Text style={styles.message}>{message}</Text>
+      {onRetry ? <CustomFlatButton label="TRY AGAIN" onPress={onRetry} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  picture: { height: 120 },
+  message: { ...AppTextTheme.bodyText2, textAlign: 'center', marginBottom: 16 },
+});

@@ -27,6 +27,15 @@ async function screen(page: Page, id: string): Promise<void> {
   await page.locator(byTestId(id)).last().waitFor({ timeout: 30_000 });
 }
 
+/** The element stands in the middle of the screen, as wide on its left as on its right. */
+async function expectCentred(page: Page, testId: string): Promise<void> {
+  const box = await page.locator(byTestId(testId)).last().boundingBox();
+  const width = page.viewportSize()?.width ?? 0;
+  assert.ok(box, `${testId} is on screen`);
+  const right = width - box.x - box.width;
+  assert.ok(Math.abs(box.x - right) <= 2, `${testId} is centred (${box.x} left, ${right} right)`);
+}
+
 /** Saves the screen and audits it. */
 async function record(page: Page, name: string, what: string): Promise<void> {
   await saveScreen(page, name);
@@ -105,6 +114,7 @@ test('a guest goes from the sign-in page through onboarding to the feed, and a r
   );
   await page.locator(byTestId('snack-bar')).waitFor({ state: 'detached' });
   await record(page, 'interests', 'the interests page');
+  await expectCentred(page, 'interests-done');
   await page.getByRole('button', { name: 'Done' }).click();
 
   await screen(page, ScreenIds.newsFeed);

@@ -118,7 +118,7 @@ export function DoneButton({ selectedCategories }: Props): React.JSX.Element {
         <CustomElevatedButton
           label={failed ? 'TRY AGAIN' : 'Done'}
           onPress={onPress}
-          style={{ width: buttonWidth }}
+          style={{ width: buttonWidth, alignSelf: 'center' }}
           testID="interests-done"
         />
       </View>

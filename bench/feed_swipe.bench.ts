@@ -283,7 +283,7 @@ async function main(): Promise<void> {
     web = await serveWeb(dist, ports.web);
     process.env.ZARVO_ACCOUNTS_PORT = String(ports.accounts);
     process.env.E2E_BASE_URL = `http://127.0.0.1:${ports.web}/`;
-    const { onboardedGuest, openFeedAs } = await import('../e2e/feed_reader');
+    const { onboardedGuest, openFeedAs } = await import('../e2e/reader_accounts');
     const { swipeUp } = await import('../e2e/touch');
 
     const phone = {
@@ -293,7 +293,7 @@ async function main(): Promise<void> {
       hasTouch: true,
     };
     const context = await browser.newContext(phone);
-    const feed = await openFeedAs(context, await onboardedGuest());
+    const feed = await openFeedAs(context, await onboardedGuest('en', { interests: 'every' }));
     const cdp = await context.newCDPSession(feed);
     await feed.waitForTimeout(1500);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

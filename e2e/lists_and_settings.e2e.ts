@@ -149,7 +149,7 @@ test('trending, top ten and a category to its end from the side bar', async () =
 
 test('trending is not offered to a reader outside the region, and offers no retry', async () => {
   const context = await screenshotContext(browser);
-  const page = await openFeedAs(context, await onboardedGuest('en', 'US'));
+  const page = await openFeedAs(context, await onboardedGuest('en', { country: 'US' }));
   await fromSideBar(page, 'TRENDING');
   const list = await onScreen(page, ScreenIds.newsList);
   await list

@@ -10,7 +10,7 @@ import { promisify } from 'node:util';
 import type { Browser, Page } from 'playwright-core';
 import { expectNoSeriousA11yViolations } from './axe_audit';
 import { launchBrowser } from './browser';
-import { onboardedGuest, openFeedAs } from './feed_reader';
+import { onboardedGuest, openFeedAs } from './reader_accounts';
 import { saveScreen, screenshotContext, screensDir } from './screens';
 import { byTestId } from './test_ids';
 import { swipeUp, touchDrag } from './touch';
@@ -82,7 +82,7 @@ test('a reader pages through the feed and uses every control of a card', async (
   context.on('request', (r) => {
     if (r.method() === 'POST' && /\/api\/user\/news\/0$/.test(r.url())) feedRequests.push(r.url());
   });
-  const page = await openFeedAs(context, await onboardedGuest());
+  const page = await openFeedAs(context, await onboardedGuest('en', { interests: 'every' }));
   page.on('pageerror', (e) => errors.push(e.message));
   const firstPages = feedRequests.length;
   await settle(page);
@@ -226,7 +226,7 @@ test('a reader pages through the feed and uses every control of a card', async (
 
 test('Hindi cards use their typeface, and a small feed ends on its last page', async () => {
   const context = await screenshotContext(browser);
-  const hindi = await openFeedAs(context, await onboardedGuest('hi'));
+  const hindi = await openFeedAs(context, await onboardedGuest('hi', { interests: 'every' }));
   await settle(hindi);
   await saveScreen(hindi, 'feed_card_hindi');
   await expectNoSeriousA11yViolations(hindi, 'a Hindi card');
@@ -235,7 +235,7 @@ test('Hindi cards use their typeface, and a small feed ends on its last page', a
   const small = await screenshotContext(browser);
   const page = await openFeedAs(
     small,
-    await onboardedGuest('en', ['automobile', 'environment', 'education', 'health']),
+    await onboardedGuest('en', { interests: ['automobile', 'environment', 'education', 'health'] }),
   );
   // The end page is on screen once its top sits under the app bar (it is mounted a card early).
   const endOnScreen = () =>

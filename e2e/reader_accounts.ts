@@ -29,9 +29,21 @@ export interface Reader {
   readonly name: string;
 }
 
-/** Onboards the reader: four interests, the country (India with its first state), the language. */
-async function onboard(token: string, language: string, country: string): Promise<void> {
+export interface GuestChoices {
+  readonly country?: string;
+  /** Category codes; the first four categories when absent, every category with 'every'. */
+  readonly interests?: readonly string[] | 'every';
+}
+
+/** Onboards the reader: the interests, the country (India with its first state), the language. */
+async function onboard(
+  token: string,
+  language: string,
+  country: string,
+  interests?: GuestChoices['interests'],
+): Promise<void> {
   const { categories } = await call<{ categories: { code: string }[] }>('/api/user/categories');
+  const codes = categories.map((c) => c.code);
   const { states } = await call<{ states: { stateCode: string }[] }>('/api/user/states/IN');
   await call('/api/user/user_preference', {
     method: 'PUT',
@@ -41,19 +53,22 @@ async function onboard(token: string, language: string, country: string): Promis
       ageCategory: 1990,
       language,
       country,
-      interests: categories.slice(0, 4).map((c) => c.code),
+      interests: interests === 'every' ? codes : (interests ?? codes.slice(0, 4)),
       states: country === 'IN' ? states.slice(0, 1).map((s) => s.stateCode) : [],
     }),
   });
 }
 
-export async function onboardedGuest(language = 'en', country = 'IN'): Promise<Reader> {
+export async function onboardedGuest(
+  language = 'en',
+  { country = 'IN', interests }: GuestChoices = {},
+): Promise<Reader> {
   const deviceId = randomBytes(16).toString('hex');
   const { token } = await call<{ token: string }>('/api/user/auth/guest', {
     method: 'POST',
     body: JSON.stringify({ token: deviceId, guestToken: null, name: null }),
   });
-  await onboard(token, language, country);
+  await onboard(token, language, country, interests);
   return { kind: 'guest', key: deviceId, name: 'Guest' };
 }
 

@@ -2,13 +2,11 @@ import React, { useState } from 'react';
 import { View } from 'react-native';
 import { UserDetailsBloc } from '../../../bloc/user_details_bloc/user_details_bloc';
 import { UploadUserDetailsToServer } from '../../../bloc/user_details_bloc/user_details_event';
-import { UploadFailureState } from '../../../bloc/user_details_bloc/user_details_state';
-import { BlocListener } from '../../../core/bloc/react/bloc_listener';
 import { useBloc } from '../../../core/bloc/react/use_bloc';
-import { UnknownFailure } from '../../../core/failure/failure';
-import { type MessagePresenter, messageDurationMs } from '../../../core/message_presenter';
+import type { MessagePresenter } from '../../../core/message_presenter';
 import { CurrentUser } from '../../../entity/current_user';
 import { AppSettingCard } from './app_setting_card';
+import { UserDetailsUploadListener } from './user_details_upload_listener';
 import { didStateChange } from './did_state_change';
 import { ForwardArrow } from './forward_arrow';
 import type { PushNamed } from './settings_navigation';
@@ -42,18 +40,7 @@ export function ChangeRegionButton({ messenger, pushNamed }: Props): React.JSX.E
   };
 
   return (
-    <BlocListener
-      bloc={bloc}
-      listener={(state) => {
-        setBusy(false);
-        if (state instanceof UploadFailureState) {
-          messenger.showMessage(
-            state.failure.message ?? UnknownFailure.defaultMessage,
-            messageDurationMs,
-          );
-        }
-      }}
-    >
+    <UserDetailsUploadListener messenger={messenger} onAnswer={() => setBusy(false)}>
       <AppSettingCard
         title="Change Country"
         icon="flag"
@@ -72,6 +59,6 @@ export function ChangeRegionButton({ messenger, pushNamed }: Props): React.JSX.E
           )
         }
       />
-    </BlocListener>
+    </UserDetailsUploadListener>
   );
 }

@@ -2,13 +2,11 @@ import React, { useState } from 'react';
 import { View } from 'react-native';
 import { UserDetailsBloc } from '../../../bloc/user_details_bloc/user_details_bloc';
 import { UploadUserDetailsToServer } from '../../../bloc/user_details_bloc/user_details_event';
-import { UploadFailureState } from '../../../bloc/user_details_bloc/user_details_state';
-import { UnknownFailure } from '../../../core/failure/failure';
-import { BlocListener } from '../../../core/bloc/react/bloc_listener';
 import { useBloc } from '../../../core/bloc/react/use_bloc';
 import { useBlocState } from '../../../core/bloc/react/use_bloc_state';
-import { type MessagePresenter, messageDurationMs } from '../../../core/message_presenter';
+import type { MessagePresenter } from '../../../core/message_presenter';
 import { AppSettingCard } from './app_setting_card';
+import { UserDetailsUploadListener } from './user_details_upload_listener';
 import { LanguageChooser } from './language_chooser';
 import { CustomCircularProgressIndicator } from '../core/custom_circular_progress_indicator';
 
@@ -25,18 +23,7 @@ export function NewsLanguageSetting({
   const { currentUser } = useBlocState(bloc);
   const [busy, setBusy] = useState(false);
   return (
-    <BlocListener
-      bloc={bloc}
-      listener={(state) => {
-        setBusy(false);
-        if (state instanceof UploadFailureState) {
-          messenger.showMessage(
-            state.failure.message ?? UnknownFailure.defaultMessage,
-            messageDurationMs,
-          );
-        }
-      }}
-    >
+    <UserDetailsUploadListener messenger={messenger} onAnswer={() => setBusy(false)}>
       <AppSettingCard
         title="Language"
         icon="language"
@@ -64,6 +51,6 @@ export function NewsLanguageSetting({
           )
         }
       />
-    </BlocListener>
+    </UserDetailsUploadListener>
   );
 }

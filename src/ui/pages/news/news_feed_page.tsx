@@ -204,19 +204,8 @@ export function NewsFeedPage(): React.JSX.Element {
     );
   };
 
-  const sideBarDrag = useMemo(
-    () =>
-      Gesture.Pan()
-        .runOnJS(true)
-        .withTestId('side-bar-drag')
-        .activeOffsetX([-10, 10])
-        .failOffsetY([-12, 12])
-        .onStart((e) => drag.onStart(e.absoluteX - e.translationX))
-        .onChange((e) => drag.onUpdate(e.changeX))
-        .onEnd((e) => drag.onEnd(e.velocityX)),
-    [drag],
-  );
-  const sideBarDragOnBar = useMemo(
+  // The same drag rules over the cards and on the side bar itself; each place needs its own gesture.
+  const sideBarPan = useCallback(
     () =>
       Gesture.Pan()
         .runOnJS(true)
@@ -227,6 +216,8 @@ export function NewsFeedPage(): React.JSX.Element {
         .onEnd((e) => drag.onEnd(e.velocityX)),
     [drag],
   );
+  const sideBarDrag = useMemo(() => sideBarPan().withTestId('side-bar-drag'), [sideBarPan]);
+  const sideBarDragOnBar = useMemo(() => sideBarPan(), [sideBarPan]);
 
   const v = useAnimationSharedValue(controller);
   const menuProgress = useMenuProgress(controller);

@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { type AppServices, AppServicesProvider } from '../core/app_services';
+import { appI18n, type AppI18n } from '../core/i18n/app_i18n';
 import type { AnyBlocProvision } from '../core/bloc/react/bloc_provider';
 import { BlocProvider } from '../core/bloc/react/bloc_provider';
 import { readerExtrasControllers } from '../core/reader_extras_controllers';
@@ -10,6 +11,7 @@ import { appServices, rootControllers } from '../core/root_controllers';
 import { AppNavigation } from './app_navigation';
 import { SplashScreen } from './pages/splash_screen';
 import { AppFontsGate } from './widgets/core/app_fonts_gate';
+import { AppLanguageHost } from './widgets/core/app_language_host';
 import { DialogHost } from './widgets/core/dialog_host';
 import { ReadAloudGuard } from './widgets/core/read_aloud_guard';
 import { SnackBarHost } from './widgets/core/snack_bar_host';
@@ -19,6 +21,8 @@ interface Props {
   readonly providers?: () => AnyBlocProvision[];
   /** What views use besides their controllers; the registry's unless a test hands in its own. */
   readonly services?: () => AppServices;
+  /** The app's texts; the process's catalogue unless a test hands in its own. */
+  readonly i18n?: AppI18n;
 }
 
 function appControllers(): AnyBlocProvision[] {
@@ -32,6 +36,7 @@ function appControllers(): AnyBlocProvision[] {
 export function MyApp({
   providers = appControllers,
   services = appServices,
+  i18n = appI18n,
 }: Props): React.JSX.Element {
   const [controllers] = React.useState(providers);
   const [viewServices] = React.useState(services);
@@ -43,11 +48,13 @@ export function MyApp({
             <StatusBar style="light" />
             <ReadAloudGuard />
             <AppFontsGate fallback={<SplashScreen />}>
-              <SnackBarHost>
-                <DialogHost>
-                  <AppNavigation />
-                </DialogHost>
-              </SnackBarHost>
+              <AppLanguageHost i18n={i18n} fallback={<SplashScreen />}>
+                <SnackBarHost>
+                  <DialogHost>
+                    <AppNavigation />
+                  </DialogHost>
+                </SnackBarHost>
+              </AppLanguageHost>
             </AppFontsGate>
           </View>
         </BlocProvider>

@@ -8,6 +8,8 @@ export const PreferenceKeys = {
   textScalePercent: 'Settings.textScalePercent',
   /** boolean, false when absent: after a card is read aloud, move on and read the next. */
   handsFreeReading: 'Settings.handsFreeReading',
+  /** text, "news" when absent: the app's language code, or "news" to follow the news language. */
+  appLanguage: 'Settings.appLanguage',
   /** integer, milliseconds since the epoch: when the app last went to the background. */
   appPausedTime: 'AppPausedTime',
   /** text, empty when absent: the push-messaging token last registered with the server. */

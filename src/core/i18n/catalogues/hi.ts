@@ -1,0 +1,4 @@
+import { englishCatalogue, type Catalogue } from './en';
+
+// Filled in with the translation.
+export const hindiCatalogue: Catalogue = englishCatalogue;

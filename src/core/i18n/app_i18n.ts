@@ -1,4 +1,5 @@
 import i18next, { type i18n } from 'i18next';
+import { setI18n } from 'react-i18next';
 import { type AppLanguageCode } from './app_language';
 import { englishCatalogue } from './catalogues/en';
 import { loadCatalogue } from './load_catalogue';
@@ -64,3 +65,4 @@ export class AppI18n {
  * message built outside a view). The app's language controller switches its language.
  */
 export const appI18n = new AppI18n();
+setI18n(appI18n.i18next);

@@ -1,4 +1,5 @@
 import React, { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { CountrySelectionBloc } from '../../../bloc/country_selection_bloc/country_selection_bloc';
 import {
@@ -50,6 +51,7 @@ export function SelectCountryPage({
 }: {
   fromSettingsPage?: boolean;
 }): React.JSX.Element {
+  const { t } = useTranslation();
   const countries = useBloc(CountrySelectionBloc);
   const userDetails = useBloc(UserDetailsBloc);
   const state = useBlocState(countries);
@@ -89,7 +91,7 @@ export function SelectCountryPage({
       upper={
         <SelectionTitleBlock
           leading={<BackButtonInSelectionPage />}
-          lines={['Your choice of country', 'for news?']}
+          lines={[t('onboarding.countryQuestion'), t('onboarding.forNews')]}
         />
       }
       lower={
@@ -102,20 +104,22 @@ export function SelectCountryPage({
                 setQuery(text);
                 countries.add(new FilterCountries(text));
               }}
-              placeholder="Type to search country"
+              placeholder={t('onboarding.typeToSearchCountry')}
               placeholderTextColor={AppColors.hint}
               style={styles.search}
               autoCapitalize="sentences"
               autoCorrect
               selection={{ start: query.length, end: query.length }}
-              accessibilityLabel="Search country"
+              accessibilityLabel={t('onboarding.searchCountry')}
               testID="country-search"
             />
             <Pressable
               onPress={() => countries.add(new ToggleShowCountries())}
               style={styles.arrow}
               accessibilityRole="button"
-              accessibilityLabel={hidden ? 'Show countries' : 'Hide countries'}
+              accessibilityLabel={
+                hidden ? t('onboarding.showCountries') : t('onboarding.hideCountries')
+              }
               testID="country-arrow"
             >
               <MaterialIcon

@@ -1,4 +1,5 @@
 import React from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { AppColors } from '../../../core/app_colors';
 import { heebo } from '../../../core/app_fonts';
@@ -57,6 +58,11 @@ function Title({ text }: { text: string }): React.JSX.Element {
   );
 }
 
+function BackBarButton({ onPress }: { readonly onPress: () => void }): React.JSX.Element {
+  const { t } = useTranslation();
+  return <BarButton slot={{ icon: backIcon }} onPress={onPress} label={t('common.back')} />;
+}
+
 const backIcon = <MaterialIcon name="arrowBack" size={iconSize} color={AppColors.white} />;
 
 /** The top bar, 46 high, in four forms. */
@@ -66,7 +72,7 @@ export const CustomAppBar = {
   withTitleAndBackButton(backAction: () => void, title?: string | null): React.JSX.Element {
     return (
       <Bar>
-        <BarButton slot={{ icon: backIcon }} onPress={backAction} label="Back" />
+        <BackBarButton onPress={backAction} />
         <Title text={title ?? appTitle} />
         <View style={styles.side} />
       </Bar>

@@ -1,4 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   Animated,
   type NativeScrollEvent,
@@ -30,6 +31,7 @@ export function YearWheel({
   storedYear,
   onSelectedChange,
 }: Props): React.JSX.Element {
+  const { t } = useTranslation();
   const scrollRef = useRef<Animated.FlatList<number> | null>(null);
   const offset = useRef(new Animated.Value(initialIndex * wheelItemHeight)).current;
   const [height, setHeight] = useState(0);
@@ -73,7 +75,7 @@ export function YearWheel({
       onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
       accessible
       accessibilityRole="adjustable"
-      accessibilityLabel="Year of birth"
+      accessibilityLabel={t('onboarding.yearOfBirthWheel')}
       accessibilityValue={{ min: years[0], max: years[years.length - 1], now: years[centre] }}
       aria-valuemin={years[0]}
       aria-valuemax={years[years.length - 1]}

@@ -1,4 +1,5 @@
 import React from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ScaledText as Text } from '../core/scaled_text';
 import { UserDetailsBloc } from '../../../bloc/user_details_bloc/user_details_bloc';
@@ -20,6 +21,7 @@ interface Props {
 
 /** One bookmark: the thumbnail, the title, the category and the bookmark control. */
 export function BookmarkCard({ news, onOpen }: Props): React.JSX.Element {
+  const { t } = useTranslation();
   const { width } = useWindowDimensions();
   const { currentUser } = useBlocState(useBloc(UserDetailsBloc));
   const category = categoryLabel(
@@ -33,7 +35,7 @@ export function BookmarkCard({ news, onOpen }: Props): React.JSX.Element {
         onPress={onOpen}
         role="button"
         // Named by what it shows: the title, then the category.
-        accessibilityHint="Opens the news"
+        accessibilityHint={t('card.opensTheNews')}
       >
         <View style={styles.square}>
           {/* The picture says nothing the title does not; its controls stay out of the name. */}

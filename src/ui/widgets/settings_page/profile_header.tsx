@@ -1,4 +1,5 @@
 import React from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { ScaledText as Text } from '../core/scaled_text';
 import { UserDetailsBloc } from '../../../bloc/user_details_bloc/user_details_bloc';
@@ -10,13 +11,14 @@ import { FetchCachedImage } from '../core/fetch_cached_image';
 
 /** The signed-in reader: picture, name and e-mail address. */
 export function ProfileHeader(): React.JSX.Element {
+  const { t } = useTranslation();
   const { currentUser } = useBlocState(useBloc(UserDetailsBloc));
   const { name, email, profilePic } = currentUser.user;
   return (
     <View style={styles.column} testID="profile-header">
       <View style={styles.picture}>
         {profilePic ? (
-          <FetchCachedImage url={profilePic} accessibilityLabel="Profile picture" />
+          <FetchCachedImage url={profilePic} accessibilityLabel={t('settings.profilePicture')} />
         ) : null}
       </View>
       <View style={styles.gap} />

@@ -1,0 +1,48 @@
+import React from 'react';
+import { useTranslation } from 'react-i18next';
+import { useBloc } from '../../../core/bloc/react/use_bloc';
+import { useBlocState } from '../../../core/bloc/react/use_bloc_state';
+import { appLanguageCodes, isAppLanguageSetting } from '../../../core/i18n/app_language';
+import { AppLanguageCubit } from '../../../cubit/app_language_cubit/app_language_cubit';
+import { PreferredNewsLanguage } from '../../../entity/options/preferred_news_language';
+import { AppSettingCard } from './app_setting_card';
+import { type LanguageChoice, LanguageChooser } from './language_chooser';
+
+/**
+ * The language of the app's own texts: the news language (the default) or one of the six. A
+ * device setting: it stays through sign-out.
+ */
+export function AppLanguageSetting(): React.JSX.Element {
+  const { t } = useTranslation();
+  const cubit = useBloc(AppLanguageCubit);
+  const { setting } = useBlocState(cubit);
+  const choices: LanguageChoice[] = [
+    { value: 'news', label: t('settings.sameAsNewsLanguage'), languageCode: null },
+    ...appLanguageCodes.map((code) => ({
+      value: code,
+      label: PreferredNewsLanguage.valueOf(code) ?? code,
+      languageCode: code,
+    })),
+  ];
+  return (
+    <AppSettingCard
+      title={t('settings.appLanguage')}
+      icon="translate"
+      child={
+        <LanguageChooser
+          value={setting}
+          choices={choices}
+          testID="app-language-chooser"
+          texts={{
+            button: (language) => t('settings.appLanguageValue', { language }),
+            list: t('settings.appLanguages'),
+            close: t('settings.closeAppLanguageList'),
+          }}
+          onChanged={(value) => {
+            if (isAppLanguageSetting(value)) void cubit.choose(value);
+          }}
+        />
+      }
+    />
+  );
+}

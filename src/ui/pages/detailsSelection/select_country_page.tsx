@@ -91,7 +91,7 @@ export function SelectCountryPage({
       upper={
         <SelectionTitleBlock
           leading={<BackButtonInSelectionPage />}
-          lines={[t('onboarding.countryQuestion'), t('onboarding.forNews')]}
+          lines={[t('onboarding.countryTitle1'), t('onboarding.countryTitle2')]}
         />
       }
       lower={

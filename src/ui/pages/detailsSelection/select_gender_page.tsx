@@ -37,7 +37,7 @@ export function SelectGenderPage(): React.JSX.Element {
       upper={
         <SelectionTitleBlock
           leading={<View style={styles.gap} />}
-          lines={[t('onboarding.select'), t('onboarding.yourGender')]}
+          lines={[t('onboarding.genderTitle1'), t('onboarding.genderTitle2')]}
         />
       }
       lower={

@@ -33,7 +33,7 @@ export function SelectLanguagePage(): React.JSX.Element {
       upper={
         <SelectionTitleBlock
           leading={<BackButtonInSelectionPage />}
-          lines={[t('onboarding.select'), t('onboarding.language')]}
+          lines={[t('onboarding.languageTitle1'), t('onboarding.languageTitle2')]}
         />
       }
       lower={

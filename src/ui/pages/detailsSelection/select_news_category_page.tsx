@@ -29,9 +29,9 @@ export function SelectNewsCategoryPage({
 }): React.JSX.Element {
   const { t } = useTranslation();
   const titleLines = [
-    t('onboarding.selectYour'),
-    t('onboarding.preferredNews'),
-    t('onboarding.categories'),
+    t('onboarding.categoriesTitle1'),
+    t('onboarding.categoriesTitle2'),
+    t('onboarding.categoriesTitle3'),
   ];
   const categories = useBloc(NewsCategoriesBloc);
   const state = useBlocState(categories);

@@ -124,7 +124,7 @@ export function SelectStatePage({
       <View style={styles.upper}>
         <SelectionTitleBlock
           leading={<BackButtonInSelectionPage />}
-          lines={[t('onboarding.stateQuestion'), t('onboarding.forNews')]}
+          lines={[t('onboarding.stateTitle1'), t('onboarding.stateTitle2')]}
         />
       </View>
       <View style={styles.middle}>

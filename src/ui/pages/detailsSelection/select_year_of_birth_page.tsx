@@ -54,7 +54,7 @@ export function SelectYearOfBirthPage(): React.JSX.Element {
       upper={
         <SelectionTitleBlock
           leading={<BackButtonInSelectionPage />}
-          lines={[t('onboarding.selectYour'), t('onboarding.yearOfBirth')]}
+          lines={[t('onboarding.yearTitle1'), t('onboarding.yearTitle2')]}
         />
       }
       lower={

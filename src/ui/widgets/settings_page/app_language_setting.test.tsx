@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
 import { UserDetailsBloc } from '../../../bloc/user_details_bloc/user_details_bloc';
 import {
   ResetUserDetailsEvent,

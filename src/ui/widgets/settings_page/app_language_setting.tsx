@@ -1,6 +1,6 @@
 import React from 'react';
+import { useOptionalBloc } from '../core/use_optional_bloc';
 import { useTranslation } from 'react-i18next';
-import { useBloc } from '../../../core/bloc/react/use_bloc';
 import { useBlocState } from '../../../core/bloc/react/use_bloc_state';
 import { appLanguageCodes, isAppLanguageSetting } from '../../../core/i18n/app_language';
 import { AppLanguageCubit } from '../../../cubit/app_language_cubit/app_language_cubit';
@@ -12,9 +12,13 @@ import { type LanguageChoice, LanguageChooser } from './language_chooser';
  * The language of the app's own texts: the news language (the default) or one of the six. A
  * device setting: it stays through sign-out.
  */
-export function AppLanguageSetting(): React.JSX.Element {
+export function AppLanguageSetting(): React.ReactNode {
+  const cubit = useOptionalBloc(AppLanguageCubit);
+  return cubit ? <AppLanguageRow cubit={cubit} /> : null;
+}
+
+function AppLanguageRow({ cubit }: { readonly cubit: AppLanguageCubit }): React.JSX.Element {
   const { t } = useTranslation();
-  const cubit = useBloc(AppLanguageCubit);
   const { setting } = useBlocState(cubit);
   const choices: LanguageChoice[] = [
     { value: 'news', label: t('settings.sameAsNewsLanguage'), languageCode: null },

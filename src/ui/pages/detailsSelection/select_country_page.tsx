@@ -1,4 +1,5 @@
 import React, { useRef, useState } from 'react';
+import { useLanguageFont } from '../../widgets/core/use_language_font';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { CountrySelectionBloc } from '../../../bloc/country_selection_bloc/country_selection_bloc';
@@ -59,6 +60,7 @@ export function SelectCountryPage({
   const navigator = useAppNavigator();
   const [query, setQuery] = useState('');
   const input = useRef<TextInput>(null);
+  const languageFont = useLanguageFont();
 
   const choose = async (country: Country) => {
     input.current?.blur();
@@ -106,7 +108,7 @@ export function SelectCountryPage({
               }}
               placeholder={t('onboarding.typeToSearchCountry')}
               placeholderTextColor={AppColors.hint}
-              style={styles.search}
+              style={[styles.search, languageFont]}
               autoCapitalize="sentences"
               autoCorrect
               selection={{ start: query.length, end: query.length }}

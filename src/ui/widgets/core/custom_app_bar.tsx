@@ -1,4 +1,5 @@
 import React from 'react';
+import { useLanguageFont } from './use_language_font';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { AppColors } from '../../../core/app_colors';
@@ -51,8 +52,13 @@ function Bar({
 }
 
 function Title({ text }: { text: string }): React.JSX.Element {
+  const languageFont = useLanguageFont();
   return (
-    <Text style={CustomAppBar._defaultTextStyle} numberOfLines={1}>
+    <Text
+      // The brand keeps its own typeface; a page's title is in the app's language.
+      style={[CustomAppBar._defaultTextStyle, text !== appTitle && languageFont]}
+      numberOfLines={1}
+    >
       {text}
     </Text>
   );

@@ -1,4 +1,5 @@
 import React, { useEffect } from 'react';
+import { useLanguageFont } from './use_language_font';
 import { appI18n } from '../../../core/i18n/app_i18n';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, type View, type ViewProps } from 'react-native';
@@ -67,6 +68,7 @@ export function pageSlideProps(index: number, count: number): ViewProps {
 
 /** Buttons only a screen reader or the keyboard finds, to move without a swipe. */
 export function PagerScreenReaderButtons({ moves }: { moves: PagerMoves }): React.JSX.Element {
+  const languageFont = useLanguageFont();
   const { t } = useTranslation();
   return (
     <>
@@ -76,7 +78,7 @@ export function PagerScreenReaderButtons({ moves }: { moves: PagerMoves }): Reac
         onPress={moves.previous}
         style={styles.hidden}
       >
-        <Text style={styles.text}>{t('feed.previousCard')}</Text>
+        <Text style={[styles.text, languageFont]}>{t('feed.previousCard')}</Text>
       </Pressable>
       <Pressable
         accessibilityRole="button"
@@ -84,7 +86,7 @@ export function PagerScreenReaderButtons({ moves }: { moves: PagerMoves }): Reac
         onPress={moves.next}
         style={styles.hidden}
       >
-        <Text style={styles.text}>{t('feed.nextCard')}</Text>
+        <Text style={[styles.text, languageFont]}>{t('feed.nextCard')}</Text>
       </Pressable>
     </>
   );

@@ -64,9 +64,7 @@ export function LanguageChooser({
         aria-expanded={open}
         testID={testID}
       >
-        <Text style={[styles.value, font(shown)]} numberOfLines={1}>
-          {shown?.label ?? value ?? ''}
-        </Text>
+        <Text style={[styles.value, font(shown)]}>{shown?.label ?? value ?? ''}</Text>
         <MaterialIcons name="arrow-drop-down" size={24} color={AppColors.accent} />
       </Pressable>
       <Modal
@@ -112,8 +110,15 @@ export function LanguageChooser({
 }
 
 const styles = StyleSheet.create({
-  button: { flexDirection: 'row', alignItems: 'center', minHeight: 40, flexShrink: 1 },
-  value: { color: AppColors.white, fontSize: 16, flexShrink: 1 },
+  // Wraps rather than cuts a long name at a large text size.
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 40,
+    flexShrink: 1,
+    maxWidth: '55%',
+  },
+  value: { color: AppColors.white, fontSize: 16, flexShrink: 1, textAlign: 'right' },
   backdrop: {
     flex: 1,
     backgroundColor: 'rgba(0,0,0,0.5)',

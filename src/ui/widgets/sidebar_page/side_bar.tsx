@@ -1,4 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
+import { useLanguageFont } from '../core/use_language_font';
 import { useTranslation } from 'react-i18next';
 import { RouteNames } from '../../../core/navigation/route_names';
 import React from 'react';
@@ -15,6 +16,7 @@ import { useOpenFromSideBar } from './side_bar_routes';
  * animation.
  */
 export function SideBar({ controller }: { controller: AnimationController }): React.JSX.Element {
+  const languageFont = useLanguageFont();
   const { t } = useTranslation();
   const open = useOpenFromSideBar();
   const openAndClose = (route: string) => {
@@ -42,14 +44,14 @@ export function SideBar({ controller }: { controller: AnimationController }): Re
         >
           <MaterialIcons name="settings" size={24} color="#FFFFFF" />
           <View style={styles.iconGap} />
-          <Text style={styles.bottomText}>{t('sideBar.settings')}</Text>
+          <Text style={[styles.bottomText, languageFont]}>{t('sideBar.settings')}</Text>
         </TapArea>
         <TapArea
           onPress={() => openAndClose(RouteNames.bookmarkedNews)}
           accessibilityLabel={t('sideBar.bookmarks')}
           style={styles.bottomButton}
         >
-          <Text style={styles.bottomText}>{t('sideBar.bookmarks')}</Text>
+          <Text style={[styles.bottomText, languageFont]}>{t('sideBar.bookmarks')}</Text>
           <View style={styles.iconGap} />
           <MaterialIcons name="bookmark" size={22} color="#FFFFFF" />
         </TapArea>

@@ -143,7 +143,7 @@ describe('BookmarksBloc', () => {
     expect((b.state as BookmarkedNewsReadyState).hasReachedEnd).toBe(true);
   });
 
-  it.each<[string, (asked: readonly number[]) => number[]]>([
+  it.each<[string, (asked: readonly number[]) => readonly number[]]>([
     ['an item it was not asked for', (asked) => [...asked, 99]],
     ['an item twice in one answer', (asked) => [asked[0]!, ...asked]],
     ['an item already on the page', (asked) => (asked.includes(15) ? asked : [15, ...asked])],

@@ -427,6 +427,19 @@ describe('NewsFeedBloc notifications', () => {
     },
   );
 
+  it('for the only card of the feed leaves the next feed as the service sends it', async () => {
+    world.feed.set(today, { ids: cards(1), previousDate: '2022-1-8' });
+    await fetchLatest();
+    await until(() => world.seenEventIds().length === 1);
+    world.bloc.add(new GotNotificationEvent(world.pushData(100)));
+    await world.bloc.settled();
+    expect(idsOf((world.bloc.state as NotifiedNewsReadyState).newsFeedList)).toEqual([100]);
+    world.feed.set(today, { ids: cards(12), previousDate: '2022-1-8' });
+    await fetchLatest();
+    // Card 100 was seen on the first feed.
+    expect(idsOf(world.bloc.lastFeedReadyState!.newsFeedList)).toEqual(cards(11, 1));
+  });
+
   it('for the very card on screen keeps it there', async () => {
     world.feed.set(today, { ids: cards(25) });
     await fetchLatest();

@@ -56,6 +56,8 @@ export function BookmarkCard({ news, onOpen }: Props): React.JSX.Element {
             ]}
             numberOfLines={3}
             ellipsizeMode="tail"
+            accessibilityLanguage={news.language}
+            {...{ lang: news.language }}
           >
             {news.title}
           </Text>

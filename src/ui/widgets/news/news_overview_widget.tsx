@@ -143,6 +143,9 @@ export const NewsOverviewWidget = React.memo(function NewsOverviewWidget({
           <TapArea
             accessibilityRole="link"
             accessibilityLabel={news.title}
+            // The headline is spoken in the card's language, whatever the app's.
+            accessibilityLanguage={news.language}
+            {...{ lang: news.language }}
             onPress={openSource}
             style={[styles.title, { height: params.titleHeight }]}
           >

@@ -1,5 +1,5 @@
 import type { Result } from '../core/failure/result';
-import type { AppLanguageSetting } from '../core/i18n/app_language';
+import type { AppLanguageCode, AppLanguageSetting } from '../core/i18n/app_language';
 import type { LocalSettingsPreference } from '../data_source/local_data_source/local_settings_pref';
 import type { NotificationRepository } from './notification_repository';
 
@@ -45,6 +45,14 @@ export class SettingsRepository {
 
   setAppLanguageSetting(setting: AppLanguageSetting): Promise<boolean> {
     return this.localSettings.setAppLanguageSetting(setting);
+  }
+
+  getLastAppLanguage(): AppLanguageCode | null {
+    return this.localSettings.getLastAppLanguage();
+  }
+
+  setLastAppLanguage(language: AppLanguageCode): Promise<boolean> {
+    return this.localSettings.setLastAppLanguage(language);
   }
 
   doesUserPreferHandsFreeReading(): boolean {

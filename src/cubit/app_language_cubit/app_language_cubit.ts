@@ -12,6 +12,8 @@ import { PreferredNewsLanguage } from '../../entity/options/preferred_news_langu
 export interface AppLanguageStore {
   getAppLanguageSetting(): AppLanguageSetting;
   setAppLanguageSetting(setting: AppLanguageSetting): Promise<boolean>;
+  getLastAppLanguage(): AppLanguageCode | null;
+  setLastAppLanguage(language: AppLanguageCode): Promise<boolean>;
 }
 
 /** The reader's choice and the language every view shows now. */
@@ -54,12 +56,18 @@ export class AppLanguageCubit extends Cubit<AppLanguageState> {
     this.deviceLanguage = deviceLanguage;
     this.wanted = wanted;
     locale.showLanguage(this.state.language);
+    // A reader whose news language differs from the device's would otherwise see the feed in
+    // the device's language while that catalogue is fetched after sign-in.
+    const last = store.getLastAppLanguage();
+    if (last !== null && last !== wanted) void i18n.load(last).catch(() => undefined);
     this.ready = this.apply();
   }
 
   protected override emit(next: AppLanguageState): void {
+    const before = this.state.language;
     super.emit(next);
     this.locale.showLanguage(next.language);
+    if (next.language !== before) void this.store.setLastAppLanguage(next.language);
   }
 
   /** The news language by its native name ("தமிழ்") or code; none before one is picked. */

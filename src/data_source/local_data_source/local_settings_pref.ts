@@ -3,7 +3,9 @@ import { clampTextScalePercent, defaultTextScalePercent } from '../../core/text_
 import {
   type AppLanguageSetting,
   defaultAppLanguageSetting,
+  isAppLanguageCode,
   isAppLanguageSetting,
+  type AppLanguageCode,
 } from '../../core/i18n/app_language';
 import { PreferenceKeys } from './preference_keys';
 
@@ -61,6 +63,15 @@ export class LocalSettingsPreference {
   /** Whether the store saved the value. */
   setAppLanguageSetting(setting: AppLanguageSetting): Promise<boolean> {
     return this.preferences.setString(PreferenceKeys.appLanguage, setting);
+  }
+
+  getLastAppLanguage(): AppLanguageCode | null {
+    const stored = this.preferences.getString(PreferenceKeys.lastAppLanguage);
+    return isAppLanguageCode(stored) ? stored : null;
+  }
+
+  setLastAppLanguage(language: AppLanguageCode): Promise<boolean> {
+    return this.preferences.setString(PreferenceKeys.lastAppLanguage, language);
   }
 
   doesUserPreferHandsFreeReading(): boolean {

@@ -10,6 +10,8 @@ export const PreferenceKeys = {
   handsFreeReading: 'Settings.handsFreeReading',
   /** text, "news" when absent: the app's language code, or "news" to follow the news language. */
   appLanguage: 'Settings.appLanguage',
+  /** text, none when absent: the language the app last showed, fetched early at the next start. */
+  lastAppLanguage: 'Settings.lastAppLanguage',
   /** integer, milliseconds since the epoch: when the app last went to the background. */
   appPausedTime: 'AppPausedTime',
   /** text, empty when absent: the push-messaging token last registered with the server. */

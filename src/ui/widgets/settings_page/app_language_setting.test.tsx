@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { UserDetailsBloc } from '../../../bloc/user_details_bloc/user_details_bloc';
 import {
   ResetUserDetailsEvent,
@@ -96,6 +96,20 @@ describe('the App language setting', () => {
     await choose('Same as news language');
     expect(await screen.findByText('ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ')).toBeTruthy();
     expect(device.preferences.getString('Settings.appLanguage')).toBe('news');
+  });
+
+  it('fetches the language last shown early at the next start, without showing it yet', async () => {
+    const device = phone();
+    await device.cubit.followNewsLanguage('हिंदी');
+    expect(device.cubit.state.language).toBe('hi');
+
+    const restarted = phone(device.preferences);
+    await restarted.cubit.ready;
+    expect(restarted.cubit.state.language).toBe('en');
+    await waitFor(() => expect(restarted.i18n.isLoaded('hi')).toBe(true));
+    // So the reader's feed opens in Hindi at once, with no English frame between.
+    await restarted.cubit.followNewsLanguage('हिंदी');
+    expect(restarted.cubit.state.language).toBe('hi');
   });
 
   it('keeps the shown language when the store refuses the choice', async () => {

@@ -41,8 +41,10 @@ export class AppLanguageCubit extends Cubit<AppLanguageState> {
   private newsLanguage: string | null = null;
   private wanted: AppLanguageCode;
   private readonly deviceLanguage: AppLanguageCode;
+  private readonly startLanguage: AppLanguageCode;
   /** Settles once the language wanted at start is shown (or could not be fetched). */
   readonly ready: Promise<void>;
+  private startSettled = false;
 
   constructor(
     private readonly store: AppLanguageStore,
@@ -55,12 +57,20 @@ export class AppLanguageCubit extends Cubit<AppLanguageState> {
     super(new AppLanguageState(setting, i18n.isLoaded(wanted) ? wanted : i18n.language));
     this.deviceLanguage = deviceLanguage;
     this.wanted = wanted;
+    this.startLanguage = wanted;
     locale.showLanguage(this.state.language);
     // A reader whose news language differs from the device's would otherwise see the feed in
     // the device's language while that catalogue is fetched after sign-in.
     const last = store.getLastAppLanguage();
     if (last !== null && last !== wanted) void i18n.load(last).catch(() => undefined);
-    this.ready = this.apply();
+    this.ready = this.apply().finally(() => {
+      this.startSettled = true;
+    });
+  }
+
+  /** Whether the views may show: at once when the start language's texts are already here. */
+  get isStartLanguageShown(): boolean {
+    return this.startSettled || this.i18n.language === this.startLanguage;
   }
 
   protected override emit(next: AppLanguageState): void {

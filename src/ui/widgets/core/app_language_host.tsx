@@ -46,21 +46,19 @@ function NewsLanguageFollower({ cubit, userDetails }: FollowerProps): null {
   return null;
 }
 
-const startReady = new WeakSet<AppLanguageCubit>();
-
+// English (or a language fetched already) shows from the first frame; another waits for its texts.
 function useStartLanguageReady(cubit: AppLanguageCubit | null): boolean {
   return useSyncExternalStore(
     (onChange) => {
       if (!cubit) return () => undefined;
       let live = true;
-      void cubit.ready.finally(() => {
-        startReady.add(cubit);
+      void cubit.ready.then(() => {
         if (live) onChange();
       });
       return () => {
         live = false;
       };
     },
-    () => !cubit || startReady.has(cubit),
+    () => !cubit || cubit.isStartLanguageShown,
   );
 }

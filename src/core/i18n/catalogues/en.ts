@@ -58,6 +58,7 @@ export const englishCatalogue = {
     selectState: 'Select State',
     showStates: '{{state}}, show the list of states',
     hideStates: '{{state}}, hide the list of states',
+    mapOfIndia: 'Map of India',
   },
   feed: {
     newsCards: 'News cards',
@@ -100,6 +101,7 @@ export const englishCatalogue = {
     unableToShare: 'Unable to share',
     imageNotReady: 'Image not ready to share',
     opensTheNews: 'Opens the news',
+    sourceArticle: 'Source article',
     shareMessage: '{{title}}  Download Zarvo: {{link}}',
     shareLinkMessage: 'Download Zarvo: {{link}}',
   },

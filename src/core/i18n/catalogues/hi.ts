@@ -55,6 +55,7 @@ export const hindiCatalogue: Catalogue = {
     selectState: 'राज्य चुनें',
     showStates: '{{state}}, राज्यों की सूची दिखाएँ',
     hideStates: '{{state}}, राज्यों की सूची छिपाएँ',
+    mapOfIndia: 'भारत का नक्शा',
   },
   feed: {
     newsCards: 'ख़बरें',
@@ -97,6 +98,7 @@ export const hindiCatalogue: Catalogue = {
     unableToShare: 'शेयर नहीं हो सका',
     imageNotReady: 'तस्वीर अभी शेयर के लिए तैयार नहीं है',
     opensTheNews: 'ख़बर खुलेगी',
+    sourceArticle: 'मूल लेख',
     shareMessage: '{{title}}  Zarvo डाउनलोड करें: {{link}}',
     shareLinkMessage: 'Zarvo डाउनलोड करें: {{link}}',
   },

@@ -55,6 +55,7 @@ export const kannadaCatalogue: Catalogue = {
     selectState: 'ರಾಜ್ಯ ಆಯ್ಕೆಮಾಡಿ',
     showStates: '{{state}}, ರಾಜ್ಯಗಳ ಪಟ್ಟಿ ತೋರಿಸಿ',
     hideStates: '{{state}}, ರಾಜ್ಯಗಳ ಪಟ್ಟಿ ಮರೆಮಾಡಿ',
+    mapOfIndia: 'ಭಾರತದ ನಕ್ಷೆ',
   },
   feed: {
     newsCards: 'ಸುದ್ದಿಗಳು',
@@ -97,6 +98,7 @@ export const kannadaCatalogue: Catalogue = {
     unableToShare: 'ಹಂಚಿಕೊಳ್ಳಲು ಆಗಲಿಲ್ಲ',
     imageNotReady: 'ಚಿತ್ರ ಹಂಚಿಕೊಳ್ಳಲು ಇನ್ನೂ ಸಿದ್ಧವಾಗಿಲ್ಲ',
     opensTheNews: 'ಸುದ್ದಿ ತೆರೆಯುತ್ತದೆ',
+    sourceArticle: 'ಮೂಲ ಲೇಖನ',
     shareMessage: '{{title}}  Zarvo ಡೌನ್‌ಲೋಡ್ ಮಾಡಿ: {{link}}',
     shareLinkMessage: 'Zarvo ಡೌನ್‌ಲೋಡ್ ಮಾಡಿ: {{link}}',
   },

@@ -55,6 +55,7 @@ export const malayalamCatalogue: Catalogue = {
     selectState: 'സംസ്ഥാനം തിരഞ്ഞെടുക്കുക',
     showStates: '{{state}}, സംസ്ഥാനങ്ങളുടെ പട്ടിക കാണിക്കുക',
     hideStates: '{{state}}, സംസ്ഥാനങ്ങളുടെ പട്ടിക മറയ്ക്കുക',
+    mapOfIndia: 'ഇന്ത്യയുടെ ഭൂപടം',
   },
   feed: {
     newsCards: 'വാർത്തകൾ',
@@ -97,6 +98,7 @@ export const malayalamCatalogue: Catalogue = {
     unableToShare: 'ഷെയർ ചെയ്യാനായില്ല',
     imageNotReady: 'ചിത്രം ഷെയർ ചെയ്യാൻ തയ്യാറായിട്ടില്ല',
     opensTheNews: 'വാർത്ത തുറക്കും',
+    sourceArticle: 'മൂല ലേഖനം',
     shareMessage: '{{title}}  Zarvo ഡൗൺലോഡ് ചെയ്യൂ: {{link}}',
     shareLinkMessage: 'Zarvo ഡൗൺലോഡ് ചെയ്യൂ: {{link}}',
   },

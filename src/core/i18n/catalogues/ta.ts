@@ -55,6 +55,7 @@ export const tamilCatalogue: Catalogue = {
     selectState: 'மாநிலத்தைத் தேர்ந்தெடுக்கவும்',
     showStates: '{{state}}, மாநிலப் பட்டியலைக் காட்டு',
     hideStates: '{{state}}, மாநிலப் பட்டியலை மறை',
+    mapOfIndia: 'இந்திய வரைபடம்',
   },
   feed: {
     newsCards: 'செய்திகள்',
@@ -97,6 +98,7 @@ export const tamilCatalogue: Catalogue = {
     unableToShare: 'பகிர முடியவில்லை',
     imageNotReady: 'படம் பகிரத் தயாராகவில்லை',
     opensTheNews: 'செய்தியைத் திறக்கும்',
+    sourceArticle: 'மூலச் செய்திக் கட்டுரை',
     shareMessage: '{{title}}  Zarvo-வைப் பதிவிறக்குங்கள்: {{link}}',
     shareLinkMessage: 'Zarvo-வைப் பதிவிறக்குங்கள்: {{link}}',
   },

@@ -55,6 +55,7 @@ export const teluguCatalogue: Catalogue = {
     selectState: 'రాష్ట్రం ఎంచుకోండి',
     showStates: '{{state}}, రాష్ట్రాల జాబితా చూపు',
     hideStates: '{{state}}, రాష్ట్రాల జాబితా దాచు',
+    mapOfIndia: 'భారతదేశ పటం',
   },
   feed: {
     newsCards: 'వార్తలు',
@@ -97,6 +98,7 @@ export const teluguCatalogue: Catalogue = {
     unableToShare: 'షేర్ చేయడం కుదరలేదు',
     imageNotReady: 'చిత్రం ఇంకా షేర్‌కు సిద్ధంగా లేదు',
     opensTheNews: 'వార్తను తెరుస్తుంది',
+    sourceArticle: 'మూల కథనం',
     shareMessage: '{{title}}  Zarvo డౌన్‌లోడ్ చేసుకోండి: {{link}}',
     shareLinkMessage: 'Zarvo డౌన్‌లోడ్ చేసుకోండి: {{link}}',
   },

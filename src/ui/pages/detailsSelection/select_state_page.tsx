@@ -196,6 +196,7 @@ interface MapAreaProps {
 }
 
 function MapArea(props: MapAreaProps): React.JSX.Element {
+  const { t } = useTranslation();
   const { state, showMap, mapLoading, mapView: MapView } = props;
   if (state instanceof ServerContactFailureState) {
     return <ServerContactFailureWidget message={state.message} />;
@@ -209,6 +210,7 @@ function MapArea(props: MapAreaProps): React.JSX.Element {
     <View style={styles.fill}>
       <MapView
         url={props.mapUrl}
+        title={t('onboarding.mapOfIndia')}
         onCreated={props.onCreated}
         onMessage={props.onMessage}
         onLoadEnd={props.onLoadEnd}

@@ -128,6 +128,7 @@ export function SourceWebPage({ news, onClose }: Props): React.JSX.Element {
             {ready ? (
               <SourceWebView
                 url={news.url}
+                title={t('card.sourceArticle')}
                 javaScriptEnabled={news.enableJS}
                 onProgress={setProgress}
                 onLoadError={onLoadError}

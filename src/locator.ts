@@ -13,6 +13,7 @@ import { NotificationURL } from './core/network/notification_url';
 import { type ServiceHosts, URL } from './core/network/url';
 import { UserDetailsURL } from './core/network/user_details_url';
 import { UserDetails_JWT_URL } from './core/network/user_details_jwt_url';
+import { LocalGuestUpgradeSession } from './data_source/local_data_source/local_guest_upgrade_session';
 import { LocalJwtTokenPreference } from './data_source/local_data_source/local_jwt_refresh_token';
 import { LocalOfflineReader } from './data_source/local_data_source/local_offline_reader';
 import { LocalReactionDB } from './data_source/local_data_source/local_reaction_db';
@@ -93,6 +94,7 @@ export class Locator {
       Locator.get(SentrySetup),
       new LocalOfflineReader(Locator.get(PlatformTokens.secureStore)),
       Locator.get(SessionRefusals),
+      new LocalGuestUpgradeSession(Locator.get(PlatformTokens.secureStore)),
     );
   }
 

@@ -129,6 +129,18 @@ export class Locator {
   }
 
   /**
+   * Deletes the reader's saved cards (titles, links, the order they were read) from the phone,
+   * when the reader's session ends. The seen-list and reaction boxes stay.
+   */
+  static async forgetSavedCards(userId: string): Promise<void> {
+    const r = Locator.registry;
+    if (r.isRegistered(BoxTokens.savedNewsBox, RegistryNames.savedNewsBox)) {
+      r.unregister(BoxTokens.savedNewsBox, RegistryNames.savedNewsBox);
+    }
+    await Locator.get(BoxStore).deleteBox(LocalSavedNewsDB.getSavedNewsKeyBasedOnUser(userId));
+  }
+
+  /**
    * Fills the registry from scratch, so a second start in one process (tests, a reloaded
    * bundle) never meets the entries of the first. `boxStore` is the store `initiateHive` set up;
    * `network` lets tools and end-to-end runs point the app at services of their own.

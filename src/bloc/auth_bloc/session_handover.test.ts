@@ -114,7 +114,10 @@ function repository(): AuthRepository {
 }
 
 /** The app started: a new controller over the same stores. */
-async function start(authRepository = repository()): Promise<AuthBloc> {
+async function start(
+  authRepository = repository(),
+  forgetSavedCards?: (userId: string) => Promise<void>,
+): Promise<AuthBloc> {
   const bloc = new AuthBloc(
     { resetNewsFetchParams: () => undefined },
     {
@@ -124,6 +127,7 @@ async function start(authRepository = repository()): Promise<AuthBloc> {
       storage,
       errors: suite.network.errors,
       guestData: { carryOver: async (...ids) => void carried.push(ids) },
+      forgetSavedCards,
     },
   );
   blocs.push(bloc);
@@ -133,6 +137,31 @@ async function start(authRepository = repository()): Promise<AuthBloc> {
 let carried: string[][] = [];
 beforeEach(() => {
   carried = [];
+});
+
+describe("the reader's saved cards", () => {
+  it.each([
+    ['go at sign-out', null],
+    ['go at sign-out; a failure to delete them is reported, the reader still signed out', 'disk'],
+  ])('%s', async (_case, fault) => {
+    serve({
+      '/api/user/auth/google': () => ({
+        body: authBody({ userId: 7 }, { token: 'access-1', refreshToken: 'refresh-1' }),
+      }),
+    });
+    const forgotten: string[] = [];
+    const bloc = await start(repository(), async (userId) => {
+      forgotten.push(userId);
+      if (fault) throw new Error(fault);
+    });
+    bloc.add(new SignInEvent(new GoogleAuth(new MemoryGoogleSignIn())));
+    bloc.add(new SignOutEvent());
+    await bloc.settled();
+    expect(forgotten).toEqual(['7']);
+    expect(bloc.state).toStrictEqual(new NotAuthenticatedState(false));
+    expect(await secureStore.getItem(LocalJwtTokenPreference.refreshTokenKey)).toBeNull();
+    expect(suite.network.reporter.reports).toHaveLength(fault ? 1 : 0);
+  });
 });
 
 describe('a sign-out while a renewal stores its answer', () => {

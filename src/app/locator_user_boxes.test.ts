@@ -1,16 +1,16 @@
 import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
-import { BoxStore } from './core/box/box_store';
-import { BoxTokens } from './core/box/box_tokens';
-import { LocalReactionDB } from './data_source/local_data_source/local_reaction_db';
-import { LocalSavedNewsDB } from './data_source/local_data_source/local_saved_news_db';
-import { LocalSeenListDB } from './data_source/local_data_source/local_seen_list_db';
+import { BoxStore } from '../core/box/box_store';
+import { BoxTokens } from '../core/box/box_tokens';
+import { LocalReactionDB } from '../data_source/local_data_source/local_reaction_db';
+import { LocalSavedNewsDB } from '../data_source/local_data_source/local_saved_news_db';
+import { LocalSeenListDB } from '../data_source/local_data_source/local_seen_list_db';
+import { News } from '../entity/news';
 import { initiateHive, Locator, RegistryNames } from './locator';
-import { NodeByteFiles } from './platform/byte_files/node_byte_files';
-import { memoryPlatformServices } from './platform/memory/memory_platform_services';
-import { News } from './entity/news';
-import { newsJson } from '../test/support/news_json';
+import { NodeByteFiles } from '../platform/byte_files/node_byte_files';
+import { memoryPlatformServices } from '../platform/memory/memory_platform_services';
+import { newsJson } from '../../test/support/news_json';
 
 let documents: string;
 

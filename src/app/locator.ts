@@ -16,6 +16,7 @@ import { UserDetails_JWT_URL } from '../core/network/user_details_jwt_url';
 import { LocalGuestUpgradeSession } from '../data_source/local_data_source/local_guest_upgrade_session';
 import { LocalJwtTokenPreference } from '../data_source/local_data_source/local_jwt_refresh_token';
 import { LocalOfflineReader } from '../data_source/local_data_source/local_offline_reader';
+import { LocalOutboxDB, type OutboxRecord } from '../data_source/local_data_source/local_outbox_db';
 import { LocalReactionDB } from '../data_source/local_data_source/local_reaction_db';
 import {
   LocalSavedNewsDB,
@@ -31,6 +32,7 @@ import { RemoteNewsCategoriesAPI } from '../data_source/remote_data_source/api/r
 import { RemoteNotificationApi } from '../data_source/remote_data_source/api/remote_notification_api';
 import { RemoteStatesAPI } from '../data_source/remote_data_source/api/remote_states_api';
 import { RemoteUserDetailsAPI } from '../data_source/remote_data_source/api/remote_user_details_api';
+import { CurrentUser } from '../entity/current_user';
 import type { ByteFiles } from '../platform/byte_files/byte_files';
 import type { Directories } from '../platform/directories/directories';
 import type { PlatformServices } from '../platform/platform_services';
@@ -53,6 +55,7 @@ import { LaunchLink } from '../service/card_links/launch_link';
 import { CustomCacheManager } from '../service/custom_cache_manager';
 import { PreCacheImage } from '../service/news_service/pre_cache_image';
 import { PlainHttpFileFetcher } from '../service/picture_cache/plain_http_file_fetcher';
+import { NewsEventsOutbox } from '../service/remote_events/news_events_outbox';
 import { NewsEventsService } from '../service/remote_events/news_events_service';
 import { SentrySetup } from '../service/sentry';
 
@@ -99,8 +102,9 @@ export class Locator {
   }
 
   /**
-   * Opens the signed-in reader's reaction and seen-list boxes and (re)registers them. A box
-   * of the previous reader is unregistered but left open.
+   * Opens the signed-in reader's reaction, seen-list and saved-card boxes and (re)registers
+   * them, then sends the reader's actions still in the outbox box. A box of the previous reader
+   * is unregistered but left open.
    */
   static async initializeUserBasedDependencies(userId: string): Promise<void> {
     const r = Locator.registry;
@@ -126,6 +130,9 @@ export class Locator {
       LocalSavedNewsDB.getSavedNewsKeyBasedOnUser(userId),
     );
     r.registerLazySingleton(BoxTokens.savedNewsBox, () => savedNews, RegistryNames.savedNewsBox);
+    // The reader's actions not yet on the statistics service go out from now on.
+    const outbox = await store.openBox<OutboxRecord>(LocalOutboxDB.getOutboxKeyBasedOnUser(userId));
+    Locator.get(NewsEventsOutbox).bind(userId, new LocalOutboxDB(outbox));
   }
 
   /**
@@ -307,6 +314,17 @@ export class Locator {
       () => new NewsEventsService(http(), Locator.get(EventsURL)),
     );
     r.registerLazySingleton(
+      NewsEventsOutbox,
+      () =>
+        new NewsEventsOutbox({
+          events: Locator.get(NewsEventsService),
+          sessions: Locator.get(LocalJwtTokenPreference),
+          hasAccessToken: () => CurrentUser.jwt.token !== null,
+          errors: Locator.get(SentrySetup),
+          network: Locator.get(PlatformTokens.networkStatus),
+        }),
+    );
+    r.registerLazySingleton(
       AuthProviders,
       () => new AuthProviders(Locator.get(PlatformTokens.signInClients)),
     );
@@ -350,6 +368,7 @@ export class Locator {
           Locator.get(LocalReactionDB),
           Locator.get(NewsEventsService),
           errors(),
+          Locator.get(NewsEventsOutbox),
         ),
     );
     r.registerLazySingleton(

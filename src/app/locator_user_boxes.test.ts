@@ -21,6 +21,7 @@ beforeEach(async () => {
     new NodeByteFiles(),
   );
   await Locator.initializeDependencies(memoryPlatformServices(), store);
+  Locator.installHttpOverrides();
 });
 
 afterEach(async () => {
@@ -50,7 +51,12 @@ describe('the per-reader boxes', () => {
         .readdirSync(documents)
         .filter((f) => f.endsWith('.box'))
         .sort(),
-    ).toEqual(["42's reactionsidlistkey.box", "42's savednewskey.box", "42's seenlistkey.box"]);
+    ).toEqual([
+      "42's outboxkey.box",
+      "42's reactionsidlistkey.box",
+      "42's savednewskey.box",
+      "42's seenlistkey.box",
+    ]);
   });
 
   it('fails a store lookup with the registry error until a reader has signed in', () => {
@@ -97,7 +103,7 @@ describe('the per-reader boxes', () => {
         .readdirSync(documents)
         .filter((f) => f.endsWith('.box'))
         .sort(),
-    ).toEqual(["42's reactionsidlistkey.box", "42's seenlistkey.box"]);
+    ).toEqual(["42's outboxkey.box", "42's reactionsidlistkey.box", "42's seenlistkey.box"]);
     expect(() => saved.getSavedNews()).toThrow('not registered');
 
     await Locator.initializeUserBasedDependencies('43');

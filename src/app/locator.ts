@@ -135,6 +135,14 @@ export class Locator {
     Locator.get(NewsEventsOutbox).bind(userId, new LocalOutboxDB(outbox));
   }
 
+  /** Sends what `userId` did that the statistics service has not had yet, on the session now. */
+  static async sendPendingActionsOf(userId: string): Promise<void> {
+    const box = await Locator.get(BoxStore).openBox<OutboxRecord>(
+      LocalOutboxDB.getOutboxKeyBasedOnUser(userId),
+    );
+    await Locator.get(NewsEventsOutbox).sendAllOf(userId, new LocalOutboxDB(box));
+  }
+
   /**
    * Deletes the reader's saved cards (titles, links, the order they were read) from the phone,
    * when the reader's session ends. The seen-list and reaction boxes stay.

@@ -77,6 +77,8 @@ export interface AuthBlocDependencies {
   readonly guestData?: GuestDataCarrier;
   /** Deletes the reader's saved cards from the phone, when the reader's session ends. */
   readonly forgetSavedCards?: (userId: string) => Promise<void>;
+  /** Sends the reader's likes and seen marks the services have not had yet, on the session now. */
+  readonly sendPendingActions?: (userId: string) => Promise<void>;
 }
 
 export interface GuestDataCarrier {
@@ -118,6 +120,7 @@ export class AuthBloc extends HydratedBloc<AuthEvent, AuthState> {
   // The guest session came back from the secure store: the upgrade began before a restart.
   private resumedUpgrade = false;
   private readonly forgetSavedCards: ((userId: string) => Promise<void>) | null;
+  private readonly sendPendingActions: ((userId: string) => Promise<void>) | null;
   private pendingMerge: PendingMerge | null = null;
   private readonly closeHooks: (() => void)[] = [];
   private readonly errors: ErrorReport;
@@ -135,6 +138,7 @@ export class AuthBloc extends HydratedBloc<AuthEvent, AuthState> {
     this.guestData = dependencies.guestData ?? null;
     this.network = dependencies.network ?? null;
     this.forgetSavedCards = dependencies.forgetSavedCards ?? null;
+    this.sendPendingActions = dependencies.sendPendingActions ?? null;
     // Restores the provider only; the state starts as loading whatever was stored.
     this.restoredState();
     this.on(CheckSignInEvent, (_event, emit) => this.checkSignIn(emit));
@@ -254,6 +258,8 @@ export class AuthBloc extends HydratedBloc<AuthEvent, AuthState> {
       const guest = upgrading ? this.guestSession : null;
       if (guest && !(await this.renewGuestSession(guest, emit))) return;
       const handOver = guest !== null && this.guestSession === guest;
+      // The guest's actions made offline go out on the guest's own session while it still has one.
+      if (handOver) await this.sendGuestActions(guest.userId);
       const result = await this.authRepository.fetchUserDetails_Jwt(
         serviceName,
         handOver,
@@ -398,6 +404,15 @@ export class AuthBloc extends HydratedBloc<AuthEvent, AuthState> {
     }
     emit(this._handleFailure(renewed.failure));
     return false;
+  }
+
+  // A failure is reported; the upgrade goes on, and what was not sent stays in the guest's box.
+  private async sendGuestActions(userId: string): Promise<void> {
+    try {
+      await this.sendPendingActions?.(userId);
+    } catch (error) {
+      await this.errors.logAndReport(error);
+    }
   }
 
   // The renewal replaced the kept token: a restart now needs the new one.

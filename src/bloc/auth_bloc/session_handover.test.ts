@@ -114,6 +114,8 @@ function repository(): AuthRepository {
 }
 
 /** The app started: a new controller over the same stores. */
+let actionsSent: [string, number][] = [];
+
 async function start(
   authRepository = repository(),
   forgetSavedCards?: (userId: string) => Promise<void>,
@@ -128,6 +130,10 @@ async function start(
       errors: suite.network.errors,
       guestData: { carryOver: async (...ids) => void carried.push(ids) },
       forgetSavedCards,
+      // Which reader's kept actions went out, and how many requests the server had by then.
+      sendPendingActions: async (userId) => {
+        actionsSent.push([userId, suite.server.requestsTo('/api/user/auth/google').length]);
+      },
     },
   );
   blocs.push(bloc);
@@ -137,6 +143,7 @@ async function start(
 let carried: string[][] = [];
 beforeEach(() => {
   carried = [];
+  actionsSent = [];
 });
 
 describe("the reader's saved cards", () => {
@@ -303,6 +310,8 @@ describe("a guest's upgrade across a restart", () => {
     expect(restarted.state).toBeInstanceOf(SignInSuccessState);
     expect(exchanges()).toEqual([expect.objectContaining({ guestToken: 'guest-access-1' })]);
     expect(carried).toEqual([['3', '7']]);
+    // The guest's own actions went out on its renewed session, before the exchange.
+    expect(actionsSent).toEqual([['3', 0]]);
     expect(await secureStore.getItem(keptKey)).toBeNull();
     expect(logged.join('\n')).not.toMatch(/guest-r\d|guest-access/);
   });
@@ -345,6 +354,7 @@ describe("a guest's upgrade across a restart", () => {
     await restarted.settled();
     expect(restarted.state).toBeInstanceOf(SignInSuccessState);
     expect(carried).toEqual([]);
+    expect(actionsSent).toEqual([]);
     expect(await secureStore.getItem(keptKey)).toBeNull();
   });
 

@@ -189,6 +189,29 @@ describe('readers and sessions', () => {
     expect(asha.db.pending()).toEqual([]);
   });
 
+  it("sends a guest's kept actions on the session now, then lets the guest go", async () => {
+    unreachable();
+    const guest = await started('3');
+    await guest.outbox.submit('like', 11);
+    await guest.outbox.submit('seen', 12);
+    // Signed out for the upgrade; the guest's renewed session is installed.
+    await guest.sessions.removeRefreshToken();
+    reachable();
+    const attempts = received().length;
+    await guest.outbox.sendAllOf('3', guest.db);
+    expect(
+      received()
+        .slice(attempts)
+        .map(([kind, id]) => [kind, id]),
+    ).toEqual([
+      ['like', 11],
+      ['seen', 12],
+    ]);
+    expect(guest.db.pending()).toEqual([]);
+    // Let go: a later action has no reader to go to.
+    expect(await guest.outbox.submit('like', 13)).toBe(false);
+  });
+
   it('drops a record it cannot read and sends the others', async () => {
     const { outbox, db } = await started();
     await outbox.submit('seen', 1);

@@ -144,6 +144,19 @@ export class NewsEventsOutbox {
       });
   }
 
+  /**
+   * Sends `userId`'s kept actions now, with the access token installed now, and lets the reader
+   * go again: a guest's, on the guest's renewed session, just before the guest becomes an
+   * account. What cannot be sent stays in the guest's box.
+   */
+  async sendAllOf(userId: string, db: LocalOutboxDB): Promise<void> {
+    await this.settled();
+    this.bind(userId, db);
+    const bound = this.binding;
+    await this.settled();
+    if (this.binding === bound) this.unbind();
+  }
+
   /** Resolves once no send is under way; for tests and the guest's hand-over. */
   async settled(): Promise<void> {
     while (this.running) await this.running;

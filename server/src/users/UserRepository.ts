@@ -96,20 +96,14 @@ export class UserRepository {
     );
   }
 
-  /** Whether the reader exists and when a session of theirs was last ended, in one read. */
-  async sessionState(userId: number): Promise<{ lastRevokedAt: string | null } | null> {
+  /** Whether the reader exists and when their sessions were last ended, in one read. */
+  async sessionState(userId: number): Promise<{ sessionsEndedAt: string | null } | null> {
     const row = await this.db
       .selectFrom('users')
-      .select((eb) =>
-        eb
-          .selectFrom('refresh_tokens')
-          .select((inner) => inner.fn.max('refresh_tokens.revoked_at').as('last'))
-          .whereRef('refresh_tokens.user_id', '=', 'users.id')
-          .as('last_revoked_at'),
-      )
-      .where('users.id', '=', userId)
+      .select('sessions_ended_at')
+      .where('id', '=', userId)
       .executeTakeFirst();
-    return row ? { lastRevokedAt: row.last_revoked_at ?? null } : null;
+    return row ? { sessionsEndedAt: row.sessions_ended_at } : null;
   }
 
   async isGuest(userId: number): Promise<boolean | null> {

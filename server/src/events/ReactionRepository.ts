@@ -1,4 +1,10 @@
-import { sql, type ExpressionBuilder, type RawBuilder, type Transaction } from 'kysely';
+import {
+  sql,
+  type ExpressionBuilder,
+  type Kysely,
+  type RawBuilder,
+  type Transaction,
+} from 'kysely';
 import type { Clock } from '../app/Clock.ts';
 import type { VerifiedAccess } from '../auth/AccessTokens.ts';
 import { lockReader } from '../auth/readerLock.ts';
@@ -74,6 +80,7 @@ export class ReactionRepository {
       // reaction from the upsert, which sees the newest row.
       const { rows } = await sql<{
         allowed: number;
+        repeated: boolean;
         reaction: ReactionKind | null;
         likes: number;
         dislikes: number;
@@ -87,24 +94,20 @@ export class ReactionRepository {
           on conflict (user_id, news_id) do update
             set kind = ${toggledKind}, reacted_at = excluded.reacted_at
           returning kind
-        ),
-        mine as (
-          select kind from toggled
-          union all
-          select kind from news_reactions
-          where user_id = ${userId}::bigint and news_id = ${newsId}::bigint
-            and not exists (select 1 from toggled)
         )
         select
           (select count(*) from me) as allowed,
-          (select kind from mine) as reaction,
+          ${actionId}::text is not null and not exists (select 1 from fresh) as repeated,
+          (select kind from toggled) as reaction,
           news.base_likes + ${othersCount(userId, 'like')}
-            + (select count(*) from mine where kind = 'like') as likes,
+            + (select count(*) from toggled where kind = 'like') as likes,
           news.base_dislikes + ${othersCount(userId, 'dislike')}
-            + (select count(*) from mine where kind = 'dislike') as dislikes
+            + (select count(*) from toggled where kind = 'dislike') as dislikes
         from news where news.id = ${newsId}::bigint`.execute(this.db);
       const row = rows[0];
       if (!row || Number(row.allowed) === 0) return null;
+      // A repeat changed nothing; the state it answers is read after the first send committed.
+      if (row.repeated) return outcomeNow(this.db, userId, newsId);
       return {
         newsId,
         reaction: row.reaction,
@@ -121,28 +124,7 @@ export class ReactionRepository {
           on conflict (user_id, news_id) do update
             set kind = ${toggledKind}, reacted_at = excluded.reacted_at`.execute(trx);
       }
-      const mine = await trx
-        .selectFrom('news_reactions')
-        .select('kind')
-        .where('user_id', '=', userId)
-        .where('news_id', '=', newsId)
-        .executeTakeFirst();
-      const counts = await trx
-        .selectFrom('news')
-        .select((eb) => [
-          'news.base_likes',
-          'news.base_dislikes',
-          countOf(eb, 'like').as('reader_likes'),
-          countOf(eb, 'dislike').as('reader_dislikes'),
-        ])
-        .where('news.id', '=', newsId)
-        .executeTakeFirstOrThrow();
-      return {
-        newsId,
-        reaction: mine?.kind ?? null,
-        likes: counts.base_likes + Number(counts.reader_likes ?? 0),
-        dislikes: counts.base_dislikes + Number(counts.reader_dislikes ?? 0),
-      };
+      return outcomeNow(trx, userId, newsId);
     });
   }
 
@@ -225,6 +207,36 @@ function othersCount(userId: number, kind: ReactionKind): RawBuilder<number> {
   return sql<number>`(select count(*) from news_reactions others
     where others.news_id = news.id and others.kind = ${kind}::text
       and others.user_id <> ${userId}::bigint)`;
+}
+
+/** The reader's reaction to the item and its counts, as stored now. */
+async function outcomeNow(
+  db: Kysely<DatabaseSchema>,
+  userId: number,
+  newsId: number,
+): Promise<ReactionOutcome> {
+  const row = await db
+    .selectFrom('news')
+    .select((eb) => [
+      'news.base_likes',
+      'news.base_dislikes',
+      eb
+        .selectFrom('news_reactions')
+        .select('news_reactions.kind')
+        .whereRef('news_reactions.news_id', '=', 'news.id')
+        .where('news_reactions.user_id', '=', userId)
+        .as('reaction'),
+      countOf(eb, 'like').as('reader_likes'),
+      countOf(eb, 'dislike').as('reader_dislikes'),
+    ])
+    .where('news.id', '=', newsId)
+    .executeTakeFirstOrThrow();
+  return {
+    newsId,
+    reaction: row.reaction ?? null,
+    likes: row.base_likes + Number(row.reader_likes ?? 0),
+    dislikes: row.base_dislikes + Number(row.reader_dislikes ?? 0),
+  };
 }
 
 function countOf(eb: ExpressionBuilder<DatabaseSchema, 'news'>, kind: ReactionKind) {

@@ -1,7 +1,8 @@
 import type { Clock } from '../app/Clock.ts';
 import type { CatalogueRepository } from '../catalogue/CatalogueRepository.ts';
 import { isUniqueViolation } from '../db/engine.ts';
-import type { Database } from '../db/schema.ts';
+import type { Kysely, Transaction } from 'kysely';
+import type { Database, DatabaseSchema } from '../db/schema.ts';
 import type { Provider, VerifiedIdentity } from '../identity/IdentityVerifier.ts';
 import type { Preferences, UserJson } from './UserJson.ts';
 
@@ -151,9 +152,16 @@ export class UserRepository {
     };
   }
 
-  /** Stores the reader's choices; a reader who has stored them has finished onboarding. */
-  async savePreferences(userId: number, preferences: Preferences): Promise<void> {
-    await this.db.transaction().execute(async (trx) => {
+  /**
+   * Stores the reader's choices; a reader who has stored them has finished onboarding. Within `within`
+   * when given (a transaction of the caller), else in a transaction of its own.
+   */
+  async savePreferences(
+    userId: number,
+    preferences: Preferences,
+    within?: Transaction<DatabaseSchema>,
+  ): Promise<void> {
+    const save = async (trx: Transaction<DatabaseSchema>): Promise<void> => {
       await trx
         .updateTable('users')
         .set({
@@ -192,11 +200,16 @@ export class UserRepository {
           )
           .execute();
       }
-    });
+    };
+    await (within ? save(within) : this.db.transaction().execute(save));
   }
 
-  async setNotificationsEnabled(userId: number, enabled: boolean): Promise<void> {
-    await this.db
+  async setNotificationsEnabled(
+    userId: number,
+    enabled: boolean,
+    db: Kysely<DatabaseSchema> = this.db,
+  ): Promise<void> {
+    await db
       .updateTable('users')
       .set({ notifications_enabled: enabled ? 1 : 0, updated_at: this.clock().toISOString() })
       .where('id', '=', userId)

@@ -150,9 +150,39 @@ export async function renewalDuringUpgrade(target: RaceTarget, attempts: number)
   }
 }
 
+type WriteKind = 'like' | 'seen' | 'feedback';
+
+/** What the reader's account holds of each kind of write, by the write's key. */
+async function writesOf(
+  target: RaceTarget,
+  userId: number,
+): Promise<Record<WriteKind, Set<string>>> {
+  const liked = await target.db
+    .selectFrom('news_reactions')
+    .select('news_id')
+    .where('user_id', '=', userId)
+    .where('kind', '=', 'like')
+    .execute();
+  const seen = await target.db
+    .selectFrom('news_views')
+    .select('news_id')
+    .where('user_id', '=', userId)
+    .execute();
+  const tickets = await target.db
+    .selectFrom('feedback')
+    .select('subject')
+    .where('user_id', '=', userId)
+    .execute();
+  return {
+    like: new Set(liked.map((row) => String(row.news_id))),
+    seen: new Set(seen.map((row) => String(row.news_id))),
+    feedback: new Set(tickets.map((row) => row.subject)),
+  };
+}
+
 /**
- * A guest's likes and seen marks sent while it upgrades: each one answered 200 is on the account
- * afterwards, and the guest keeps nothing.
+ * A guest's likes, seen marks and feedback sent while it upgrades: each one answered 200 is on the
+ * account afterwards, and the guest keeps nothing.
  */
 export async function writesDuringUpgrade(
   target: RaceTarget,
@@ -160,54 +190,45 @@ export async function writesDuringUpgrade(
   writes: number,
 ): Promise<void> {
   const newsIds = await someNewsIds(target.db, writes);
+  const kinds: WriteKind[] = ['like', 'seen', 'feedback'];
   for (let attempt = 0; attempt < attempts; attempt += 1) {
     const guest = await signInGuest(target.accounts(), `${target.tag}-writing-guest-${attempt}`);
     await onboard(target.accounts(), guest);
     const upgrade = await upgrader(target, guest, `${target.tag}-writing-${attempt}@example.com`);
     // Spread over the upgrade's time, so some land before the move, some during, some after.
     const sent = newsIds.map(async (newsId, index) => {
+      const kind = kinds[index % kinds.length] ?? 'like';
+      const key = kind === 'feedback' ? `ticket-${index}` : String(newsId);
       await pause((index + attempt) % 8);
-      const answer = await (index % 2 === 0
+      const answer = await (kind === 'like'
         ? like(target, guest.token, newsId)
-        : markSeen(target, guest.token, newsId));
+        : kind === 'seen'
+          ? markSeen(target, guest.token, newsId)
+          : call('POST', `${target.accounts()}/api/user/feedback`, {
+              token: guest.token,
+              body: {
+                name: null,
+                email: null,
+                platform: 'android',
+                appVersion: '1.0.0',
+                subject: key,
+                description: 'Written while signing in',
+                rating: 3,
+              },
+            }));
       expect([200, 401]).toContain(answer.status);
-      return {
-        newsId,
-        kind: index % 2 === 0 ? 'like' : 'seen',
-        acknowledged: answer.status === 200,
-      };
+      return { kind, key, acknowledged: answer.status === 200 };
     });
     const upgraded = upgrade();
     const results = await Promise.all(sent);
     const account = sessionOf(await upgraded);
-    const liked = await target.db
-      .selectFrom('news_reactions')
-      .select('news_id')
-      .where('user_id', '=', account.userId)
-      .where('kind', '=', 'like')
-      .execute();
-    const seen = await target.db
-      .selectFrom('news_views')
-      .select('news_id')
-      .where('user_id', '=', account.userId)
-      .execute();
-    const onAccount = {
-      like: new Set(liked.map((row) => row.news_id)),
-      seen: new Set(seen.map((row) => row.news_id)),
-    };
+    const onAccount = await writesOf(target, account.userId);
     const lost = results.filter(
-      (result) =>
-        result.acknowledged && !onAccount[result.kind as 'like' | 'seen'].has(result.newsId),
+      (result) => result.acknowledged && !onAccount[result.kind].has(result.key),
     );
     expect(lost).toEqual([]);
-    for (const table of ['news_reactions', 'news_views'] as const) {
-      const left = await target.db
-        .selectFrom(table)
-        .select('news_id')
-        .where('user_id', '=', guest.userId)
-        .execute();
-      expect([table, left]).toEqual([table, []]);
-    }
+    const onGuest = await writesOf(target, guest.userId);
+    expect(Object.values(onGuest).map((keys) => keys.size)).toEqual([0, 0, 0]);
   }
 }
 

@@ -36,8 +36,10 @@ export interface ReaderEvent {
  * races the guest's upgrade either lands before the move (and moves) or is refused (null). An event
  * whose action id the reader sent before is answered without being applied again.
  *
- * On PostgreSQL each event is one statement: the row lock is taken inside it, and what is written
- * is decided by upserts that see the newest row whatever the statement's snapshot.
+ * On PostgreSQL each event is one statement (a repeated action id adds a read for its answer): the
+ * row lock is taken inside it, and what is written is decided by upserts that see the newest row
+ * whatever the statement's snapshot. The lock's condition is checked again on the newest row after
+ * a wait, which is what refuses a write that waited for the guest's upgrade.
  */
 export class ReactionRepository {
   constructor(

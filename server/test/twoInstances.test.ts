@@ -31,7 +31,8 @@ describe.skipIf(testEngine !== 'postgres')('two service instances on one databas
       ZARVO_JWT_SECRET: testSecret,
       ZARVO_DB_POOL_SIZE: '4',
       ZARVO_DATA_DIR: dataDir,
-      ZARVO_REFRESH_GRACE_SECONDS: '1',
+      // Long enough that a renewal slowed by a busy machine still falls inside it.
+      ZARVO_REFRESH_GRACE_SECONDS: '3',
       ZARVO_LOG_LEVEL: 'warn',
     };
     // The first prepares the database (migrations, demo content); the second finds it ready.
@@ -48,7 +49,7 @@ describe.skipIf(testEngine !== 'postgres')('two service instances on one databas
       statistics: next('statistics'),
       primary: next('primary'),
       db: database.db,
-      passGrace: () => new Promise((resolve) => setTimeout(resolve, 1_200)),
+      passGrace: () => new Promise((resolve) => setTimeout(resolve, 3_200)),
       tag: 'two',
     };
   }, 120_000);

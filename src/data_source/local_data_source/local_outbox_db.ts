@@ -36,20 +36,24 @@ export class LocalOutboxDB {
     return `${userId}'s OutboxKey`;
   }
 
-  /** Keeps the action after every other one kept; resolves once it is stored. */
-  async add(kind: ReaderActionKind, newsId: number): Promise<PendingAction> {
+  /**
+   * Keeps the action after every other one kept. It is among the `pending` ones at once;
+   * `stored` resolves once it is on disk (and rejects, with the action gone again, when it
+   * cannot be written).
+   */
+  add(kind: ReaderActionKind, newsId: number): { action: PendingAction; stored: Promise<void> } {
     const last = this.box
       .keys()
       .reduce<number>((max, k) => (typeof k === 'number' && k > max ? k : max), 0);
     if (last >= LAST_KEY) throw new RangeError('The outbox has no key left for another action');
     const action: PendingAction = { key: last + 1, kind, newsId, actionId: this.newActionId() };
-    await this.box.put(action.key, {
+    const stored = this.box.put(action.key, {
       kind,
       newsId,
       actionId: action.actionId,
       madeAt: toUtcDateTimeText(this.now()),
     });
-    return action;
+    return { action, stored };
   }
 
   /** The kept actions, oldest first. A record that cannot be read is dropped with a warning. */

@@ -138,6 +138,22 @@ describe('answers of the statistics service', () => {
     expect(timers.waiting).toBe(keptAfter);
   });
 
+  it('actions made while one is on its way each hear that they went out, in order', async () => {
+    reachable();
+    const { outbox } = await started();
+    const answers = await Promise.all([
+      outbox.submit('like', 1),
+      outbox.submit('seen', 1),
+      outbox.submit('dislike', 2),
+    ]);
+    expect(answers).toEqual([true, true, true]);
+    expect(received().map(([kind, id]) => [kind, id])).toEqual([
+      ['like', 1],
+      ['seen', 1],
+      ['dislike', 2],
+    ]);
+  });
+
   it('waits longer after each failure, up to its limit, and from the start again after a success', async () => {
     answer(() => ({ status: 503, body: { success: false } }));
     const { outbox, timers } = await started();

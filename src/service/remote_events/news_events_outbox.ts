@@ -115,13 +115,20 @@ export class NewsEventsOutbox {
       console.warn(`No reader is signed in: a ${kind} of news ${newsId} was not kept`);
       return false;
     }
-    const action = await bound.db.add(kind, newsId);
-    if (this.binding !== bound) return false;
+    const { action, stored } = bound.db.add(kind, newsId);
+    // Waiting before a send under way can reach it, so its outcome is never missed.
     const sent = new Promise<boolean>((resolve) => {
       const list = bound.waiting.get(action.key);
       if (list) list.push(resolve);
       else bound.waiting.set(action.key, [resolve]);
     });
+    try {
+      await stored;
+    } catch (error) {
+      settle(bound, action.key, false);
+      throw error;
+    }
+    if (this.binding !== bound) return false;
     this.flush();
     return sent;
   }

@@ -3,29 +3,12 @@
 // back. The services then hold exactly those three likes (a like sent twice would withdraw
 // itself) and the seen marks; the bookmarks, which only the phone keeps, are still on the cards.
 import assert from 'node:assert/strict';
-import { createRequire } from 'node:module';
-import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, phoneContext } from './browser';
 import { onboardedGuest, openFeedAs } from './reader_accounts';
+import { guestUserId, reactionsOf, seenBy, until } from './stored_records';
 import { byTestId, ScreenIds } from './test_ids';
-
-interface Statement {
-  all(...values: unknown[]): unknown[];
-}
-interface ReadOnlyDatabase {
-  prepare(sql: string): Statement;
-  close(): void;
-}
-type DatabaseConstructor = new (file: string, options: { readonly: boolean }) => ReadOnlyDatabase;
-
-// The services' own driver, to read what they stored for the reader.
-const Database = createRequire(join(__dirname, '..', 'server', 'package.json'))(
-  'better-sqlite3',
-) as DatabaseConstructor;
-
-const accountsBase = `http://127.0.0.1:${process.env.ZARVO_ACCOUNTS_PORT ?? 4102}`;
 
 const servicePorts = new Set(
   ['ZARVO_PRIMARY_PORT', 'ZARVO_ACCOUNTS_PORT', 'ZARVO_STATISTICS_PORT'].map(
@@ -57,49 +40,6 @@ before(async () => {
 after(async () => {
   await browser.close();
 });
-
-/** The guest's id at the services: signing in with the same device id names the same guest. */
-async function guestUserId(deviceId: string): Promise<number> {
-  const response = await fetch(`${accountsBase}/api/user/auth/guest`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ token: deviceId, guestToken: null, name: null }),
-  });
-  const body = (await response.json()) as { user: { userId: number } };
-  return body.user.userId;
-}
-
-function stored(sql: string, userId: number): unknown[] {
-  const file = process.env.ZARVO_DB;
-  if (!file) throw new Error('ZARVO_DB is not set; run the tests through scripts/e2e.sh');
-  const db = new Database(file, { readonly: true });
-  try {
-    return db.prepare(sql).all(userId);
-  } finally {
-    db.close();
-  }
-}
-
-const reactionsOf = (userId: number) =>
-  stored(
-    'SELECT news_id AS newsId, kind FROM news_reactions WHERE user_id = ? ORDER BY news_id',
-    userId,
-  ) as { newsId: number; kind: string }[];
-
-const seenBy = (userId: number) =>
-  (
-    stored('SELECT news_id AS newsId FROM news_views WHERE user_id = ?', userId) as {
-      newsId: number;
-    }[]
-  ).map((row) => row.newsId);
-
-async function until(check: () => boolean, timeoutMs: number, what: string): Promise<void> {
-  const started = Date.now();
-  while (!check()) {
-    if (Date.now() - started > timeoutMs) assert.fail(`${what} within ${timeoutMs} ms`);
-    await new Promise((r) => setTimeout(r, 250));
-  }
-}
 
 /** Waits until the worker keeps every script the page loaded, so a start offline can load. */
 async function appKept(page: Page): Promise<void> {

@@ -140,8 +140,13 @@ export class NewsEventsOutbox {
       return;
     }
     this.cancelRetry();
+    const bound = this.binding;
     this.running = this.sendPending()
-      .catch((error: unknown) => void this.options.errors.logAndReport(error))
+      .catch((error: unknown) => {
+        // A box that cannot be written: the actions stay where they are, and so does the answer.
+        if (bound) settleAll(bound, false);
+        void this.options.errors.logAndReport(error);
+      })
       .finally(() => {
         this.running = null;
         if (this.runAgain) {

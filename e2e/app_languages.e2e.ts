@@ -1,6 +1,7 @@
 // The app in the reader's language, in the web build against the reference services: a guest
 // walks onboarding, the feed, the side bar, the settings and a dialog in Tamil (a Tamil phone)
-// and in Hindi (an English phone whose reader picks Hindi news, which the app then follows).
+// and in Hindi (an English phone whose reader picks Hindi news, which the app then follows), and
+// Telugu, Malayalam and Kannada likewise.
 // Every screen is saved as <screen>_<language>.png beside the English ones and audited, and the
 // page's language attribute follows the app's language.
 import assert from 'node:assert/strict';
@@ -8,7 +9,10 @@ import { after, before, test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 import type { Catalogue } from '../src/core/i18n/catalogues/en';
 import { hindiCatalogue } from '../src/core/i18n/catalogues/hi';
+import { kannadaCatalogue } from '../src/core/i18n/catalogues/kn';
+import { malayalamCatalogue } from '../src/core/i18n/catalogues/ml';
 import { tamilCatalogue } from '../src/core/i18n/catalogues/ta';
+import { teluguCatalogue } from '../src/core/i18n/catalogues/te';
 import { expectNoSeriousA11yViolations } from './axe_audit';
 import { launchBrowser, openApp } from './browser';
 import { saveScreen } from './screens';
@@ -25,7 +29,7 @@ after(async () => {
 });
 
 interface Walk {
-  readonly code: 'ta' | 'hi';
+  readonly code: 'ta' | 'hi' | 'te' | 'ml' | 'kn';
   readonly texts: Catalogue;
   /** The news language's name on the language page. */
   readonly newsLanguage: string;
@@ -36,6 +40,10 @@ interface Walk {
 const walks: readonly Walk[] = [
   { code: 'ta', texts: tamilCatalogue, newsLanguage: 'தமிழ்', deviceLocale: 'ta-IN' },
   { code: 'hi', texts: hindiCatalogue, newsLanguage: 'हिंदी', deviceLocale: 'en-IN' },
+  // The other three the same way, so that every language's screens are seen at 160 %.
+  { code: 'te', texts: teluguCatalogue, newsLanguage: 'తెలుగు', deviceLocale: 'te-IN' },
+  { code: 'ml', texts: malayalamCatalogue, newsLanguage: 'മലയാളം', deviceLocale: 'en-IN' },
+  { code: 'kn', texts: kannadaCatalogue, newsLanguage: 'ಕನ್ನಡ', deviceLocale: 'kn-IN' },
 ];
 
 /** The page stack keeps pages below the top one mounted; only the top one is visible. */
@@ -70,8 +78,8 @@ for (const walk of walks) {
     };
 
     const signIn = await onScreen(page, ScreenIds.signIn);
-    if (code === 'ta') {
-      // A Tamil phone: the sign-in page is in Tamil before anything is chosen.
+    if (walk.deviceLocale.startsWith(code)) {
+      // A phone in that language: the sign-in page is in it before anything is chosen.
       await signIn.getByRole('button', { name: t.auth.signInWithGoogle }).waitFor();
       await record('sign_in', 'the sign-in page');
       await signIn.getByRole('button', { name: t.auth.continueAsGuest }).click();

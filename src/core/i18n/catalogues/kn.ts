@@ -24,9 +24,9 @@ export const kannadaCatalogue: Catalogue = {
     refresh: 'ರಿಫ್ರೆಶ್',
   },
   auth: {
-    signInWithGoogle: 'Google ಮೂಲಕ ಸೈನ್ ಇನ್ ಮಾಡಿ',
-    signInWithFacebook: 'Facebook ಮೂಲಕ ಸೈನ್ ಇನ್ ಮಾಡಿ',
-    signInWithApple: 'Apple ಮೂಲಕ ಸೈನ್ ಇನ್ ಮಾಡಿ',
+    signInWithGoogle: 'Google ಮೂಲಕ ಸೈನ್ ಇನ್',
+    signInWithFacebook: 'Facebook ಮೂಲಕ ಸೈನ್ ಇನ್',
+    signInWithApple: 'Apple ಮೂಲಕ ಸೈನ್ ಇನ್',
     continueAsGuest: 'ಅತಿಥಿಯಾಗಿ ಮುಂದುವರಿಸಿ',
     help: 'ಸಹಾಯ',
     signOutFailure: 'ಸೈನ್ ಔಟ್ ಆಗಲಿಲ್ಲ',

@@ -24,9 +24,9 @@ export const malayalamCatalogue: Catalogue = {
     refresh: 'പുതുക്കുക',
   },
   auth: {
-    signInWithGoogle: 'Google വഴി സൈൻ ഇൻ ചെയ്യുക',
-    signInWithFacebook: 'Facebook വഴി സൈൻ ഇൻ ചെയ്യുക',
-    signInWithApple: 'Apple വഴി സൈൻ ഇൻ ചെയ്യുക',
+    signInWithGoogle: 'Google വഴി സൈൻ ഇൻ',
+    signInWithFacebook: 'Facebook വഴി സൈൻ ഇൻ',
+    signInWithApple: 'Apple വഴി സൈൻ ഇൻ',
     continueAsGuest: 'അതിഥിയായി തുടരുക',
     help: 'സഹായം',
     signOutFailure: 'സൈൻ ഔട്ട് ചെയ്യാനായില്ല',

@@ -24,9 +24,9 @@ export const teluguCatalogue: Catalogue = {
     refresh: 'రిఫ్రెష్',
   },
   auth: {
-    signInWithGoogle: 'Googleతో సైన్ ఇన్ చేయండి',
-    signInWithFacebook: 'Facebookతో సైన్ ఇన్ చేయండి',
-    signInWithApple: 'Appleతో సైన్ ఇన్ చేయండి',
+    signInWithGoogle: 'Googleతో సైన్ ఇన్',
+    signInWithFacebook: 'Facebookతో సైన్ ఇన్',
+    signInWithApple: 'Appleతో సైన్ ఇన్',
     continueAsGuest: 'అతిథిగా కొనసాగండి',
     help: 'సహాయం',
     signOutFailure: 'సైన్ అవుట్ కాలేదు',

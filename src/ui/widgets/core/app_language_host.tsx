@@ -1,4 +1,5 @@
 import React, { useLayoutEffect, useSyncExternalStore } from 'react';
+import { AppLanguageContext } from './app_language_context';
 import { I18nextProvider } from 'react-i18next';
 import { UserDetailsBloc } from '../../../bloc/user_details_bloc/user_details_bloc';
 import { useBlocState } from '../../../core/bloc/react/use_bloc_state';
@@ -22,14 +23,30 @@ export function AppLanguageHost({ i18n, children, fallback }: Props): React.JSX.
   const cubit = useOptionalBloc(AppLanguageCubit);
   const userDetails = useOptionalBloc(UserDetailsBloc);
   const ready = useStartLanguageReady(cubit);
+  const shown = ready ? children : fallback;
   return (
     <I18nextProvider i18n={i18n.i18next}>
       {cubit && userDetails ? (
         <NewsLanguageFollower cubit={cubit} userDetails={userDetails} />
       ) : null}
-      {ready ? children : fallback}
+      {cubit ? (
+        <ShownLanguage cubit={cubit}>{shown}</ShownLanguage>
+      ) : (
+        <AppLanguageContext.Provider value={i18n.language}>{shown}</AppLanguageContext.Provider>
+      )}
     </I18nextProvider>
   );
+}
+
+function ShownLanguage({
+  cubit,
+  children,
+}: {
+  readonly cubit: AppLanguageCubit;
+  readonly children: React.ReactNode;
+}): React.JSX.Element {
+  const { language } = useBlocState(cubit);
+  return <AppLanguageContext.Provider value={language}>{children}</AppLanguageContext.Provider>;
 }
 
 interface FollowerProps {

@@ -2,9 +2,9 @@ import React, { useCallback, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 import { defaultTextScalePercent, scaleTextSize } from '../../../core/text_scale';
 import { TextScaleCubit } from '../../../cubit/text_scale_cubit/text_scale_cubit';
-import { useTranslation } from 'react-i18next';
 import { useOptionalBloc } from './use_optional_bloc';
 import { withLanguageFont } from './use_language_font';
+import { useAppLanguage } from './app_language_context';
 
 const unsubscribed = (): (() => void) => () => undefined;
 
@@ -44,7 +44,7 @@ export const ScaledText = React.forwardRef<Text, Props>(function ScaledText(
   { language, ...props },
   ref,
 ) {
-  const { i18n } = useTranslation();
-  const style = withLanguageFont(useScaledTextStyle(props.style), language ?? i18n.language);
+  const appLanguage = useAppLanguage();
+  const style = withLanguageFont(useScaledTextStyle(props.style), language ?? appLanguage);
   return <Text {...props} ref={ref} style={style} />;
 });

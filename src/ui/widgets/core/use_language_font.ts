@@ -1,11 +1,10 @@
-import { useTranslation } from 'react-i18next';
 import type { TextStyle } from 'react-native';
 import { getFontBasedOnLanguage } from '../../../core/font_based_on_language';
+import { useAppLanguage } from './app_language_context';
 
 /** The typeface of the app's language now (none for English, which keeps Heebo). */
 export function useLanguageFont(): TextStyle {
-  const { i18n } = useTranslation();
-  return getFontBasedOnLanguage(i18n.language);
+  return getFontBasedOnLanguage(useAppLanguage());
 }
 
 /**

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { UserDetailsBloc } from '../../../bloc/user_details_bloc/user_details_bloc';
 import {
   ResetUserDetailsEvent,
@@ -65,7 +66,10 @@ describe('the App language setting', () => {
     await choose('தமிழ்');
     expect(await screen.findByText('மீண்டும் முயலவும்')).toBeTruthy();
     expect(screen.getByText('மன்னிக்கவும், எங்கள் சர்வர்களை அணுக முடியவில்லை')).toBeTruthy();
-    expect(screen.getByText('செயலி மொழி')).toBeTruthy();
+    // In Tamil's typeface: Heebo has no Tamil letters.
+    expect(StyleSheet.flatten(screen.getByText('செயலி மொழி').props.style).fontFamily).toBe(
+      'Mukta Malar',
+    );
     expect(device.preferences.getString('Settings.appLanguage')).toBe('ta');
     expect(device.locale.shown).toBe('ta');
 

@@ -90,6 +90,27 @@ test('a guest goes from the sign-in page through onboarding to the feed, and a r
   const header = page.locator(byTestId('state-header'));
   await header.getByText('Karnataka').waitFor();
   await map.locator('#name').getByText('Karnataka').waitFor();
+  // Every tile reads at 12 px or more, in bold, and a screen reader hears its state's name.
+  const tiles = await map.locator('button.tile').evaluateAll((buttons) =>
+    buttons.map((b) => {
+      const style = getComputedStyle(b);
+      return {
+        size: parseFloat(style.fontSize),
+        weight: Number(style.fontWeight),
+        name: b.getAttribute('aria-label'),
+        title: b.getAttribute('title'),
+      };
+    }),
+  );
+  assert.ok(tiles.length >= 30, `the map has its tiles (${tiles.length})`);
+  for (const tile of tiles) {
+    assert.ok(
+      tile.size >= 12 && tile.weight >= 700,
+      `${tile.title}: ${tile.size}px, ${tile.weight}`,
+    );
+    assert.equal(tile.name, tile.title);
+  }
+  await map.getByRole('option', { name: 'Karnataka', exact: true }).waitFor();
   await record(page, 'state_map', 'the state page with its map');
 
   await header.click();

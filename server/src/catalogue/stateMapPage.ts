@@ -17,9 +17,10 @@ export function stateMapPage(states: StateRow[]): string {
 <style>
   html, body { margin: 0; background: #000; color: #fff; font-family: system-ui, sans-serif; }
   #map { display: grid; gap: 4px; padding: 8px; box-sizing: border-box; width: 100%; max-width: 480px; margin: 0 auto; }
-  .tile { aspect-ratio: 1; border: 0; border-radius: 6px; background: #263238; color: #cfd8dc; font: 600 11px system-ui, sans-serif;
-          cursor: pointer; padding: 0; display: flex; align-items: center; justify-content: center; }
-  .tile.ut { background: #1c262b; font-weight: 500; }
+  /* 12 px is the smallest size read comfortably on a phone; union territories differ by colour, not weight. */
+  .tile { aspect-ratio: 1; border: 0; border-radius: 6px; background: #263238; color: #eceff1; font: 700 12px/1 system-ui, sans-serif;
+          letter-spacing: -0.2px; cursor: pointer; padding: 0; display: flex; align-items: center; justify-content: center; overflow: hidden; }
+  .tile.ut { background: #1c262b; color: #cfd8dc; }
   .tile.selected { background: #00bcd4; color: #000; }
   #name { text-align: center; min-height: 1.4em; margin: 8px 0 0; color: #80deea; font-size: 14px; }
 </style>
@@ -44,6 +45,8 @@ export function stateMapPage(states: StateRow[]): string {
     tile.className = 'tile' + (s.unionTerritory ? ' ut' : '');
     tile.textContent = s.code;
     tile.title = s.name;
+    // Screen readers say the state's name, not its two letters.
+    tile.setAttribute('aria-label', s.name);
     tile.setAttribute('role', 'option');
     tile.style.gridColumn = String(s.mapCol + 1);
     tile.style.gridRow = String(s.mapRow + 1);

@@ -11,6 +11,7 @@ import type { News } from '../../../entity/news';
 import { CustomAppBar } from '../../widgets/core/custom_app_bar';
 import { MaterialIcon } from '../../widgets/core/material_icon';
 import { ImageWidget } from '../../widgets/news/image_widget';
+import { SharedElement } from '../../transition/shared_element';
 import {
   clampMatrix,
   dismissRelease,
@@ -189,11 +190,15 @@ export function ImagePage({ news, onClose }: Props): React.JSX.Element {
                   news={news}
                   pictureBuilder={(picture) => (
                     <View style={styles.fill}>
-                      {picture}
-                      <LinearGradient
-                        colors={['transparent', '#000000']}
-                        style={styles.noGradient}
-                      />
+                      <SharedElement tag={`image${news.newsId}`} style={StyleSheet.absoluteFill}>
+                        {picture}
+                      </SharedElement>
+                      <SharedElement tag={`gradient${news.newsId}`} style={styles.noGradient}>
+                        <LinearGradient
+                          colors={['transparent', '#000000']}
+                          style={StyleSheet.absoluteFill}
+                        />
+                      </SharedElement>
                     </View>
                   )}
                 />

@@ -177,16 +177,13 @@ export class SharedElementLayer {
       const source = new MeasuredEntry(leaving.get(target.tag)!);
       source.then((from) => {
         // The uncovered page may not be drawn yet: the box the view left from stands in for
-        // its place until it is measured on the next frame.
+        // its place until it is measured on the next frames.
         const land = (to: Box | null) => {
           if (!from || !to || !this.entries.has(target)) {
             target.setHidden(false);
             return;
           }
-          const id = this.launch(source.entry, from, target, to);
-          this.nextFrame(() =>
-            this.measureDrawn(target, measureTries, (box) => box && this.retarget(id, box)),
-          );
+          this.launch(source.entry, from, target, to);
         };
         if (covered) land(covered.box);
         else this.measureDrawn(target, 1, land);
@@ -203,26 +200,27 @@ export class SharedElementLayer {
     this.publish();
   }
 
-  private launch(
-    source: SharedElementEntry,
-    from: Box,
-    target: SharedElementEntry,
-    to: Box,
-  ): number {
+  private launch(source: SharedElementEntry, from: Box, target: SharedElementEntry, to: Box): void {
     source.setHidden(true);
     target.setHidden(true);
     const id = this.nextId++;
     const flight: Flight = { id, tag: target.tag, from, to, content: target.content() };
     this.active.set(id, { flight, source, target });
     this.publish();
-    return id;
+    this.nextFrame(() => this.follow(id));
   }
 
-  private retarget(id: number, to: Box): void {
+  /** The landing place can still move while its page settles: the copy heads for where it is. */
+  private follow(id: number): void {
     const active = this.active.get(id);
-    if (!active || sameBox(active.flight.to, to)) return;
-    active.flight = { ...active.flight, to };
-    this.publish();
+    if (!active) return;
+    active.target.measure((to) => {
+      if (to && this.active.get(id) === active && !sameBox(active.flight.to, to)) {
+        active.flight = { ...active.flight, to };
+        this.publish();
+      }
+      this.nextFrame(() => this.follow(id));
+    });
   }
 
   private measureDrawn(

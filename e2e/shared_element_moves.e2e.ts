@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { expectNoSeriousA11yViolations } from './axe_audit';
-import { launchBrowser } from './browser';
+import { launchBrowser, openApp } from './browser';
 import { onboardedGuest, openFeedAs } from './reader_accounts';
 import { saveScreen, screenshotContext } from './screens';
 import { assertMove, drawnBoxes, type Rect, recordMove } from './shared_moves';
@@ -179,6 +179,60 @@ test('a bookmark entry moves into its full card and back', async () => {
   for (const tag of ['category', 'bookmark']) {
     assert.deepEqual(await oneBox(page, tag + id), moves[tag], `${tag} back in its place`);
   }
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('the onboarding titles move from page to page, and the country title into the state page', async () => {
+  const context = await screenshotContext(browser);
+  const page = await openApp(context);
+  const errors = trackErrors(page);
+  // A reader of its own, so the account is new to the services and starts at the gender page.
+  await page.evaluate(() =>
+    window.localStorage.setItem(
+      'zarvo.testIdentity',
+      JSON.stringify({ name: 'Moving Titles', email: `titles-${Date.now()}@example.test` }),
+    ),
+  );
+  await page.reload();
+  await page.getByRole('button', { name: 'Sign in with Google' }).click();
+  await shown(page, ScreenIds.gender).waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(400);
+
+  const tag = 'GenderAgeLanguagePage';
+  const onGender = await oneBox(page, tag);
+  const toYear = await recordMove(page, tag, () =>
+    page.getByRole('radio', { name: 'Female', exact: true }).click(),
+  );
+  await shown(page, ScreenIds.yearOfBirth).waitFor();
+  const onYear = await oneBox(page, tag);
+  assertMove(toYear, onGender, onYear, 'gender title to the year title');
+  const toLanguage = await recordMove(page, tag, () =>
+    page.getByRole('button', { name: 'Next' }).click(),
+  );
+  await shown(page, ScreenIds.language).waitFor();
+  const onLanguage = await oneBox(page, tag);
+  assertMove(toLanguage, onYear, onLanguage, 'year title to the language title');
+
+  await page.getByRole('radio', { name: 'English' }).click();
+  const country = shown(page, ScreenIds.country);
+  await country.getByRole('radio', { name: 'India' }).waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(400);
+  const regionTag = 'SelectCountryPageToStatePage';
+  const onCountry = await oneBox(page, regionTag);
+  const toState = await recordMove(page, regionTag, () =>
+    country.getByRole('radio', { name: 'India' }).click(),
+  );
+  await shown(page, ScreenIds.state).waitFor();
+  const onState = await oneBox(page, regionTag);
+  assert.ok(onState.y < onCountry.y, 'the state title sits higher than the country title');
+  assertMove(toState, onCountry, onState, 'country title to the state title');
+
+  const backToCountry = await recordMove(page, regionTag, () =>
+    shown(page, ScreenIds.state).getByRole('button', { name: 'Back' }).first().click(),
+  );
+  await shown(page, ScreenIds.country).waitFor();
+  assertMove(backToCountry, onState, onCountry, 'state title back to the country title');
   assert.deepEqual(errors, []);
   await context.close();
 });

@@ -105,7 +105,10 @@ export function assertMove(frames: readonly MoveFrame[], from: Rect, to: Rect, w
   const midway = flying.filter(
     (f) => Math.abs(f.flight![key] - from[key]) > 2 && Math.abs(f.flight![key] - to[key]) > 2,
   );
-  assert.ok(midway.length >= 3, `${what}: frames between the two places (${midway.length})`);
+  // Pages that hold the view at the same place keep the copy there while they fade.
+  if (Math.abs(to[key] - from[key]) > 4) {
+    assert.ok(midway.length >= 3, `${what}: frames between the two places (${midway.length})`);
+  }
   const last = frames[frames.length - 1]!;
   assert.equal(last.flight, null, `${what}: the move ended`);
   assert.equal(last.drawn.length, 1, `${what}: the view shows at its new place`);

@@ -56,10 +56,16 @@ describe('SharedElementLayer', () => {
     w.layer.leaving(null);
     const page = new FakeView('image7', 'route-1', pagePicture);
     w.arrive(page);
-    const [out] = w.layer.flights();
-    expect(out).toMatchObject({ tag: 'image7', from: cardPicture, to: pagePicture });
-    expect(out!.content).toBe('copy of image7 on route-1');
+    // It waits where the card's picture was, looking like it, until the page has settled.
+    expect(w.layer.flights()).toMatchObject([
+      { tag: 'image7', to: cardPicture, moving: false, content: 'copy of image7 on null' },
+    ]);
     expect([card.hidden, page.hidden]).toEqual([true, true]);
+    w.runFrames();
+    w.runFrames();
+    const [out] = w.layer.flights();
+    expect(out).toMatchObject({ from: cardPicture, to: pagePicture, moving: true });
+    expect(out!.content).toBe('copy of image7 on route-1');
 
     w.layer.landed(out!.id);
     expect(w.layer.flights()).toEqual([]);
@@ -81,6 +87,8 @@ describe('SharedElementLayer', () => {
     w.layer.register(entry.entry);
     w.layer.leaving(null);
     w.arrive(new FakeView('title7', 'route-1', pagePicture));
+    w.runFrames();
+    w.runFrames();
     w.layer.landed(w.layer.flights()[0]!.id);
 
     const moved: Box = { ...cardPicture, y: 40 };
@@ -133,6 +141,8 @@ describe('SharedElementLayer', () => {
     w.layer.register(card.entry);
     w.layer.leaving(null);
     const unregister = w.arrive(new FakeView('image7', 'route-1', pagePicture));
+    w.runFrames();
+    w.runFrames();
     w.layer.landed(w.layer.flights()[0]!.id);
     unregister();
 
@@ -141,17 +151,33 @@ describe('SharedElementLayer', () => {
     expect(card.hidden).toBe(false);
   });
 
-  it('drops a copy whose landing view has gone, and waits a few frames for one not drawn yet', () => {
+  it('waits a few frames for a landing place to settle, and drops a copy whose place has gone', () => {
     const w = world();
     w.layer.register(new FakeView('image7', null, cardPicture).entry);
     w.layer.leaving(null);
     const late = new FakeView('image7', 'route-1', null);
     const unregister = w.arrive(late);
-    expect(w.layer.flights()).toEqual([]);
+    late.box = { ...pagePicture, height: 10 };
+    w.runFrames();
     late.box = pagePicture;
     w.runFrames();
-    expect(w.layer.flights()).toHaveLength(1);
+    w.runFrames();
+    expect(w.layer.flights()[0]).toMatchObject({ moving: false });
+    w.runFrames();
+    expect(w.layer.flights()[0]).toMatchObject({ to: pagePicture, moving: true });
     unregister();
     expect(w.layer.flights()).toEqual([]);
+  });
+
+  it('shows the new view without a move when its place is never drawn', () => {
+    const w = world();
+    const card = new FakeView('image7', null, cardPicture);
+    w.layer.register(card.entry);
+    w.layer.leaving(null);
+    const never = new FakeView('image7', 'route-1', null);
+    w.arrive(never);
+    for (let i = 0; i < 10; i += 1) w.runFrames();
+    expect(w.layer.flights()).toEqual([]);
+    expect([card.hidden, never.hidden]).toEqual([false, false]);
   });
 });

@@ -20,6 +20,8 @@ export interface Flight {
   readonly from: Box;
   readonly to: Box;
   readonly content: React.ReactNode;
+  /** False while the copy waits at its start for the new place to settle. */
+  readonly moving: boolean;
 }
 
 interface Active {
@@ -58,8 +60,10 @@ class MeasuredEntry {
   }
 }
 
-/** A target laid out on this frame may not be drawn yet; it gets a few frames. */
-const measureTries = 3;
+/** The most frames a copy waits at its start for the new place to settle. */
+const settleFrames = 8;
+/** Frames in a row that must agree on a place for it to count as settled. */
+const steadyFrames = 3;
 
 /** A page that takes longer than this to lay out its views comes in without moves. */
 export const departureLifetimeMs = 2000;
@@ -129,7 +133,11 @@ export class SharedElementLayer {
     return departure !== null && departure.route !== route && departure.sources.has(tag);
   }
 
-  /** A view built on the pushed page is laid out: its flight starts once both boxes are known. */
+  /**
+   * A view built on the pushed page is laid out. The copy waits at the old place, looking as the
+   * view left behind, until the new place has settled (a page may still be laying itself out on
+   * its first frames); then it shows the new view and flies there.
+   */
   arrived(target: SharedElementEntry): void {
     const departure = this.freshDeparture();
     const source = departure?.route !== target.route ? departure?.sources.get(target.tag) : null;
@@ -139,13 +147,26 @@ export class SharedElementLayer {
     }
     departure.sources.delete(target.tag);
     source.then((from) => {
-      this.measureDrawn(target, measureTries, (to) => {
-        if (!from || !to || !this.entries.has(target) || !this.entries.has(source.entry)) {
+      if (!from || !this.entries.has(target) || !this.entries.has(source.entry)) {
+        target.setHidden(false);
+        return;
+      }
+      this.covered.set(source.entry, { by: target.route, box: from });
+      const id = this.launch(source.entry, from, target, from, source.entry.content());
+      this.settled(target, settleFrames, [], (to) => {
+        const active = this.active.get(id);
+        if (!active) return;
+        if (!to) {
+          this.active.delete(id);
+          this.covered.delete(source.entry);
+          this.publish();
+          source.entry.setHidden(false);
           target.setHidden(false);
           return;
         }
-        this.covered.set(source.entry, { by: target.route, box: from });
-        this.launch(source.entry, from, target, to);
+        active.flight = { ...active.flight, to, content: target.content(), moving: true };
+        this.publish();
+        this.nextFrame(() => this.follow(id));
       });
     });
   }
@@ -183,10 +204,11 @@ export class SharedElementLayer {
             target.setHidden(false);
             return;
           }
-          this.launch(source.entry, from, target, to);
+          const id = this.launch(source.entry, from, target, to, target.content(), true);
+          this.nextFrame(() => this.follow(id));
         };
         if (covered) land(covered.box);
-        else this.measureDrawn(target, 1, land);
+        else target.measure(land);
       });
     }
   }
@@ -200,14 +222,37 @@ export class SharedElementLayer {
     this.publish();
   }
 
-  private launch(source: SharedElementEntry, from: Box, target: SharedElementEntry, to: Box): void {
+  private launch(
+    source: SharedElementEntry,
+    from: Box,
+    target: SharedElementEntry,
+    to: Box,
+    content: React.ReactNode,
+    moving = false,
+  ): number {
     source.setHidden(true);
     target.setHidden(true);
     const id = this.nextId++;
-    const flight: Flight = { id, tag: target.tag, from, to, content: target.content() };
+    const flight: Flight = { id, tag: target.tag, from, to, content, moving };
     this.active.set(id, { flight, source, target });
     this.publish();
-    this.nextFrame(() => this.follow(id));
+    return id;
+  }
+
+  /** The view's box once three frames in a row agree on it, or the last one after `frames`. */
+  private settled(
+    entry: SharedElementEntry,
+    frames: number,
+    seen: readonly Box[],
+    done: (box: Box | null) => void,
+  ): void {
+    entry.measure((box) => {
+      const last = seen[seen.length - 1] ?? null;
+      const same = box !== null && last !== null && sameBox(box, last);
+      const run = same ? [...seen, box] : box ? [box] : [];
+      if (run.length >= steadyFrames || frames <= 1) done(box ?? last);
+      else this.nextFrame(() => this.settled(entry, frames - 1, run, done));
+    });
   }
 
   /** The landing place can still move while its page settles: the copy heads for where it is. */
@@ -220,17 +265,6 @@ export class SharedElementLayer {
         this.publish();
       }
       this.nextFrame(() => this.follow(id));
-    });
-  }
-
-  private measureDrawn(
-    entry: SharedElementEntry,
-    tries: number,
-    done: (box: Box | null) => void,
-  ): void {
-    entry.measure((box) => {
-      if (box || tries <= 1) done(box);
-      else this.nextFrame(() => this.measureDrawn(entry, tries - 1, done));
     });
   }
 

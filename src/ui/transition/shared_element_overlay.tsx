@@ -54,7 +54,9 @@ function FlightView({
     to.value = flight.to;
   }, [flight.to, to]);
 
+  // One run per flight, once it is on its way; a new end box only moves where it lands.
   useEffect(() => {
+    if (!flight.moving) return;
     progress.value = withTiming(
       1,
       { duration: pageTransitionDurationMs, easing: flightEasing },
@@ -62,9 +64,8 @@ function FlightView({
         if (finished) runOnJS(onLanded)();
       },
     );
-    // One run per flight; a new end box only moves where it lands.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [flight.moving]);
 
   const box = useAnimatedStyle(() => {
     const t = progress.value;

@@ -76,6 +76,12 @@ export function YearWheel({
     toEnd: (end: 'first' | 'last') => moveTo(end === 'first' ? 0 : years.length - 1, true),
   };
 
+  const access = yearWheelAccessibilityProps(
+    years[centre]!,
+    years[0]!,
+    years[years.length - 1]!,
+    steps,
+  );
   return (
     <View
       style={styles.wheel}
@@ -99,6 +105,7 @@ export function YearWheel({
           decelerationRate="fast"
           showsVerticalScrollIndicator={false}
           onScrollBeginDrag={() => (heading.current = null)}
+          {...access.list}
           onScroll={onScroll}
           scrollEventThrottle={16}
           initialNumToRender={12}

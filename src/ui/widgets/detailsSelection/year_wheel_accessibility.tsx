@@ -1,7 +1,7 @@
 import type { AccessibilityActionEvent, ViewProps } from 'react-native';
-import type { WheelSteps } from './year_wheel_steps';
+import type { WheelAccessibility, WheelSteps } from './year_wheel_steps';
 
-export type { WheelSteps } from './year_wheel_steps';
+export type { WheelAccessibility, WheelSteps } from './year_wheel_steps';
 
 /**
  * On the phones the wheel is one adjustable element, "Year of birth, 2000": the adjust
@@ -12,7 +12,11 @@ export function yearWheelAccessibilityProps(
   first: number,
   last: number,
   steps: WheelSteps,
-): ViewProps {
+): WheelAccessibility {
+  return { wheel: wheelProps(year, first, last, steps), list: {} };
+}
+
+function wheelProps(year: number, first: number, last: number, steps: WheelSteps): ViewProps {
   return {
     accessible: true,
     accessibilityRole: 'adjustable',

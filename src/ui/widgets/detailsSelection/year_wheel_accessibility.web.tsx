@@ -1,19 +1,24 @@
 import type { ViewProps } from 'react-native';
-import { type WheelSteps, wheelKeyStep } from './year_wheel_steps';
+import { type WheelAccessibility, type WheelSteps, wheelKeyStep } from './year_wheel_steps';
 
-export type { WheelSteps } from './year_wheel_steps';
+export type { WheelAccessibility, WheelSteps } from './year_wheel_steps';
 
 /**
  * The browser has no accessibility actions: the wheel is a slider in the tab order that the
  * arrow keys step by a year and Page Up/Down by ten, in the wheel's own direction (down is a
- * later year, as down is the next card in the pager); Home and End go to its ends.
+ * later year, as down is the next card in the pager); Home and End go to its ends. The slider is
+ * the scrolling list itself, so the scrolled region is the focused one.
  */
 export function yearWheelAccessibilityProps(
   year: number,
   first: number,
   last: number,
   steps: WheelSteps,
-): ViewProps {
+): WheelAccessibility {
+  return { wheel: {}, list: sliderProps(year, first, last, steps) };
+}
+
+function sliderProps(year: number, first: number, last: number, steps: WheelSteps): ViewProps {
   return {
     accessibilityLabel: 'Year of birth',
     // react-native-web passes these DOM props through to the element.

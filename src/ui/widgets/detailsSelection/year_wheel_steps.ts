@@ -1,3 +1,5 @@
+import type { ViewProps } from 'react-native';
+
 /** How the wheel's accessibility siblings move it. */
 export interface WheelSteps {
   /** Moves the centre by `count` items (later years are positive). */
@@ -29,4 +31,10 @@ export function wheelKeyStep(key: string): { by: number } | { end: 'first' | 'la
     default:
       return null;
   }
+}
+
+/** The wheel's accessibility props: on its outer view and on its scrolling list. */
+export interface WheelAccessibility {
+  readonly wheel: ViewProps;
+  readonly list: ViewProps;
 }

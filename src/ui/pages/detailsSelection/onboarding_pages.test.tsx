@@ -14,7 +14,7 @@ import type { AnyBlocProvision } from '../../../core/bloc/react/bloc_provider';
 import { RouteNames } from '../../../core/navigation/route_names';
 import type { CurrentUser } from '../../../entity/current_user';
 import { NewsCategory } from '../../../entity/news_category';
-import { Locator } from '../../../locator';
+import { Locator } from '../../../app/locator';
 import type {
   StateMapController,
   StateMapViewProps,
@@ -164,7 +164,13 @@ describe('SelectYearOfBirthPage', () => {
       sent.length = 0;
       const navigator = new RecordingNavigator();
       show(<SelectYearOfBirthPage />, navigator);
-      expect(screen.getByRole('adjustable', { name: 'Year of birth' })).toBeTruthy();
+      // A screen reader hears "Year of birth, <year>" and adjusts it by a year.
+      const wheel = screen.getByRole('adjustable', { name: 'Year of birth' });
+      expect(wheel.props.accessibilityValue).toMatchObject({ text: String(expected) });
+      expect(wheel.props.accessibilityActions).toEqual([
+        { name: 'increment' },
+        { name: 'decrement' },
+      ]);
       await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Next' })));
       expect(sent).toEqual([expect.any(SelectBirthYear)]);
       expect((sent[0] as SelectBirthYear).year).toBe(expected);

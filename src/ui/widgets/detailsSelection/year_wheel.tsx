@@ -86,7 +86,7 @@ export function YearWheel({
     <View
       style={styles.wheel}
       onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
-      {...yearWheelAccessibilityProps(years[centre]!, years[0]!, years[years.length - 1]!, steps)}
+      {...access.wheel}
       testID="year-wheel"
     >
       {height > 0 ? (

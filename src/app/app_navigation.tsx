@@ -7,7 +7,7 @@ import { type NavigationProp, type ParamListBase } from '@react-navigation/nativ
 import React, { Suspense, useContext, useEffect, useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { AppColors } from '../core/app_colors';
-import { CustomRoute } from '../core/custom_route';
+import { CustomRoute } from './custom_route';
 import {
   navigationRef,
   requestIdOf,
@@ -18,8 +18,8 @@ import {
 import type { PageRoute } from '../core/navigation/page_route';
 import { allRouteNames, RouteNames } from '../core/navigation/route_names';
 import type { RouteArguments } from '../core/navigation/route_settings';
-import { FadeIn, pageTransitionDurationMs } from './transition/fade_page_transition';
-import { SharedElementContext } from './transition/shared_element';
+import { FadeIn, pageTransitionDurationMs } from '../ui/transition/fade_page_transition';
+import { SharedElementContext } from '../ui/transition/shared_element';
 
 const Stack = createNativeStackNavigator<Record<string, RouteArguments | undefined>>();
 

@@ -24,6 +24,7 @@ import {
   zoomInMatrix,
   zoomOutMatrix,
 } from './image_page_gestures';
+import { pinchFocal } from './pinch_focal';
 
 interface Props {
   readonly news: News;
@@ -53,6 +54,7 @@ export function ImagePage({ news, onClose }: Props): React.JSX.Element {
     setMatrix(m);
   };
   const tapAt = useRef({ x: 0, y: 0 });
+  const frame = useRef<View | null>(null);
   const closed = useRef(false);
   const close = useRef<() => void>(() => undefined);
   close.current = onClose ?? (() => navigator.pop());
@@ -79,6 +81,9 @@ export function ImagePage({ news, onClose }: Props): React.JSX.Element {
     const doubleTap = Gesture.Tap()
       .runOnJS(true)
       .numberOfTaps(2)
+      // A finger that travels is a drag: the double tap gives way at once instead of holding
+      // the drag back until its time runs out.
+      .maxDistance(18)
       .onBegin((e) => {
         tapAt.current = { x: e.x, y: e.y };
       })
@@ -114,7 +119,8 @@ export function ImagePage({ news, onClose }: Props): React.JSX.Element {
         pinchStart = matrixRef.current;
       })
       .onUpdate((e) => {
-        apply(clampMatrix(pinchMatrix(pinchStart, e.scale, e.focalX, e.focalY), width, width));
+        const focal = pinchFocal(frame.current, e);
+        apply(clampMatrix(pinchMatrix(pinchStart, e.scale, focal.x, focal.y), width, width));
       });
     let panStart = identityMatrix;
     const pan = Gesture.Pan()
@@ -167,6 +173,7 @@ export function ImagePage({ news, onClose }: Props): React.JSX.Element {
         <View style={styles.centre}>
           <GestureDetector gesture={gestures}>
             <View
+              ref={frame}
               style={{ width, height: width, transform: [{ translateY: shift }] }}
               accessible
               accessibilityRole="image"

@@ -14,6 +14,8 @@ export interface MoveFrame {
   /** Whether the copy shows something: a decoded picture, text or a painted box. */
   readonly flightDrawn: boolean;
   readonly drawn: readonly Rect[];
+  /** Where the real views are laid out on this frame, drawn or hidden. */
+  readonly places: readonly Rect[];
 }
 
 /** The boxes of the real views with `tag` that are drawn on screen now. */
@@ -60,14 +62,21 @@ export async function recordMove(
     function tick() {
       const flight = document.querySelector('[data-testid="shared-flight-' + tag + '"]');
       const drawn = [];
+      const places = [];
       for (const el of document.querySelectorAll('[data-testid="shared-' + tag + '"]')) {
         const r = el.getBoundingClientRect();
         const onScreen = r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+        if (onScreen && el.checkVisibility()) places.push(box(el));
         if (onScreen && el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
           drawn.push(box(el));
         }
       }
-      frames.push({ flight: flight ? box(flight) : null, flightDrawn: drawnContent(flight), drawn });
+      frames.push({
+        flight: flight ? box(flight) : null,
+        flightDrawn: drawnContent(flight),
+        drawn,
+        places,
+      });
       if (performance.now() < end) requestAnimationFrame(tick);
     }
     requestAnimationFrame(tick);
@@ -77,8 +86,8 @@ export async function recordMove(
   return page.evaluate(() => (window as unknown as { moveFrames: MoveFrame[] }).moveFrames);
 }
 
-const between = (v: number, a: number, b: number) =>
-  v >= Math.min(a, b) - 1.5 && v <= Math.max(a, b) + 1.5;
+const within = (v: number, ends: readonly number[]) =>
+  v >= Math.min(...ends) - 1.5 && v <= Math.max(...ends) + 1.5;
 
 /**
  * Every frame shows the view once, drawn, never twice and never not at all; the copy's box
@@ -92,12 +101,17 @@ export function assertMove(frames: readonly MoveFrame[], from: Rect, to: Rect, w
     assert.equal(shown, 1, `${what}: frame ${i} shows the view ${shown} times`);
     if (f.flight) assert.ok(f.flightDrawn, `${what}: frame ${i}'s copy is drawn`);
   });
+  // A page may still be laying itself out while the copy flies: the copy heads for where the
+  // view was laid out then, which counts as one of its places.
+  const seen: Rect[] = [];
   for (const [i, f] of frames.entries()) {
+    seen.push(...f.places);
     if (!f.flight) continue;
     for (const key of ['x', 'y', 'width', 'height'] as const) {
+      const ends = [...new Set([from[key], to[key], ...seen.map((p) => p[key])])];
       assert.ok(
-        between(f.flight[key], from[key], to[key]),
-        `${what}: frame ${i}'s ${key} ${f.flight[key]} lies between ${from[key]} and ${to[key]}`,
+        within(f.flight[key], ends),
+        `${what}: frame ${i}'s ${key} ${f.flight[key]} lies between ${ends.join(', ')}`,
       );
     }
   }

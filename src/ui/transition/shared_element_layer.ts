@@ -270,8 +270,8 @@ export class SharedElementLayer {
 
   private freshDeparture(): Departure | null {
     const departure = this.departure;
-    if (!departure || this.now() - departure.at > departureLifetimeMs) return null;
-    return departure;
+    if (departure && this.now() - departure.at > departureLifetimeMs) this.departure = null;
+    return this.departure;
   }
 
   private unregister(entry: SharedElementEntry): void {

@@ -90,7 +90,11 @@ export async function doubleTap(page: Page, at: Point, gapMs = 80): Promise<void
   }
 }
 
-/** A finger put down at `from` and moved to `to`, still held: answers the lift. */
+/**
+ * A finger put down at `from` and moved to `to`, still held: answers the lift. The events carry
+ * the times they are meant for, so a busy machine handling them late does not turn a slow
+ * drag into a flick.
+ */
 export async function touchHold(
   page: Page,
   from: Point,
@@ -99,8 +103,18 @@ export async function touchHold(
 ): Promise<(at?: Point) => Promise<void>> {
   const cdp = await session(page);
   const point = (p: Point) => [{ x: p.x, y: p.y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
-  const steps = Math.max(4, Math.round(durationMs / 16));
+  let clock = Date.now();
+  type TouchType = 'touchStart' | 'touchMove' | 'touchEnd';
+  const send = async (
+    type: TouchType,
+    touchPoints: ReturnType<typeof point> | [],
+    waitMs: number,
+  ) => {
+    await new Promise((r) => setTimeout(r, waitMs));
+    clock += waitMs;
+    await cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp: clock / 1000 });
+  };
+  await send('touchStart', point(from), 0);
   let last = from;
   const moveTo = async (target: Point, ms: number) => {
     const start = last;
@@ -108,15 +122,17 @@ export async function touchHold(
     for (let i = 1; i <= n; i += 1) {
       const t = i / n;
       last = { x: start.x + (target.x - start.x) * t, y: start.y + (target.y - start.y) * t };
-      await new Promise((r) => setTimeout(r, ms / n));
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(last) });
+      await send('touchMove', point(last), ms / n);
     }
   };
-  await moveTo(to, (durationMs / steps) * steps);
+  await moveTo(to, durationMs);
   return async (at?: Point) => {
     if (at) await moveTo(at, durationMs);
-    // Still a moment before lifting, so the release is slow.
-    await new Promise((r) => setTimeout(r, 120));
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    // Held nearly still a moment before lifting, so the release is slow. (A move to the same
+    // place is not passed on, so the finger trembles by half a pixel.)
+    for (let i = 1; i <= 6; i += 1) {
+      await send('touchMove', point({ x: last.x, y: last.y + (i % 2) * 0.5 }), 40);
+    }
+    await send('touchEnd', [], 40);
   };
 }

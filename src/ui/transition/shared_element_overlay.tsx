@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import Animated, {
   Easing,
   runOnJS,
@@ -8,6 +8,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 import { pageTransitionDurationMs } from './fade_page_transition';
+import { OverlayLayer } from './overlay_layer';
 import type { Flight, SharedElementLayer } from './shared_element_layer';
 
 // The standard easing of a page change: quick off the mark, gentle on arrival.
@@ -25,17 +26,11 @@ export function SharedElementOverlay({
     return layer.subscribe(() => setFlights(layer.flights()));
   }, [layer]);
   return (
-    <View
-      style={StyleSheet.absoluteFill}
-      pointerEvents="none"
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-      aria-hidden
-    >
+    <OverlayLayer>
       {flights.map((flight) => (
         <FlightView key={flight.id} flight={flight} onLanded={() => layer.landed(flight.id)} />
       ))}
-    </View>
+    </OverlayLayer>
   );
 }
 

@@ -185,7 +185,12 @@ const privacyManifest = {
   ],
 };
 
-const settings = nativeBuildSettings(process.env, (message) => console.warn(message));
+// A web build or server reads this config too but never the native values: no warnings there.
+const webOnly =
+  process.argv.includes('--web') || /--platform[= ]web\b/.test(process.argv.join(' '));
+const settings = nativeBuildSettings(process.env, (message) => {
+  if (!webOnly) console.warn(message);
+});
 
 const embeddedFonts = [
   'Heebo-Light',

@@ -46,6 +46,16 @@ function buildEnvironment(settings: Readonly<Record<string, string>>): NodeJS.Pr
   return { ...env, ...settings, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 }
 
+// Each change of the inputs makes new entries; the few newest are all a run needs.
+function pruneCache(keep: string): void {
+  const entries = readdirSync(cacheRoot)
+    .filter((name) => !name.includes('.partial-'))
+    .map((name) => join(cacheRoot, name))
+    .filter((path) => path !== keep)
+    .sort((a, b) => statSync(b).mtimeMs - statSync(a).mtimeMs);
+  for (const old of entries.slice(5)) rmSync(old, { recursive: true, force: true });
+}
+
 /**
  * Runs `expo prebuild --no-install --clean` for both platforms in a throw-away copy of the
  * project, offline (the template comes with the expo package). A success is kept under
@@ -79,6 +89,7 @@ export function generateNativeProjects(settings: Readonly<Record<string, string>
     writeFileSync(join(staged, 'prebuild.log'), output);
     rmSync(dir, { recursive: true, force: true });
     renameSync(staged, dir);
+    pruneCache(dir);
     return { ok: true, output, dir };
   } finally {
     rmSync(work, { recursive: true, force: true });

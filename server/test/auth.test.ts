@@ -124,11 +124,13 @@ describe('refresh tokens', () => {
       call('POST', url, { body: { refreshToken: session.refreshToken } }),
     ]);
     expect([a.status, b.status]).toEqual([200, 200]);
-    expect(a.body.refreshToken).not.toBe(b.body.refreshToken);
+    // Both carry the one replacement, so whichever the app keeps is the family's live token.
+    expect(a.body.refreshToken).toBe(b.body.refreshToken);
+    expect(a.body.refreshToken).not.toBe(session.refreshToken);
     server.clock.advanceSeconds(29);
-    expect((await call('POST', url, { body: { refreshToken: session.refreshToken } })).status).toBe(
-      200,
-    );
+    const late = await call('POST', url, { body: { refreshToken: session.refreshToken } });
+    expect(late.status).toBe(200);
+    expect(late.body.refreshToken).toBe(a.body.refreshToken);
   });
 
   it('refuses reuse after the grace period and revokes the whole family', async () => {
@@ -149,6 +151,23 @@ describe('refresh tokens', () => {
     expect((await call('POST', url, { body: { refreshToken: fresh.refreshToken } })).status).toBe(
       200,
     );
+  });
+
+  it('ends every session of a reader at once when all its tokens are revoked', async () => {
+    const url = `${server.accounts}/api/user/auth/refresh_token`;
+    const first = await signInGuest(server.accounts, 'device-r4');
+    const second = await signInGuest(server.accounts, 'device-r4');
+    await server.context.refreshTokens.revokeAllOf(first.userId);
+    for (const session of [first, second]) {
+      const answer = await call('POST', url, { body: { refreshToken: session.refreshToken } });
+      expect(answer.status).toBe(401);
+    }
+    const preference = await call(
+      'PUT',
+      `${server.accounts}/api/user/user_notification_preference`,
+      { body: { enable: true }, token: second.token },
+    );
+    expect(preference.status).toBe(401);
   });
 
   it.each([

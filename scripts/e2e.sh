@@ -49,7 +49,9 @@ pids+=($!)
 
 export E2E_BASE_URL="http://127.0.0.1:$web_port/"
 set +e
-npx tsx --test --test-reporter=tap e2e/*.e2e.ts | tee test-results/e2e.tap
+# Arguments narrow the run to some files (and node's test flags), e.g. a --test-name-pattern.
+if [ $# -gt 0 ]; then run=("$@"); else run=(e2e/*.e2e.ts); fi
+npx tsx --test --test-reporter=tap "${run[@]}" | tee test-results/e2e.tap
 status=${PIPESTATUS[0]}
 set -e
 exit "$status"

@@ -96,6 +96,8 @@ module.exports = tseslint.config(
               'decelerationRate',
               'cachePolicy',
               'pageKey',
+              'sharedTag',
+              'tag',
             ],
           },
           'object-properties': {

@@ -15,6 +15,7 @@ import { AppLanguageHost } from '../ui/widgets/core/app_language_host';
 import { DialogHost } from '../ui/widgets/core/dialog_host';
 import { ReadAloudGuard } from '../ui/widgets/core/read_aloud_guard';
 import { SnackBarHost } from '../ui/widgets/core/snack_bar_host';
+import { SharedElementHost } from '../ui/transition/shared_element_host';
 
 interface Props {
   /** The long-lived controllers; the registry's unless a test hands in its own. */
@@ -51,7 +52,9 @@ export function MyApp({
               <AppLanguageHost i18n={i18n} fallback={<SplashScreen />}>
                 <SnackBarHost>
                   <DialogHost>
-                    <AppNavigation />
+                    <SharedElementHost>
+                      <AppNavigation />
+                    </SharedElementHost>
                   </DialogHost>
                 </SnackBarHost>
               </AppLanguageHost>

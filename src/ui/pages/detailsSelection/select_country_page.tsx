@@ -92,6 +92,7 @@ export function SelectCountryPage({
       testID="country-page"
       upper={
         <SelectionTitleBlock
+          sharedTag="SelectCountryPageToStatePage"
           leading={<BackButtonInSelectionPage />}
           lines={[t('onboarding.countryTitle1'), t('onboarding.countryTitle2')]}
         />

@@ -36,6 +36,7 @@ export function SelectGenderPage(): React.JSX.Element {
       testID="gender-page"
       upper={
         <SelectionTitleBlock
+          sharedTag="GenderAgeLanguagePage"
           leading={<View style={styles.gap} />}
           lines={[t('onboarding.genderTitle1'), t('onboarding.genderTitle2')]}
         />

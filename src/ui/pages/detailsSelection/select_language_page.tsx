@@ -32,6 +32,7 @@ export function SelectLanguagePage(): React.JSX.Element {
       testID="language-page"
       upper={
         <SelectionTitleBlock
+          sharedTag="GenderAgeLanguagePage"
           leading={<BackButtonInSelectionPage />}
           lines={[t('onboarding.languageTitle1'), t('onboarding.languageTitle2')]}
         />

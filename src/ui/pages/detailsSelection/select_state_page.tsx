@@ -123,6 +123,7 @@ export function SelectStatePage({
     <SafeAreaView style={styles.page} testID="state-page">
       <View style={styles.upper}>
         <SelectionTitleBlock
+          sharedTag="SelectCountryPageToStatePage"
           leading={<BackButtonInSelectionPage />}
           lines={[t('onboarding.stateTitle1'), t('onboarding.stateTitle2')]}
         />

@@ -53,6 +53,7 @@ export function SelectYearOfBirthPage(): React.JSX.Element {
       testID="year-of-birth-page"
       upper={
         <SelectionTitleBlock
+          sharedTag="GenderAgeLanguagePage"
           leading={<BackButtonInSelectionPage />}
           lines={[t('onboarding.yearTitle1'), t('onboarding.yearTitle2')]}
         />

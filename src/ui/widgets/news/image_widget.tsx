@@ -11,6 +11,7 @@ import {
 } from '../../../entity/image_status';
 import type { News } from '../../../entity/news';
 import { ImagePlaceHolderWidget } from '../core/image_place_holder_widget';
+import { usePageOnScreen } from '../core/page_on_screen';
 import { useSnackBar } from '../core/snack_bar_host';
 import { TapArea } from '../core/tap_area';
 import { DecodedPicture, type PictureFailure } from './decoded_picture';
@@ -43,6 +44,8 @@ export function ImageWidget({
   fade = true,
 }: Props): React.JSX.Element {
   const status = useNewsPictureStatus(news);
+  // A picture that gets ready while its card is off screen is simply there when it arrives.
+  const onScreen = usePageOnScreen();
   const { pictures } = useAppServices();
   const messages = useSnackBar();
   const [failedUri, setFailedUri] = useState<string | null>(null);
@@ -82,7 +85,7 @@ export function ImageWidget({
         pictureBuilder,
         onFailure,
         onReady: onSettled,
-        fade,
+        fade: fade && onScreen,
         retryInitial: () => void retry(false),
         retryError: () => void retry(true),
       })}
@@ -127,6 +130,7 @@ function content(
           onFailure={h.onFailure}
           onReady={h.onReady}
           fade={h.fade}
+          testID="news-picture"
         />
       </View>,
     );

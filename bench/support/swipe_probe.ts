@@ -16,7 +16,7 @@ export interface GestureSeen {
   /** The card shown at the touch down. */
   readonly from: number;
   readonly atStart: CardLook;
-  /** The worst look of the incoming card while any of it was on screen. */
+  /** The worst look of the incoming card as its share on screen grew. */
   readonly sliding: CardLook | null;
 }
 
@@ -58,29 +58,32 @@ export function probeScript(screen: string): string {
     return { kind: 'shown', opacity };
   };
   const rank = (l) => (l.kind === 'shown' ? l.opacity : -1);
-  const visible = (i) => {
-    const el = pageEl(i);
-    if (!el) return true;
-    const r = el.getBoundingClientRect();
-    const box = pager().getBoundingClientRect();
-    return r.top < box.bottom - 1 && r.bottom > box.top + 1;
-  };
+  // The incoming card is looked at whenever its share on screen crosses a step, so the probe
+  // never forces a layout of its own in a frame.
   let current = null;
+  let watch = null;
   addEventListener('touchstart', (e) => {
     const from = shownIndex();
-    current = { start: e.timeStamp, lift: null, from, atStart: look(from + 1), sliding: null };
-    p.gestures.push(current);
+    const g = { start: e.timeStamp, lift: null, from, atStart: look(from + 1), sliding: null };
+    current = g;
+    p.gestures.push(g);
+    if (watch) watch.disconnect();
+    const el = pageEl(from + 1);
+    if (!el) return;
+    watch = new IntersectionObserver((entries) => {
+      for (const entry of entries) {
+        if (!entry.isIntersecting || entry.intersectionRatio <= 0) continue;
+        const l = look(g.from + 1);
+        if (!g.sliding || rank(l) < rank(g.sliding)) g.sliding = l;
+      }
+    }, { root: pager(), threshold: [0, 0.02, 0.1, 0.25, 0.5, 0.75, 0.9, 1] });
+    watch.observe(el);
   }, { capture: true, passive: true });
   addEventListener('touchend', (e) => {
     if (current) current.lift = e.timeStamp;
   }, { capture: true, passive: true });
   const tick = (t) => {
     p.frames.push(t);
-    const g = current;
-    if (g && (g.lift === null || t - g.lift < 700) && visible(g.from + 1)) {
-      const l = look(g.from + 1);
-      if (!g.sliding || rank(l) < rank(g.sliding)) g.sliding = l;
-    }
     if (p.recording) requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);

@@ -2,17 +2,13 @@ import React, { startTransition, useCallback, useEffect, useMemo, useRef, useSta
 import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
-import type { AnimateToPageOptions, PageController } from '../../../core/page_controller';
+import type { AnimateToPageOptions } from '../../../core/page_controller';
 import {
   PagerAnnouncer,
   pagerAccessibilityProps,
-  type PagerPageDescription,
   PagerScreenReaderButtons,
-  pageSlideProps,
-  useCompositorLayer,
-  useHiddenPage,
 } from './pager_accessibility';
-import { PageOnScreen } from './page_on_screen';
+import { clampPage, PagerPage } from './pager_page';
 import { useTrackSettle } from './track_settle';
 import {
   dragOffset,
@@ -21,30 +17,9 @@ import {
   pageAfterRelease,
   releaseVelocity,
 } from './vertical_pager_physics';
+import type { VerticalPagerProps } from './vertical_pager_props';
 
-export interface VerticalPagerProps {
-  readonly controller: PageController;
-  readonly pageCount: number;
-  readonly renderPage: (index: number) => React.ReactNode;
-  /** A stable key per page, so a page keeps its view when the list around it changes. */
-  readonly pageKey?: (index: number) => string | number;
-  /** Called once a move has settled on another page. */
-  readonly onPageChanged?: (index: number) => void;
-  /**
-   * Pages kept mounted ahead of the one shown, in the direction of the last move, so the card a
-   * swipe brings was mounted (and its picture decoded) a whole move before, in idle time.
-   */
-  readonly pagesAhead?: number;
-  /** Pages kept mounted behind the one shown. */
-  readonly pagesBehind?: number;
-  readonly accessibilityLabel?: string;
-  /**
-   * What a screen reader says of a page ("Story 3 of 20: <headline>") and the named actions it
-   * offers there; with it the pager is one adjustable element on the phones.
-   */
-  readonly describePage?: (index: number) => PagerPageDescription | null;
-  readonly testID?: string;
-}
+export type { VerticalPagerProps } from './vertical_pager_props';
 
 /**
  * A full-screen vertical pager: one page per screen, a swipe or fling moves exactly one page,
@@ -86,7 +61,6 @@ export function VerticalPager({
   latest.current = { onPageChanged, height, pageCount };
   // The page settled on last; the state above follows it in a deferred render.
   const settledRef = useRef(settled);
-  const trackRef = useRef<View>(null);
   // Animated moves of the controller wait for their settle.
   const pendingMoves = useRef(new Map<number, () => void>());
 
@@ -119,7 +93,7 @@ export function VerticalPager({
     },
     [moveId, settle],
   );
-  const track = useTrackSettle(offset, trackRef, settleIf);
+  const track = useTrackSettle(offset, settleIf);
 
   // A shorter list than the page shown: the last page of the new list is shown.
   useEffect(() => {
@@ -254,7 +228,6 @@ export function VerticalPager({
     ],
   );
 
-  useCompositorLayer(trackRef);
   const trackStyle = useAnimatedStyle(() => ({ transform: [{ translateY: -offset.value }] }));
 
   const pages = mountedPages(settled, target, pageCount, {
@@ -271,7 +244,7 @@ export function VerticalPager({
         testID={testID}
         {...pagerAccessibilityProps(moves, accessibilityLabel, description)}
       >
-        <Animated.View ref={trackRef} style={[styles.track, trackStyle]}>
+        <Animated.View style={[styles.track, trackStyle]}>
           {pages.map((index) => (
             <PagerPage
               key={pageKey(index)}
@@ -293,48 +266,7 @@ export function VerticalPager({
   );
 }
 
-function clampPage(page: number, count: number): number {
-  return Math.min(Math.max(Math.round(page), 0), Math.max(count - 1, 0));
-}
-
-interface PageProps {
-  readonly top: number;
-  readonly height: number;
-  readonly hidden: boolean;
-  readonly index: number;
-  readonly count: number;
-  readonly testID: string;
-  readonly children: React.ReactNode;
-}
-
-// Pages off screen stay out of the accessibility tree and the focus order.
-const PagerPage = React.memo(function PagerPage({
-  top,
-  height,
-  hidden,
-  index,
-  count,
-  testID,
-  children,
-}: PageProps): React.JSX.Element {
-  const ref = useRef<View>(null);
-  useHiddenPage(ref, hidden);
-  return (
-    <View
-      ref={ref}
-      {...pageSlideProps(index, count)}
-      style={[styles.page, { top, height }]}
-      testID={testID}
-      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
-      accessibilityElementsHidden={hidden}
-    >
-      <PageOnScreen.Provider value={!hidden}>{children}</PageOnScreen.Provider>
-    </View>
-  );
-});
-
 const styles = StyleSheet.create({
   viewport: { flex: 1, overflow: 'hidden' },
   track: { position: 'absolute', top: 0, left: 0, right: 0 },
-  page: { position: 'absolute', left: 0, right: 0 },
 });

@@ -142,10 +142,7 @@ async function runGestures(side: Side, count: number): Promise<SideFigures> {
     await new Promise((r) => setTimeout(r, Math.max(0, GESTURE_EVERY_MS - (Date.now() - started))));
   }
   await side.page.waitForTimeout(GESTURE_EVERY_MS);
-  const record = (await side.page.evaluate(stopProbe)) as ProbeRecord;
-  if (process.env.ZARVO_BENCH_DEBUG)
-    console.log(side.name, JSON.stringify(record.gestures.map((g) => [g.from, g.atStart, g.sliding, Math.round((g.lift ?? 0) - g.start)])));
-  return figuresOf(record);
+  return figuresOf((await side.page.evaluate(stopProbe)) as ProbeRecord);
 }
 
 async function heapBytes(cdp: CDPSession): Promise<number> {
@@ -220,11 +217,10 @@ async function openListPage(context: BrowserContext, page: Page): Promise<void> 
   await bar.waitFor();
   await bar.locator('[data-testid^="category-card-"]').filter({ visible: true }).first().click();
   const list = page.locator('[data-testid="news-list-page"]');
-  await list.locator('[data-testid^="news-card-"]').first().waitFor({ timeout: 30_000 }).catch(async (e) => {
-    await page.screenshot({ path: '/tmp/w24_list.png' });
-    console.log(await page.evaluate(() => document.querySelector('[data-testid="news-list-page"]')?.innerHTML.slice(0, 3000)));
-    throw e;
-  });
+  await list
+    .locator('[data-testid^="news-card-"]')
+    .first()
+    .waitFor({ timeout: 30_000 });
   void context;
 }
 
@@ -275,11 +271,6 @@ async function main(): Promise<void> {
       [...document.images].every((img) => img.complete && img.naturalWidth > 0),
     );
 
-    if (process.env.ZARVO_BENCH_DEBUG) {
-      feed.on('console', (m) => console.log('PAGE', m.text()));
-      feed.on('response', (r) => { if (r.status() >= 400) console.log('HTTP', r.status(), r.url()); });
-      console.log(await feed.evaluate(() => { const el = document.querySelector('[data-testid="vertical-pager-scroller"]') as HTMLElement; return JSON.stringify({ has: 'onscrollend' in window, top: el?.scrollTop, h: el?.clientHeight, sh: el?.scrollHeight }); }));
-    }
     const sides: Side[] = [];
     for (const [name, page, screen] of [
       ['feed (pager + cards)', feed, '[data-testid="news-feed-page"]'],
@@ -291,12 +282,6 @@ async function main(): Promise<void> {
       sides.push({ name, page, cdp, screen, runs: [] });
     }
 
-    if (process.env.ZARVO_BENCH_PROFILE) {
-      const { profileWhile } = await import('./support/cpu_profile_tmp');
-      await profileWhile(sides[0]!.cdp, () => runGestures(sides[0]!, 20));
-      await profileWhile(sides[1]!.cdp, () => runGestures(sides[1]!, 20));
-      return;
-    }
     // Interleaved: each run takes the sides in another order.
     for (let run = 0; run < RUNS; run += 1) {
       for (let k = 0; k < sides.length; k += 1) {
@@ -311,7 +296,8 @@ async function main(): Promise<void> {
     console.log(header);
     const bareSide = sides[2]!;
     for (let run = 0; run < RUNS; run += 1) {
-      for (const side of sides) console.log(row(`${side.name.slice(0, 14)} run ${run + 1}`, side.runs[run]!));
+      for (const side of sides)
+        console.log(row(`${side.name.slice(0, 14)} run ${run + 1}`, side.runs[run]!));
     }
     console.log('all runs (p95 and longest: the worst run)');
     for (const side of sides) console.log(row(side.name, sumFigures(side.runs)));

@@ -110,10 +110,13 @@ export function VerticalPager({
   // quick reader's next swipe, and the pages ahead must mount in that pause. The browser tells
   // that from its own rendering (an intersection observer), so no scroll event reads a layout.
   const touching = useRef(false);
+  // Settled on a page the snap has not quite reached yet.
+  const finishing = useRef(false);
   useEffect(() => {
     const el = scroller.current;
     if (!el) return undefined;
     const atRest = () => {
+      finishing.current = false;
       const h = latest.current.height;
       if (h <= 0) return;
       settle(clampPage(el.scrollTop / h, latest.current.pageCount));
@@ -127,15 +130,23 @@ export function VerticalPager({
     const onTouch = (event: TouchEvent) => {
       touching.current = event.touches.length > 0;
     };
+    // A swipe during the last stretch of a snap starts from the page it was coming to, so it
+    // moves on by one more page instead of only finishing the snap. It waits for nothing else.
+    const onTouchStart = (event: TouchEvent) => {
+      onTouch(event);
+      if (!finishing.current) return;
+      finishing.current = false;
+      el.scrollTop = settledRef.current * latest.current.height;
+    };
     const passive = { passive: true };
-    el.addEventListener('touchstart', onTouch, passive);
+    el.addEventListener('touchstart', onTouchStart, { passive: false });
     el.addEventListener('touchend', onTouch, passive);
     el.addEventListener('touchcancel', onTouch, passive);
     if (hasScrollEnd) el.addEventListener('scrollend', atRest);
     else el.addEventListener('scroll', onScroll, passive);
     return () => {
       clearTimeout(timer);
-      el.removeEventListener('touchstart', onTouch);
+      el.removeEventListener('touchstart', onTouchStart);
       el.removeEventListener('touchend', onTouch);
       el.removeEventListener('touchcancel', onTouch);
       el.removeEventListener('scrollend', atRest);
@@ -150,15 +161,20 @@ export function VerticalPager({
       (entries) => {
         if (touching.current) return;
         for (const entry of entries) {
-          if (entry.intersectionRatio >= 1 - nearRest) {
-            settle(Number((entry.target as HTMLElement).dataset.page));
+          const page = Number((entry.target as HTMLElement).dataset.page);
+          if (Number.isInteger(page) && entry.intersectionRatio >= 1 - nearRest) {
+            finishing.current = entry.intersectionRatio < 1;
+            settle(page);
           }
         }
       },
       { root: el, threshold: nearThresholds },
     );
+    // The slots come first in the track, one per page, before the pages mounted over them.
     const slots = el.firstElementChild?.children;
-    for (let i = settled - 2; i <= settled + 2; i += 1) {
+    const from = Math.max(settled - 2, 0);
+    const to = Math.min(settled + 2, pageCount - 1);
+    for (let i = from; i <= to; i += 1) {
       const slot = slots?.[i];
       if (slot) observer.observe(slot);
     }
@@ -240,14 +256,16 @@ export function VerticalPager({
     direction,
   });
   const description = pageCount > 0 ? (describePage?.(settled) ?? null) : null;
+  const { accessibilityLabel: label, ...carousel } = pagerAccessibilityProps(
+    moves,
+    accessibilityLabel,
+    description,
+  ) as { accessibilityLabel?: string } & Record<string, unknown>;
+  const carouselProps = { ...carousel, 'aria-label': label };
   return (
-    <View
-      style={styles.viewport}
-      onLayout={onLayout}
-      testID={testID}
-      {...pagerAccessibilityProps(moves, accessibilityLabel, description)}
-    >
-      <div ref={scroller} style={scrollerStyle} data-testid={`${testID}-scroller`}>
+    <View style={styles.viewport} onLayout={onLayout}>
+      {/* The scrolling region is the carousel itself: the tab stop and the keys' handler. */}
+      <div ref={scroller} style={scrollerStyle} data-testid={testID} {...carouselProps}>
         <div style={{ position: 'relative', height: pageCount * height }}>
           <SnapSlots count={pageCount} height={height} />
           {pages.map((index) => (

@@ -217,10 +217,7 @@ async function openListPage(context: BrowserContext, page: Page): Promise<void> 
   await bar.waitFor();
   await bar.locator('[data-testid^="category-card-"]').filter({ visible: true }).first().click();
   const list = page.locator('[data-testid="news-list-page"]');
-  await list
-    .locator('[data-testid^="news-card-"]')
-    .first()
-    .waitFor({ timeout: 30_000 });
+  await list.locator('[data-testid^="news-card-"]').first().waitFor({ timeout: 30_000 });
   void context;
 }
 

@@ -2,7 +2,13 @@
 // any category with endless pages built from the real items (the demo data ends after two
 // weeks), gives every card a picture address of its own so each picture is a real download,
 // and holds each picture back a little, as a phone's network would.
-import { createServer, request as httpRequest, type IncomingMessage, type Server } from 'node:http';
+import {
+  createServer,
+  request as httpRequest,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
 
 type Item = Record<string, unknown>;
 
@@ -91,7 +97,7 @@ export function startFeedStandIn(options: FeedStandInOptions): Promise<FeedStand
       card(7_000_000 + offset * pageSize + i, offset * pageSize + i + 7, `c${offset}.${i}`),
     );
 
-  const json = (req: IncomingMessage, res: import('node:http').ServerResponse, value: unknown) => {
+  const json = (req: IncomingMessage, res: ServerResponse, value: unknown) => {
     res.writeHead(200, {
       'content-type': 'application/json',
       'access-control-allow-origin': req.headers.origin ?? '*',
@@ -100,7 +106,7 @@ export function startFeedStandIn(options: FeedStandInOptions): Promise<FeedStand
     res.end(JSON.stringify(value));
   };
 
-  const forward = (req: IncomingMessage, res: import('node:http').ServerResponse) => {
+  const forward = (req: IncomingMessage, res: ServerResponse) => {
     const onward = httpRequest(
       {
         host: '127.0.0.1',

@@ -13,7 +13,7 @@ import { launchBrowser } from './browser';
 import { onboardedGuest, openFeedAs } from './reader_accounts';
 import { saveScreen, screenshotContext, screensDir } from './screens';
 import { byTestId } from './test_ids';
-import { swipeUp, touchDrag } from './touch';
+import { swipeUp, touchDrag, untilPagerRests } from './touch';
 
 let browser: Browser;
 
@@ -47,6 +47,7 @@ async function waitForCardChange(page: Page, from: string): Promise<string> {
 
 async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(450);
+  await untilPagerRests(page);
 }
 
 function pngSize(bytes: Buffer): { width: number; height: number } {

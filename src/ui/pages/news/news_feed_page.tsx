@@ -241,7 +241,8 @@ export function NewsFeedPage(): React.JSX.Element {
           tailLabel: 'Refresh',
         })}
         <Animated.View style={[styles.feedArea, feedAreaStyle]}>
-          <GestureDetector gesture={sideBarDrag}>
+          {/* Vertical moves stay the browser's own, for the pager's scrolling. */}
+          <GestureDetector gesture={sideBarDrag} touchAction="pan-y">
             <View style={styles.fill}>
               <TapArea
                 accessible={false}

@@ -7,7 +7,6 @@ import {
   PagerAnnouncer,
   pagerAccessibilityProps,
   PagerScreenReaderButtons,
-  useCompositorLayer,
 } from './pager_accessibility';
 import { clampPage, PagerPage } from './pager_page';
 import { useTrackSettle } from './track_settle';
@@ -62,7 +61,6 @@ export function VerticalPager({
   latest.current = { onPageChanged, height, pageCount };
   // The page settled on last; the state above follows it in a deferred render.
   const settledRef = useRef(settled);
-  const trackRef = useRef<View>(null);
   // Animated moves of the controller wait for their settle.
   const pendingMoves = useRef(new Map<number, () => void>());
 
@@ -95,7 +93,7 @@ export function VerticalPager({
     },
     [moveId, settle],
   );
-  const track = useTrackSettle(offset, trackRef, settleIf);
+  const track = useTrackSettle(offset, settleIf);
 
   // A shorter list than the page shown: the last page of the new list is shown.
   useEffect(() => {
@@ -230,7 +228,6 @@ export function VerticalPager({
     ],
   );
 
-  useCompositorLayer(trackRef);
   const trackStyle = useAnimatedStyle(() => ({ transform: [{ translateY: -offset.value }] }));
 
   const pages = mountedPages(settled, target, pageCount, {
@@ -247,7 +244,7 @@ export function VerticalPager({
         testID={testID}
         {...pagerAccessibilityProps(moves, accessibilityLabel, description)}
       >
-        <Animated.View ref={trackRef} style={[styles.track, trackStyle]}>
+        <Animated.View style={[styles.track, trackStyle]}>
           {pages.map((index) => (
             <PagerPage
               key={pageKey(index)}

@@ -160,6 +160,8 @@ test('a reader pages through the feed and uses every control of a card', async (
   });
 
   await t.test('thirty swipes move thirty cards, into the next feed page', async () => {
+    // Headless Chromium scrolls nothing by touch for a moment after the share's download.
+    await settle(page);
     const seen = new Set<string>([await cardOnScreen(page)]);
     for (let i = 0; i < 30; i += 1) {
       const from = await cardOnScreen(page);

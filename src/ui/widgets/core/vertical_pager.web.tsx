@@ -131,7 +131,7 @@ export function VerticalPager({
       touching.current = event.touches.length > 0;
     };
     // A swipe during the last stretch of a snap starts from the page it was coming to, so it
-    // moves on by one more page instead of only finishing the snap. It waits for nothing else.
+    // moves on by one more page instead of only finishing the snap.
     const onTouchStart = (event: TouchEvent) => {
       onTouch(event);
       if (!finishing.current) return;
@@ -139,7 +139,7 @@ export function VerticalPager({
       el.scrollTop = settledRef.current * latest.current.height;
     };
     const passive = { passive: true };
-    el.addEventListener('touchstart', onTouchStart, { passive: false });
+    el.addEventListener('touchstart', onTouchStart, passive);
     el.addEventListener('touchend', onTouch, passive);
     el.addEventListener('touchcancel', onTouch, passive);
     if (hasScrollEnd) el.addEventListener('scrollend', atRest);

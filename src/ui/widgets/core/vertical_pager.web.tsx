@@ -110,13 +110,13 @@ export function VerticalPager({
   // quick reader's next swipe, and the pages ahead must mount in that pause. The browser tells
   // that from its own rendering (an intersection observer), so no scroll event reads a layout.
   const touching = useRef(false);
-  // Settled on a page the snap has not quite reached yet.
-  const finishing = useRef(false);
   useEffect(() => {
     const el = scroller.current;
     if (!el) return undefined;
+    // Where the finger let go; null once the snap after it has come to rest.
+    let liftTop: number | null = null;
     const atRest = () => {
-      finishing.current = false;
+      liftTop = null;
       const h = latest.current.height;
       if (h <= 0) return;
       settle(clampPage(el.scrollTop / h, latest.current.pageCount));
@@ -127,28 +127,39 @@ export function VerticalPager({
       clearTimeout(timer);
       timer = setTimeout(atRest, restWithoutScrollEndMs);
     };
-    const onTouch = (event: TouchEvent) => {
+    const onTouchEnd = (event: TouchEvent) => {
       touching.current = event.touches.length > 0;
+      if (!touching.current) liftTop = el.scrollTop;
     };
-    // A swipe during the last stretch of a snap starts from the page it was coming to, so it
-    // moves on by one more page instead of only finishing the snap.
+    // A swipe while the last one's snap is still under way starts from the page that snap was
+    // going to, so it moves on by one more page instead of only finishing the snap. The browser
+    // waits for this before it scrolls, so the new swipe always starts from there.
     const onTouchStart = (event: TouchEvent) => {
-      onTouch(event);
-      if (!finishing.current) return;
-      finishing.current = false;
-      el.scrollTop = settledRef.current * latest.current.height;
+      touching.current = event.touches.length > 0;
+      if (liftTop === null) return;
+      const h = latest.current.height;
+      const now = el.scrollTop;
+      const at = now / h;
+      const to = clampPage(
+        now > liftTop ? Math.ceil(at) : now < liftTop ? Math.floor(at) : Math.round(at),
+        latest.current.pageCount,
+      );
+      liftTop = null;
+      if (h <= 0 || Math.abs(now - to * h) < 1) return;
+      el.scrollTop = to * h;
+      settle(to);
     };
     const passive = { passive: true };
-    el.addEventListener('touchstart', onTouchStart, passive);
-    el.addEventListener('touchend', onTouch, passive);
-    el.addEventListener('touchcancel', onTouch, passive);
+    el.addEventListener('touchstart', onTouchStart, { passive: false });
+    el.addEventListener('touchend', onTouchEnd, passive);
+    el.addEventListener('touchcancel', onTouchEnd, passive);
     if (hasScrollEnd) el.addEventListener('scrollend', atRest);
     else el.addEventListener('scroll', onScroll, passive);
     return () => {
       clearTimeout(timer);
       el.removeEventListener('touchstart', onTouchStart);
-      el.removeEventListener('touchend', onTouch);
-      el.removeEventListener('touchcancel', onTouch);
+      el.removeEventListener('touchend', onTouchEnd);
+      el.removeEventListener('touchcancel', onTouchEnd);
       el.removeEventListener('scrollend', atRest);
       el.removeEventListener('scroll', onScroll);
     };
@@ -163,7 +174,6 @@ export function VerticalPager({
         for (const entry of entries) {
           const page = Number((entry.target as HTMLElement).dataset.page);
           if (Number.isInteger(page) && entry.intersectionRatio >= 1 - nearRest) {
-            finishing.current = entry.intersectionRatio < 1;
             settle(page);
           }
         }

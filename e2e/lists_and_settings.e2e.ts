@@ -10,7 +10,7 @@ import { launchBrowser } from './browser';
 import { onboardedGoogleReader, onboardedGuest, openFeedAs } from './reader_accounts';
 import { saveScreen, screenshotContext } from './screens';
 import { byTestId, ScreenIds } from './test_ids';
-import { swipeUp, untilPagerRests } from './touch';
+import { swipeUp } from './touch';
 
 let browser: Browser;
 
@@ -100,7 +100,6 @@ async function cardTitle(card: Locator): Promise<string> {
 async function nextCard(screen: Locator): Promise<void> {
   await swipeUp(screen.page());
   await screen.page().waitForTimeout(450);
-  await untilPagerRests(screen.page());
 }
 
 test('trending, top ten and a category to its end from the side bar', async () => {

@@ -13,7 +13,7 @@ import { launchBrowser } from './browser';
 import { onboardedGuest, openFeedAs } from './reader_accounts';
 import { saveScreen, screenshotContext, screensDir } from './screens';
 import { byTestId } from './test_ids';
-import { swipeUp, touchDrag, untilPagerRests } from './touch';
+import { swipeUp, touchDrag } from './touch';
 
 let browser: Browser;
 
@@ -47,7 +47,6 @@ async function waitForCardChange(page: Page, from: string): Promise<string> {
 
 async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(450);
-  await untilPagerRests(page);
 }
 
 function pngSize(bytes: Buffer): { width: number; height: number } {
@@ -160,8 +159,6 @@ test('a reader pages through the feed and uses every control of a card', async (
   });
 
   await t.test('thirty swipes move thirty cards, into the next feed page', async () => {
-    // Headless Chromium scrolls nothing by touch for a moment after the share's download.
-    await settle(page);
     const seen = new Set<string>([await cardOnScreen(page)]);
     for (let i = 0; i < 30; i += 1) {
       const from = await cardOnScreen(page);

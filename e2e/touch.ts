@@ -47,25 +47,3 @@ export function swipeUp(page: Page, durationMs = 120): Promise<void> {
 export function swipeDown(page: Page, durationMs = 120): Promise<void> {
   return touchDrag(page, { x: 200, y: 350 }, { x: 200, y: 650 }, durationMs);
 }
-
-/**
- * Waits until every pager rests on a whole page: the browser's snap after a swipe can outlast
- * a fixed pause.
- */
-export async function untilPagerRests(page: Page, timeoutMs = 3000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  let last = '';
-  while (Date.now() < deadline) {
-    const now = await page.evaluate(() =>
-      [...document.querySelectorAll<HTMLElement>('[aria-roledescription="carousel"]')]
-        .map((s) => {
-          const at = s.clientHeight > 0 ? s.scrollTop / s.clientHeight : 0;
-          return Math.abs(at - Math.round(at)) < 0.002 ? String(Math.round(at)) : 'moving';
-        })
-        .join(),
-    );
-    if (!now.includes('moving') && now === last) return;
-    last = now;
-    await page.waitForTimeout(50);
-  }
-}

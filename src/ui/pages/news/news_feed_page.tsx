@@ -241,8 +241,7 @@ export function NewsFeedPage(): React.JSX.Element {
           tailLabel: 'Refresh',
         })}
         <Animated.View style={[styles.feedArea, feedAreaStyle]}>
-          {/* Vertical moves stay the browser's own, for the pager's scrolling. */}
-          <GestureDetector gesture={sideBarDrag} touchAction="pan-y">
+          <GestureDetector gesture={sideBarDrag}>
             <View style={styles.fill}>
               <TapArea
                 accessible={false}

@@ -61,3 +61,6 @@ export function PagerScreenReaderButtons(_props: { moves: PagerMoves }): React.R
 
 /** The phones hide off-screen pages through the accessibility props alone. */
 export function useHiddenPage(_ref: React.RefObject<View | null>, _hidden: boolean): void {}
+
+/** The phones move the track on the UI thread already. */
+export function useCompositorLayer(_ref: React.RefObject<View | null>): void {}

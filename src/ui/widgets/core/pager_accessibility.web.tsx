@@ -109,3 +109,14 @@ export function useHiddenPage(ref: React.RefObject<View | null>, hidden: boolean
     element.toggleAttribute('inert', hidden);
   }, [ref, hidden]);
 }
+
+/**
+ * The moving track gets a layer of its own, so a swipe's frames only move that layer instead
+ * of painting the cards again.
+ */
+export function useCompositorLayer(ref: React.RefObject<View | null>): void {
+  useEffect(() => {
+    const element = ref.current as unknown as HTMLElement | null;
+    if (element?.style) element.style.willChange = 'transform';
+  }, [ref]);
+}

@@ -1,4 +1,5 @@
-import { useMemo } from 'react';
+import { type RefObject, useMemo } from 'react';
+import type { View } from 'react-native';
 import {
   cancelAnimation,
   Easing,
@@ -6,18 +7,9 @@ import {
   type SharedValue,
   withTiming,
 } from 'react-native-reanimated';
-/** How a settle eases: a page curve of the controller, or the release's own ease-out. */
-export type TrackCurve = 'linear' | 'easeIn' | 'easeOut' | 'easeInOut' | 'settle';
+import type { TrackCurve, TrackSettle } from './track_settle_types';
 
-/** Moves the pager's track to rest; callable from the pan's callbacks. */
-export interface TrackSettle {
-  /** Animates the offset to `to`, then reports `page` and the move's `id` as settled. */
-  run(to: number, durationMs: number, curve: TrackCurve, page: number, id: number): void;
-  /** Stops a settle under way where the track is now; the offset holds that place. */
-  stop(): void;
-  /** Where the track is now, a settle under way included. */
-  position(): number;
-}
+export type { TrackCurve, TrackSettle } from './track_settle_types';
 
 const easings: Record<TrackCurve, (t: number) => number> = {
   linear: Easing.linear,
@@ -28,11 +20,12 @@ const easings: Record<TrackCurve, (t: number) => number> = {
 };
 
 /**
- * The track's settle runs on the UI thread as a timing of the offset, so nothing the JS thread
- * does (mounting the next card, a download's completion) can hold a frame of it.
+ * On the phones the track's settle runs on the UI thread as a timing of the offset, so nothing
+ * the JS thread does (mounting the next card, a download's completion) can hold a frame of it.
  */
 export function useTrackSettle(
   offset: SharedValue<number>,
+  _track: RefObject<View | null>,
   onSettled: (page: number, id: number) => void,
 ): TrackSettle {
   return useMemo(

@@ -7,6 +7,7 @@ import {
   PagerAnnouncer,
   pagerAccessibilityProps,
   PagerScreenReaderButtons,
+  useCompositorLayer,
 } from './pager_accessibility';
 import { clampPage, PagerPage } from './pager_page';
 import { useTrackSettle } from './track_settle';
@@ -61,6 +62,7 @@ export function VerticalPager({
   latest.current = { onPageChanged, height, pageCount };
   // The page settled on last; the state above follows it in a deferred render.
   const settledRef = useRef(settled);
+  const trackRef = useRef<View>(null);
   // Animated moves of the controller wait for their settle.
   const pendingMoves = useRef(new Map<number, () => void>());
 
@@ -93,7 +95,7 @@ export function VerticalPager({
     },
     [moveId, settle],
   );
-  const track = useTrackSettle(offset, settleIf);
+  const track = useTrackSettle(offset, trackRef, settleIf);
 
   // A shorter list than the page shown: the last page of the new list is shown.
   useEffect(() => {
@@ -228,6 +230,7 @@ export function VerticalPager({
     ],
   );
 
+  useCompositorLayer(trackRef);
   const trackStyle = useAnimatedStyle(() => ({ transform: [{ translateY: -offset.value }] }));
 
   const pages = mountedPages(settled, target, pageCount, {
@@ -244,7 +247,7 @@ export function VerticalPager({
         testID={testID}
         {...pagerAccessibilityProps(moves, accessibilityLabel, description)}
       >
-        <Animated.View style={[styles.track, trackStyle]}>
+        <Animated.View ref={trackRef} style={[styles.track, trackStyle]}>
           {pages.map((index) => (
             <PagerPage
               key={pageKey(index)}

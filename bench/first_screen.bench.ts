@@ -1,6 +1,6 @@
 // Time from navigation to the first usable screen of the production web build (the sign-in
 // page for a new reader, its "Continue as Guest" button on screen) in Chromium at 4x CPU
-// throttling, against a blank Expo SDK 56 app (bench/blank_app) built the same way, in the same
+// throttling, against a blank Expo SDK 57 app (bench/blank_app) built the same way, in the same
 // run: runs alternate between the two, 5 timed runs each after one untimed. Prints the medians,
 // the ratio (goal: at most 1.5x) and both bundles' sizes, raw and gzip.
 import { spawnSync } from 'node:child_process';
@@ -123,7 +123,7 @@ async function main(): Promise<void> {
     ready: '[data-testid="auth-page"] [role="button"][aria-label="Continue as Guest"]',
   };
   const blank: App = {
-    name: 'blank Expo SDK 56 app',
+    name: 'blank Expo SDK 57 app',
     dist: join(work, 'blank'),
     ready: '[role="heading"]',
   };

@@ -7,7 +7,7 @@ import { readAppInEnglish } from './app_language_pin';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, phoneContext } from './browser';
-import { setPhoneNetwork } from './phone_network';
+import { appKept, setPhoneNetwork } from './phone_network';
 import { onboardedGuest, openFeedAs } from './reader_accounts';
 import { guestUserId, reactionsOf, seenBy, until } from './stored_records';
 import { byTestId, ScreenIds } from './test_ids';
@@ -21,25 +21,6 @@ before(async () => {
 after(async () => {
   await browser.close();
 });
-
-/** Waits until the worker keeps every script the page loaded, so a start offline can load. */
-async function appKept(page: Page): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await page.waitForFunction(
-    async () => {
-      const names = await caches.keys();
-      const scripts = [...document.scripts].map((s) => s.src).filter((src) => src !== '');
-      for (const name of names) {
-        const cache = await caches.open(name);
-        const kept = await Promise.all(scripts.map((src) => cache.match(src)));
-        if (scripts.length > 0 && kept.every((answer) => answer !== undefined)) return true;
-      }
-      return false;
-    },
-    undefined,
-    { timeout: 15_000 },
-  );
-}
 
 /** The card shown: the one slide of the pager that is not inert. */
 function shownCard(page: Page) {

@@ -2,7 +2,7 @@
 // emulation and Playwright's routes do not reliably reach a page its service worker controls
 // (its requests go out and `navigator.onLine` reads true), so besides both the pages themselves
 // fail their requests to the services and read `navigator.onLine` from a flag while it is off.
-import type { BrowserContext } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 const flag = 'zarvo-e2e-offline';
 
@@ -71,4 +71,23 @@ export async function setPhoneNetwork(context: BrowserContext, online: boolean):
   for (const page of context.pages()) {
     await page.evaluate(`${pageNetwork}; ${change}`).catch(() => undefined);
   }
+}
+
+/** Waits until the worker keeps every script the page loaded, so a start offline can load. */
+export async function appKept(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await page.waitForFunction(
+    async () => {
+      const names = await caches.keys();
+      const scripts = [...document.scripts].map((s) => s.src).filter((src) => src !== '');
+      for (const name of names) {
+        const cache = await caches.open(name);
+        const kept = await Promise.all(scripts.map((src) => cache.match(src)));
+        if (scripts.length > 0 && kept.every((answer) => answer !== undefined)) return true;
+      }
+      return false;
+    },
+    undefined,
+    { timeout: 15_000 },
+  );
 }

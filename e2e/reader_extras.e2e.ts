@@ -7,8 +7,8 @@ import assert from 'node:assert/strict';
 import { readAppInEnglish } from './app_language_pin';
 import { after, before, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, openApp, phoneContext } from './browser';
-import { setPhoneNetwork } from './phone_network';
+import { launchBrowser, openApp, phoneContext, trackErrors } from './browser';
+import { appKept, setPhoneNetwork } from './phone_network';
 import { saveScreen, screenshotContext } from './screens';
 import { byTestId, ScreenIds } from './test_ids';
 
@@ -21,12 +21,6 @@ before(async () => {
 after(async () => {
   await browser.close();
 });
-
-function trackErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  return errors;
-}
 
 async function screen(page: Page, id: string): Promise<void> {
   await page.locator(byTestId(id)).last().waitFor({ timeout: 30_000 });
@@ -54,21 +48,6 @@ async function guestToFeed(page: Page, language = 'English'): Promise<void> {
   }
   await page.getByRole('button', { name: 'Done' }).click();
   await screen(page, ScreenIds.newsFeed);
-}
-
-/** Waits until the worker keeps every script the page loaded, so a start offline can load. */
-async function appKept(page: Page): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await page.waitForFunction(
-    async () => {
-      const cache = await caches.open('zarvo-app-shell-v1');
-      const scripts = [...document.scripts].map((s) => s.src).filter((src) => src !== '');
-      const kept = await Promise.all(scripts.map((src) => cache.match(src)));
-      return scripts.length > 0 && kept.every((answer) => answer !== undefined);
-    },
-    undefined,
-    { timeout: 15_000 },
-  );
 }
 
 /** The card shown: the one slide of the pager that is not inert. */

@@ -289,14 +289,21 @@ function FeedPager({
   const readAloud = useReadAloudPager(feed.pageController, cards);
   const describeCard = useCardScreenReader(cards);
   const resumes = useRef(new Map<number, () => void>());
-  const resumeOf = (index: number) => {
-    let action = resumes.current.get(index);
-    if (!action) {
-      action = () => feed.add(new ResumeCurrentWidgetEvent(index));
-      resumes.current.set(index, action);
-    }
-    return action;
-  };
+  // Built anew with each ready state (a notified card changes the list in place), so a page
+  // move re-renders no card.
+  const renderPage = useCallback(
+    (i: number) => {
+      const list = state instanceof FeedReadyState ? state.newsFeedList : [];
+      if (i >= list.length) return <NewsFeedLastPage language={language} />;
+      let resume = resumes.current.get(i);
+      if (!resume) {
+        resume = () => feed.add(new ResumeCurrentWidgetEvent(i));
+        resumes.current.set(i, resume);
+      }
+      return <NewsOverviewWidget news={list[i]!} isFirstNews={i === 0} onResume={resume} />;
+    },
+    [state, feed, language],
+  );
   return (
     <VerticalPager
       controller={feed.pageController}
@@ -311,13 +318,7 @@ function FeedPager({
         }
       }}
       describePage={(i) => (i < cards.length ? describeCard(i) : null)}
-      renderPage={(i) =>
-        i < cards.length ? (
-          <NewsOverviewWidget news={cards[i]!} isFirstNews={i === 0} onResume={resumeOf(i)} />
-        ) : (
-          <NewsFeedLastPage language={language} />
-        )
-      }
+      renderPage={renderPage}
     />
   );
 }

@@ -288,6 +288,11 @@ function FeedPager({
   const cards = state instanceof FeedReadyState ? state.newsFeedList : [];
   const readAloud = useReadAloudPager(feed.pageController, cards);
   const describeCard = useCardScreenReader(cards);
+  const cardCount = cards.length;
+  const describePage = useCallback(
+    (i: number) => (i < cardCount ? describeCard(i) : null),
+    [cardCount, describeCard],
+  );
   const resumes = useRef(new Map<number, () => void>());
   // Built anew with each ready state (a notified card changes the list in place), so a page
   // move re-renders no card.
@@ -317,7 +322,7 @@ function FeedPager({
           if (Math.abs(index - i) > 3) resumes.current.delete(index);
         }
       }}
-      describePage={(i) => (i < cards.length ? describeCard(i) : null)}
+      describePage={describePage}
       renderPage={renderPage}
     />
   );

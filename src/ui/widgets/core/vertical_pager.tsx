@@ -285,15 +285,19 @@ export function VerticalPager({
     if (!views.has(index)) views.set(index, renderPage(index));
     return views.get(index);
   };
-  const description = pageCount > 0 ? (describePage?.(settled) ?? null) : null;
+  // Once per page shown: a description is a handful of translations.
+  const hasPages = pageCount > 0;
+  const description = useMemo(
+    () => (hasPages ? (describePage?.(settled) ?? null) : null),
+    [describePage, hasPages, settled],
+  );
+  const a11yProps = useMemo(
+    () => pagerAccessibilityProps(moves, accessibilityLabel, description),
+    [accessibilityLabel, description, moves],
+  );
   return (
     <GestureDetector gesture={pan}>
-      <View
-        style={styles.viewport}
-        onLayout={onLayout}
-        testID={testID}
-        {...pagerAccessibilityProps(moves, accessibilityLabel, description)}
-      >
+      <View style={styles.viewport} onLayout={onLayout} testID={testID} {...a11yProps}>
         <Animated.View ref={trackRef} style={[styles.track, trackStyle]}>
           {pages.map((index) => (
             <PagerPage

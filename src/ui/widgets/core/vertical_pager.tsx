@@ -43,7 +43,8 @@ export function VerticalPager({
   testID = 'vertical-pager',
 }: VerticalPagerProps): React.JSX.Element {
   const { t } = useTranslation();
-  const accessibilityLabel = givenLabel ?? t('feed.newsCards');
+  const defaultLabel = useMemo(() => t('feed.newsCards'), [t]);
+  const accessibilityLabel = givenLabel ?? defaultLabel;
   const window = useWindowDimensions();
   const [height, setHeight] = useState(window.height);
   const [settled, setSettled] = useState(() => clampPage(controller.pageToOpen, pageCount));
@@ -285,11 +286,12 @@ export function VerticalPager({
     if (!views.has(index)) views.set(index, renderPage(index));
     return views.get(index);
   };
-  // Once per page shown: a description is a handful of translations.
+  // Once per page shown, with the neighbours' mount in idle time: a description is a handful of
+  // translations.
   const hasPages = pageCount > 0;
   const description = useMemo(
-    () => (hasPages ? (describePage?.(settled) ?? null) : null),
-    [describePage, hasPages, settled],
+    () => (hasPages ? (describePage?.(reach.page) ?? null) : null),
+    [describePage, hasPages, reach.page],
   );
   const a11yProps = useMemo(
     () => pagerAccessibilityProps(moves, accessibilityLabel, description),

@@ -73,8 +73,6 @@ export function VerticalPager({
   // The page settled on last; the state above follows it in a deferred render.
   const settledRef = useRef(settled);
   const trackRef = useRef<View>(null);
-  // The pages of the last render.
-  const mountedRef = useRef<readonly number[]>([]);
   const pageViews = useRef({ render: renderPage, views: new Map<number, React.ReactNode>() });
   // Animated moves of the controller wait for their settle.
   const pendingMoves = useRef(new Map<number, () => void>());
@@ -105,19 +103,17 @@ export function VerticalPager({
       const moved = page !== settledRef.current;
       const way = page > settledRef.current ? 1 : -1;
       settledRef.current = page;
-      // What a move starts waits for idle time, one piece at a time: the reader's events of the
-      // change, then one render (interruptible work) that marks the page shown and mounts its
-      // next neighbour. Only a page not mounted yet (a jump) is rendered at once.
+      // Which page is on screen changes now; what the move starts waits for idle time, one
+      // piece at a time: the reader's events of the change, then the next neighbour's mount
+      // (interruptible work as well).
       if (moved) {
-        if (!mountedRef.current.includes(page)) startTransition(() => setSettled(page));
+        startTransition(() => setSettled(page));
         later(() => latest.current.onPageChanged?.(page));
       }
       later(() =>
         startTransition(() => {
           setTarget(null);
-          if (!moved) return;
-          setSettled(page);
-          setReach({ page, direction: way });
+          if (moved) setReach({ page, direction: way });
         }),
       );
     },
@@ -286,7 +282,6 @@ export function VerticalPager({
     pageViews.current = { render: renderPage, views: new Map() };
   const views = pageViews.current.views;
   for (const index of views.keys()) if (!pages.includes(index)) views.delete(index);
-  mountedRef.current = pages;
   const viewOf = (index: number): React.ReactNode => {
     if (!views.has(index)) views.set(index, renderPage(index));
     return views.get(index);

@@ -65,6 +65,3 @@ export function useHiddenPage(_ref: React.RefObject<View | null>, _hidden: boole
 
 /** The phones move the track on the UI thread already. */
 export function useCompositorLayer(_ref: React.RefObject<View | null>): void {}
-
-/** The phones lay out each page on its own already. */
-export function useContainedPage(_ref: React.RefObject<View | null>): void {}

@@ -141,14 +141,3 @@ export function useCompositorLayer(ref: React.RefObject<View | null>): void {
     if (element?.style) element.style.willChange = 'transform';
   }, [ref]);
 }
-
-/**
- * A page's layout and painting are its own: a page mounting or changing under the track never
- * lays out or repaints the pages beside it.
- */
-export function useContainedPage(ref: React.RefObject<View | null>): void {
-  useEffect(() => {
-    const element = ref.current as unknown as HTMLElement | null;
-    if (element?.style) element.style.contain = 'strict';
-  }, [ref]);
-}

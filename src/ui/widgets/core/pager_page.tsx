@@ -1,6 +1,6 @@
 import React, { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { pageSlideProps, useContainedPage, useHiddenPage } from './pager_accessibility';
+import { pageSlideProps, useHiddenPage } from './pager_accessibility';
 import { PageOnScreen } from './page_on_screen';
 
 /** The nearest whole page within the list. */
@@ -33,7 +33,6 @@ export const PagerPage = React.memo(function PagerPage({
 }: PageProps): React.JSX.Element {
   const ref = useRef<View>(null);
   useHiddenPage(ref, hidden);
-  useContainedPage(ref);
   return (
     <View
       ref={ref}

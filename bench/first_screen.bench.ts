@@ -15,6 +15,8 @@ import { serveWeb } from '../scripts/serve_web';
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
 const root = join(__dirname, '..');
+// Its two web servers sit above the feed benchmark's ports of the same base.
+const portBase = Number(process.env.ZARVO_BENCH_PORT_BASE ?? 4650) + 10;
 
 interface App {
   readonly name: string;
@@ -130,7 +132,7 @@ async function main(): Promise<void> {
   console.log('Building both web apps for production …');
   exportWeb(root, ours.dist);
   exportWeb(join(__dirname, 'blank_app'), blank.dist);
-  const servers = await Promise.all([ours, blank].map((app) => serveWeb(app.dist, 0)));
+  const servers = await Promise.all([ours, blank].map((app, i) => serveWeb(app.dist, portBase + i)));
   [ours, blank].forEach((app, i) => {
     app.url = `http://127.0.0.1:${(servers[i]!.address() as AddressInfo).port}/`;
   });

@@ -132,7 +132,9 @@ async function main(): Promise<void> {
   console.log('Building both web apps for production …');
   exportWeb(root, ours.dist);
   exportWeb(join(__dirname, 'blank_app'), blank.dist);
-  const servers = await Promise.all([ours, blank].map((app, i) => serveWeb(app.dist, portBase + i)));
+  const servers = await Promise.all(
+    [ours, blank].map((app, i) => serveWeb(app.dist, portBase + i)),
+  );
   [ours, blank].forEach((app, i) => {
     app.url = `http://127.0.0.1:${(servers[i]!.address() as AddressInfo).port}/`;
   });

@@ -59,8 +59,11 @@ async function appKept(page: Page): Promise<void> {
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   await page.waitForFunction(
     async () => {
-      const cache = await caches.open('zarvo-app-shell-v1');
+      const name = (await caches.keys()).find((n) => n.startsWith('zarvo-app-shell-'));
+      if (!name) return false;
+      const cache = await caches.open(name);
       const scripts = [...document.scripts].map((s) => s.src).filter((src) => src !== '');
+      scripts.push(new URL('/', location.href).href);
       const kept = await Promise.all(scripts.map((src) => cache.match(src)));
       return scripts.length > 0 && kept.every((answer) => answer !== undefined);
     },

@@ -1,5 +1,5 @@
 import React, { useMemo } from 'react';
-import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, PixelRatio, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ScaledText as Text } from '../widgets/core/scaled_text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { SignInEvent } from '../../bloc/auth_bloc/auth_event';
@@ -18,8 +18,8 @@ import type { AuthAbstract } from '../../service/auth_service/auth_abstract';
 import { MaterialIcon } from '../widgets/core/material_icon';
 import { useSnackBar } from '../widgets/core/snack_bar_host';
 import { SignInButton } from '../widgets/sign_in_button';
+import { logoPicture } from './logo_picture';
 
-const logo = require('../../../assets/zarvo_logo.png') as number;
 const googleIcon = require('../../../assets/images/sign_in/google_icon.png') as number;
 const appleIcon = require('../../../assets/images/sign_in/apple_icon.png') as number;
 
@@ -66,7 +66,7 @@ export function AuthPage({ providers, platform: given }: Props): React.JSX.Eleme
     <SafeAreaView style={styles.page} testID="auth-page">
       <View style={styles.upper}>
         <Image
-          source={logo}
+          source={logoPicture(logoWidth, PixelRatio.get())}
           style={{ width: logoWidth, height: logoWidth / 3 }}
           resizeMode="contain"
           accessibilityRole="image"

@@ -1,8 +1,8 @@
 import React from 'react';
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, PixelRatio, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { logoPicture } from './logo_picture';
 import { splashLogoWidth } from './splash_logo_width';
 
-const logo = require('../../../assets/zarvo_logo.png') as number;
 const LOGO_ASPECT = 3; // the logo picture is three times as wide as it is high
 
 export function SplashScreen(): React.JSX.Element {
@@ -11,7 +11,7 @@ export function SplashScreen(): React.JSX.Element {
   return (
     <View style={styles.page} testID="splash-screen">
       <Image
-        source={logo}
+        source={logoPicture(logoWidth, PixelRatio.get())}
         accessibilityRole="image"
         accessibilityLabel="Zarvo News"
         style={{ width: logoWidth, height: logoWidth / LOGO_ASPECT }}

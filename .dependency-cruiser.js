@@ -28,10 +28,6 @@ const libraryPath = `node_modules/(${platformLibraries.join('|')})/`;
 const platformResolvers =
   '^src/platform/[a-z_]+/platform_[a-z_]+(\\.(native|web|ios|android))?\\.tsx?$';
 
-// Where the registry's objects enter the view tree: the route table and the controller holders.
-const compositionFiles =
-  '^src/core/(custom_route|root_controllers|reader_extras_controllers|page_controllers|home_session)\\.tsx?$';
-
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [
@@ -66,10 +62,9 @@ module.exports = {
       name: 'core-imports-nothing-above-it',
       comment:
         'The foundation (controller base, box store, HTTP client, failures, view helpers) uses ' +
-        'records and platform ports only. The composition files put the registry into the view ' +
-        'tree and are the exception.',
+        'records and platform ports only.',
       severity: 'error',
-      from: { path: '^src/core/', pathNot: compositionFiles },
+      from: { path: '^src/core/' },
       to: { path: '^src/', pathNot: '^src/(core|entity|platform)/' },
     },
     {
@@ -78,14 +73,14 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/data_source/' },
       to: {
-        path: '^src/(repository|service|bloc|cubit|ui)/|^src/(locator|main|platform_tokens)\\.',
+        path: '^src/(repository|service|bloc|cubit|ui)/|^src/app/',
       },
     },
     {
       name: 'services-import-no-higher-layer',
       severity: 'error',
       from: { path: '^src/service/' },
-      to: { path: '^src/(repository|bloc|cubit|ui)/|^src/(locator|main|platform_tokens)\\.' },
+      to: { path: '^src/(repository|bloc|cubit|ui)/|^src/app/' },
     },
     {
       name: 'repositories-never-import-controllers',
@@ -93,14 +88,14 @@ module.exports = {
         'A repository hands results back (or calls a callback); it never reaches a controller.',
       severity: 'error',
       from: { path: '^src/repository/' },
-      to: { path: '^src/(bloc|cubit|ui)/|^src/(locator|main|platform_tokens)\\.' },
+      to: { path: '^src/(bloc|cubit|ui)/|^src/app/' },
     },
     {
       name: 'controllers-take-what-they-need',
       comment: 'Controllers get their repositories and ports in their constructors.',
       severity: 'error',
       from: { path: '^src/(bloc|cubit)/' },
-      to: { path: '^src/(locator|main|platform_tokens)\\.' },
+      to: { path: '^src/app/' },
     },
     {
       name: 'views-take-controllers',
@@ -110,9 +105,7 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/ui/' },
       to: {
-        path:
-          '^src/(repository|data_source)/|^src/(locator|main|platform_tokens)\\.|' +
-          platformResolvers,
+        path: '^src/(repository|data_source)/|^src/app/|' + platformResolvers,
       },
     },
     {
@@ -123,6 +116,15 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/', pathNot: '^src/platform/' },
       to: { path: platformResolvers },
+    },
+    {
+      name: 'composition-on-top',
+      comment:
+        'The composition root (start-up, registry, route table, controller holders) is reached ' +
+        'from index.ts only; no layer of the app imports it.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: '^src/app/' },
+      to: { path: '^src/app/' },
     },
     {
       name: 'no-circular',

@@ -24,7 +24,7 @@ import { LocalJwtTokenPreference } from '../src/data_source/local_data_source/lo
 import { LocalReactionDB } from '../src/data_source/local_data_source/local_reaction_db';
 import { RemoteIdentityEmulatorAPI } from '../src/data_source/remote_data_source/api/remote_identity_emulator_api';
 import { CurrentUser } from '../src/entity/current_user';
-import { initiateHive, Locator } from '../src/locator';
+import { initiateHive, Locator } from '../src/app/locator';
 import { NodeByteFiles } from '../src/platform/byte_files/node_byte_files';
 import { memoryPlatformServices } from '../src/platform/memory/memory_platform_services';
 import type { PlatformServices } from '../src/platform/platform_services';

@@ -54,7 +54,7 @@ import { UserSupport } from '../src/core/support/user_support';
 import { BookmarkCubit } from '../src/cubit/bookmark_cubit/bookmark_cubit';
 import type { CurrentUser } from '../src/entity/current_user';
 import type { NewsCategory } from '../src/entity/news_category';
-import { initiateHive, Locator } from '../src/locator';
+import { initiateHive, Locator } from '../src/app/locator';
 import { NodeByteFiles } from '../src/platform/byte_files/node_byte_files';
 import { memoryPlatformServices } from '../src/platform/memory/memory_platform_services';
 import type { PlatformServices } from '../src/platform/platform_services';

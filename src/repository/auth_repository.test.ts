@@ -7,16 +7,16 @@ import {
   type Reply,
 } from '../../test/support/scripted_server';
 import { NeedForceAppUpdateFailure, UnknownFailure } from '../core/failure/failure';
-import { failure, type Result } from '../core/failure/result';
+import { failure, success, type Result } from '../core/failure/result';
 import { ServerSideFailure } from '../core/failure/server_contact_failure';
-import { LocalRefreshTokenNullFailure } from '../core/failure/token_failure';
+import { LocalRefreshTokenNullFailure, SessionRefusedFailure } from '../core/failure/token_failure';
 import { LocalJwtTokenPreference } from '../data_source/local_data_source/local_jwt_refresh_token';
 import { RemoteAuthAPI } from '../data_source/remote_data_source/api/remote_auth_api';
 import { CurrentUser } from '../entity/current_user';
 import type { DevicePlatform } from '../platform/device_info/device_info';
 import type { MemoryErrorReporter } from '../platform/error_report/memory_error_reporter';
 import { MemorySecureStore } from '../platform/secure_store/memory_secure_store';
-import { AuthRepository } from './auth_repository';
+import { AuthRepository, type RenewedGuestSession } from './auth_repository';
 
 const suite = loopbackSuite();
 let server: ScriptedServer;
@@ -162,6 +162,33 @@ describe('the refresh', () => {
     expect(result).toEqual(failure(new UnknownFailure('Unknown Error. Try again')));
     expect(reporter.reports).toHaveLength(1);
     expect(await tokens.getRefreshToken()).toBe(stored);
+  });
+});
+
+describe('renewing a guest session kept for its upgrade', () => {
+  it.each<[string, Reply, Result<RenewedGuestSession>, string | null]>([
+    [
+      'renewed',
+      { body: authBody({ refreshToken: 'guest-2' }) },
+      success({ refreshToken: 'guest-2' }),
+      'access-new',
+    ],
+    [
+      'refused',
+      { status: 401, body: { success: false, message: 'Refresh token has expired' } },
+      failure(new SessionRefusedFailure()),
+      'guest-old',
+    ],
+    ['out of reach', { status: 503, body: {} }, failure(new ServerSideFailure()), 'guest-old'],
+  ])('%s: its result, with nothing stored', async (_case, reply, expected, accessToken) => {
+    await tokens.updateRefreshToken('account-token');
+    installAccessToken('guest-old');
+    server.on(() => reply);
+    expect(await repository().renewGuestSession('guest-1')).toEqual(expected);
+    expect(JSON.parse(server.requests[0]!.body)).toEqual({ refreshToken: 'guest-1' });
+    expect(CurrentUser.jwt.token).toBe(accessToken);
+    expect(await tokens.getRefreshToken()).toBe('account-token');
+    expect(reporter.reports).toHaveLength(0);
   });
 });
 

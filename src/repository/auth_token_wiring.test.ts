@@ -1,7 +1,7 @@
 import { CustomDioHttp } from '../core/network/custom_dio_http';
 import { URL } from '../core/network/url';
-import { Locator } from '../locator';
-import { main } from '../main';
+import { Locator } from '../app/locator';
+import { main } from '../app/main';
 import { memoryPlatformServices } from '../platform/memory/memory_platform_services';
 import { installAccessToken } from '../../test/support/access_token';
 import { ScriptedServer, tokenExpiringAt } from '../../test/support/scripted_server';

@@ -12,12 +12,12 @@ import { LocalRefreshTokenNullFailure } from '../../src/core/failure/token_failu
 import { type AppNavigator, AppNavigatorOverride } from '../../src/core/navigation/app_navigator';
 import type { RouteArguments } from '../../src/core/navigation/route_settings';
 import { BoxTokens } from '../../src/core/box/box_tokens';
-import { appServices, rootControllers } from '../../src/core/root_controllers';
+import { appServices, rootControllers } from '../../src/app/root_controllers';
 import { CurrentUser } from '../../src/entity/current_user';
 import { JWT } from '../../src/entity/jwt';
 import { UserAuthDetails } from '../../src/entity/user_auth_details';
-import { Locator, type NetworkSettings } from '../../src/locator';
-import { main } from '../../src/main';
+import { Locator, type NetworkSettings } from '../../src/app/locator';
+import { main } from '../../src/app/main';
 import { memoryPlatformServices } from '../../src/platform/memory/memory_platform_services';
 import { NewsRepository } from '../../src/repository/news_repository';
 import { SentrySetup } from '../../src/service/sentry';

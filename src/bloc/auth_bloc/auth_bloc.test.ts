@@ -623,6 +623,60 @@ describe('sessions that end and guests who upgrade', () => {
     expect(storage.read('AuthBloc')).toEqual({ SignInService: 'Google' });
   });
 
+  it.each<[string, string | null, Reply | null, AuthState | null]>([
+    ['refused', 'guest-refresh', refused, null],
+    ['kept without a refresh token', null, null, null],
+    [
+      'out of reach',
+      'guest-refresh',
+      { status: 503, body: { success: false } },
+      new ServerContactFailureAuthState("Sorry, we're unable to reach our servers"),
+    ],
+    [
+      'answered false',
+      'guest-refresh',
+      { body: { success: false, message: 'Try again later' } },
+      new SignInFailureState('Try again later'),
+    ],
+  ])(
+    'a guest upgrade whose kept session is %s',
+    async (_name, guestRefreshToken, renewal, failed) => {
+      const carried: string[][] = [];
+      serve({
+        '/api/user/auth/guest': {
+          body: authBody(
+            { userId: 3, guest: true },
+            { token: 'guest-access', refreshToken: guestRefreshToken },
+          ),
+        },
+        [refreshPath]: renewal ?? refused,
+        '/api/user/auth/google': { body: authBody({ userId: 7 }) },
+      });
+      const bloc = new AuthBloc(newsRepository, {
+        ...dependencies(),
+        guestData: { carryOver: async (...ids) => void carried.push(ids) },
+      });
+      await bloc.settled();
+      bloc.add(new SignInEvent(new GuestAuth(memoryDeviceId())));
+      bloc.add(new SignOutEvent(true));
+      bloc.add(new SignInEvent(new GoogleAuth(google), true));
+      await bloc.settled();
+      expect(suite.server.requestsTo(refreshPath)).toHaveLength(renewal === null ? 0 : 1);
+      expect(carried).toEqual([]);
+      const exchanges = suite.server.requestsTo('/api/user/auth/google');
+      if (failed) {
+        // The attempt stops where the renewal failed.
+        expect(bloc.state).toStrictEqual(failed);
+        expect(exchanges).toEqual([]);
+        return;
+      }
+      // Signed in without the hand-over.
+      expect(bloc.state).toBeInstanceOf(SignInSuccessState);
+      expect((bloc.state as SignInSuccessState).currentUser.user.userId).toBe('7');
+      expect(JSON.parse(exchanges[0]!.body)).toMatchObject({ guestToken: null });
+    },
+  );
+
   it('after a plain sign-out a stale guest flag hands nothing over', async () => {
     const carried: string[][] = [];
     serve({

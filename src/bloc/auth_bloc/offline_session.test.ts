@@ -13,12 +13,17 @@ import { AuthRepository } from '../../repository/auth_repository';
 import { UserDetailsRepository } from '../../repository/user_details_repository';
 import { RemoteUserDetailsAPI } from '../../data_source/remote_data_source/api/remote_user_details_api';
 import { loopbackSuite } from '../../../test/support/loopback';
-import { AuthBloc } from './auth_bloc';
+import type { NetworkStatus } from '../../platform/network_status/network_status';
+import { SessionRefusals } from '../../repository/session_refusals';
+import type { Reply } from '../../../test/support/scripted_server';
+import { AuthBloc, type AuthBlocDependencies } from './auth_bloc';
 import { SignOutEvent } from './auth_event';
 import {
+  type AuthState,
   NotAuthenticatedState,
   OfflineSignInState,
   ServerContactFailureAuthState,
+  SessionEndedState,
   SignInFailureState,
   SignInSuccessState,
 } from './auth_state';
@@ -59,24 +64,29 @@ function authBody(user: Record<string, unknown> = {}) {
   };
 }
 
+function authRepository(): AuthRepository {
+  return new AuthRepository(
+    new RemoteAuthAPI(suite.network.http, suite.network.jwt),
+    new LocalJwtTokenPreference(secureStore),
+    { appName: 'Zarvo News', packageName: 'news.zarvo', version: '1.0.0', buildNumber: '10' },
+    'ios',
+    suite.network.errors,
+    new LocalOfflineReader(secureStore),
+  );
+}
+
 /** The app started: a new controller over the same stores. */
-async function start(): Promise<AuthBloc> {
+async function start(overrides: Partial<AuthBlocDependencies> = {}): Promise<AuthBloc> {
   const bloc = new AuthBloc(
     { resetNewsFetchParams: () => undefined },
     {
-      authRepository: new AuthRepository(
-        new RemoteAuthAPI(suite.network.http, suite.network.jwt),
-        new LocalJwtTokenPreference(secureStore),
-        { appName: 'Zarvo News', packageName: 'news.zarvo', version: '1.0.0', buildNumber: '10' },
-        'ios',
-        suite.network.errors,
-        new LocalOfflineReader(secureStore),
-      ),
+      authRepository: authRepository(),
       platform: 'ios',
       network,
       createProvider: () => null,
       storage,
       errors: suite.network.errors,
+      ...overrides,
     },
   );
   blocs.push(bloc);
@@ -199,6 +209,61 @@ describe('a start without network', () => {
     servicesOutOfReach();
     network.set(false);
     expect((await start()).state).toBeInstanceOf(expected);
+  });
+});
+
+describe('a start without network that reaches the services', () => {
+  it.each<[string, Reply, abstract new (...args: never[]) => AuthState]>([
+    ['signs the reader in as usual', { body: authBody() }, SignInSuccessState],
+    [
+      'ends a refused session',
+      { status: 401, body: { success: false, message: 'Refresh token has expired' } },
+      SessionEndedState,
+    ],
+    [
+      'shows a refusal',
+      { body: { success: false, message: 'Account locked' } },
+      SignInFailureState,
+    ],
+  ])('%s, without the saved reader', async (_name, reply, expected) => {
+    await signedInOnce();
+    suite.server.on(() => reply);
+    network.set(false);
+    const bloc = await start();
+    expect(bloc.state).toBeInstanceOf(expected);
+    expect(bloc.state).not.toBeInstanceOf(OfflineSignInState);
+  });
+});
+
+describe('the saved reader', () => {
+  it('is not given back once no session is stored', async () => {
+    await signedInOnce();
+    await secureStore.deleteItem(LocalJwtTokenPreference.refreshTokenKey);
+    expect(await authRepository().fetchOfflineReader()).toBeNull();
+  });
+});
+
+describe('closing the controller', () => {
+  it('stops its watch of the network and of session refusals', async () => {
+    let watchers = 0;
+    const track = (stop: () => void): (() => void) => {
+      watchers += 1;
+      return () => {
+        watchers -= 1;
+        stop();
+      };
+    };
+    const refusals = new SessionRefusals();
+    const subscribeToRefusals = refusals.subscribe.bind(refusals);
+    refusals.subscribe = (listener) => track(subscribeToRefusals(listener));
+    const watched: NetworkStatus = {
+      isOnline: () => network.isOnline(),
+      subscribe: (listener) => track(network.subscribe(listener)),
+    };
+    const bloc = await start({ network: watched, sessionRefusals: refusals });
+    expect(watchers).toBe(2);
+    await bloc.close();
+    expect(watchers).toBe(0);
   });
 });
 

@@ -3,7 +3,7 @@ import type { News } from '../../entity/news';
 import type { MemoryErrorReporter } from '../../platform/error_report/memory_error_reporter';
 import { FeedWorld, until } from '../../../test/support/feed_world';
 import { ListAnswers } from '../../../test/support/list_answers';
-import { ids } from '../../../test/support/news_json';
+import { ids, newsJson } from '../../../test/support/news_json';
 import { ScriptedServer } from '../../../test/support/scripted_server';
 import { BookmarksBloc } from './bookmarks_bloc';
 import { FetchBookmarkedNewsEvent, PaginateBookmarkedNewsEvent } from './bookmarks_event';
@@ -140,6 +140,25 @@ describe('BookmarksBloc', () => {
     answers.bookmarkOrder = 'reversed';
     const b = await open();
     expect(shownIds(b.state)).toEqual([7, 2, 9, 5]);
+    expect((b.state as BookmarkedNewsReadyState).hasReachedEnd).toBe(true);
+  });
+
+  it.each<[string, (asked: readonly number[]) => readonly number[]]>([
+    ['an item it was not asked for', (asked) => [...asked, 99]],
+    ['an item twice in one answer', (asked) => [asked[0]!, ...asked]],
+    ['an item already on the page', (asked) => (asked.includes(15) ? asked : [15, ...asked])],
+  ])('lists every bookmark once when the service adds %s', async (_, answered) => {
+    await bookmark(ids(1, 15));
+    server.on((request) => {
+      if (request.path !== '/api/user/bookmarks') return answers.answer(request);
+      const { bookmarkIds } = JSON.parse(request.body) as { bookmarkIds: number[] };
+      const news = answered(bookmarkIds).map((id) => newsJson(id, server.origin));
+      return { body: { success: true, bookmarks: news } };
+    });
+    const b = await open();
+    await scrollToEnd(b);
+    expect(asked()).toEqual([newestFirst(6, 15), newestFirst(1, 5)]);
+    expect(shownIds(b.state)).toEqual(newestFirst(1, 15));
     expect((b.state as BookmarkedNewsReadyState).hasReachedEnd).toBe(true);
   });
 

@@ -11,12 +11,15 @@ import { ids, newsJson } from '../../../test/support/news_json';
 import { ScriptedServer } from '../../../test/support/scripted_server';
 import {
   AppPausedTimeEvent,
+  CacheBasedOnScrollDirectionEvent,
   CheckForLatestFeedEvent,
   DisplayLatestFeedEvent,
   FetchLatestFeedEvent,
   GotNotificationEvent,
   OpenCardLinkEvent,
+  type NewsFeedEvent,
   PaginateFeedEvent,
+  ResumeCurrentWidgetEvent,
   RetryPaginationEvent,
   UpdateSeenListEvent,
 } from './news_feed_event';
@@ -105,6 +108,26 @@ describe('NewsFeedBloc first page', () => {
   });
 
   it.each([
+    [15, true],
+    [14.6, true],
+    [14, false],
+  ])(
+    'with the reader on card %d of 25 after a page asks for the next: %p',
+    async (page, refills) => {
+      world.feed.set(today, { ids: cards(12), previousDate: '2022-1-8' });
+      world.feed.set('2022-1-8', { ids: cards(13, 12), previousDate: '2022-1-7' });
+      world.feed.set('2022-1-7', { ids: cards(15, 25), previousDate: '2022-1-6' });
+      await fetchLatest();
+      attachPagerAt(page);
+      world.bloc.add(new PaginateFeedEvent(english));
+      await world.bloc.settled();
+      expect(world.feedDates()).toEqual(
+        refills ? [today, '2022-1-8', '2022-1-7'] : [today, '2022-1-8'],
+      );
+    },
+  );
+
+  it.each([
     ['the same cards', () => cards(5)],
     ['no cards', () => []],
   ])(
@@ -133,6 +156,27 @@ describe('NewsFeedBloc first page', () => {
     await world.bloc.settled();
     expect(world.bloc.lastFeedReadyState!.newsFeedList.at(-1)).toBe(liked);
     expect(liked.newsStats.likes).toBe(41);
+  });
+
+  it.each<[string, () => NewsFeedEvent, number[]]>([
+    ['a swipe forward to card 5', () => new CacheBasedOnScrollDirectionEvent(5, 4), cards(5, 10)],
+    [
+      'a swipe back to card 15',
+      () => new CacheBasedOnScrollDirectionEvent(15, 16),
+      cards(5, 10).reverse(),
+    ],
+    [
+      'a return to the foreground on card 20',
+      () => new ResumeCurrentWidgetEvent(20),
+      [...cards(5, 20), ...cards(5, 15).reverse()],
+    ],
+  ])('on %s pre-caches the pictures around it', async (_, event, downloaded) => {
+    world.feed.set(today, { ids: cards(25), previousDate: '2022-1-8' });
+    await fetchLatest();
+    await until(() => world.pictureIds().length === 10);
+    world.bloc.add(event());
+    await until(() => world.pictureIds().length === 10 + downloaded.length);
+    expect(world.pictureIds().slice(10)).toEqual(downloaded);
   });
 
   it('asks for the next page at once when 8 unseen cards are all it got', async () => {
@@ -309,20 +353,20 @@ describe('NewsFeedBloc checks for the latest news', () => {
   });
 
   it.each([
-    ['5 minutes', 'does not check', 5, 0],
-    ['12 minutes', 'checks once', 12, 1],
-  ])('after %s away, a return to the foreground %s', async (_, __, minutes, checks) => {
+    ['5 minutes', 'a return to the foreground', 0, RefreshSource.AppResume, 5],
+    ['12 minutes', 'a return to the foreground', 1, RefreshSource.AppResume, 12],
+    ['5 minutes', 'a refresh tap', 1, RefreshSource.RefreshTap, 5],
+  ])('after %s away, %s checks %d time(s)', async (_, __, checks, source, minutes) => {
     world.feed.set(today, { ids: cards(25) });
     await fetchLatest();
     world.bloc.add(new AppPausedTimeEvent());
     await world.bloc.settled();
     await until(() => world.preferences.getInt('AppPausedTime') === world.now);
     world.now += minutes * 60_000;
-    await check(RefreshSource.AppResume);
+    await check(source);
     expect(world.feedDates()).toHaveLength(1 + checks);
     expect(indicatorStates).toHaveLength(2 * checks);
-    if (checks > 0)
-      expect((bubble.state as ShowRefreshBubbleState).source).toBe(RefreshSource.AppResume);
+    if (checks > 0) expect((bubble.state as ShowRefreshBubbleState).source).toBe(source);
   });
 
   it('hides the spinner and shows a failure when the check fails', async () => {
@@ -350,6 +394,50 @@ describe('NewsFeedBloc notifications', () => {
     expect(idsOf(notified.newsFeedList).slice(0, 7)).toEqual([100, 101, 103, 104, 105, 102, 106]);
     expect(notified.newsLanguage).toBe(english);
     await until(() => world.pictureIds().includes(102));
+  });
+
+  it.each<[string, number, number]>([
+    ['a notification', 0, 5],
+    ['a card link', 0, 5],
+    ['a notification', 9, 6],
+    ['a card link', 9, 6],
+  ])(
+    '%s for the card at index %d, with the reader on card 5, moves it to %d once and only this time',
+    async (via, index, target) => {
+      world.feed.set(today, { ids: cards(25) });
+      await fetchLatest();
+      attachPagerAt(5);
+      const id = 100 + index;
+      if (via === 'a notification') {
+        world.bloc.add(new GotNotificationEvent(world.pushData(id)));
+      } else {
+        world.links.set('AbCdE12345', id);
+        world.bloc.add(new OpenCardLinkEvent('AbCdE12345'));
+      }
+      await world.bloc.settled();
+      const notified = world.bloc.state as NotifiedNewsReadyState;
+      expect(notified).toBeInstanceOf(NotifiedNewsReadyState);
+      expect(notified.indexToMove).toBe(target);
+      expect(notified.newsFeedList[target]?.newsId).toBe(id);
+      expect(idsOf(notified.newsFeedList).filter((each) => each === id)).toHaveLength(1);
+      expect(notified.newsFeedList).toHaveLength(25);
+      // The next feed from the top is the service's, without the opened card put first.
+      await fetchLatest();
+      expect(world.bloc.lastFeedReadyState!.newsFeedList[0]?.newsId).toBe(101);
+    },
+  );
+
+  it('for the only card of the feed leaves the next feed as the service sends it', async () => {
+    world.feed.set(today, { ids: cards(1), previousDate: '2022-1-8' });
+    await fetchLatest();
+    await until(() => world.seenEventIds().length === 1);
+    world.bloc.add(new GotNotificationEvent(world.pushData(100)));
+    await world.bloc.settled();
+    expect(idsOf((world.bloc.state as NotifiedNewsReadyState).newsFeedList)).toEqual([100]);
+    world.feed.set(today, { ids: cards(12), previousDate: '2022-1-8' });
+    await fetchLatest();
+    // Card 100 was seen on the first feed.
+    expect(idsOf(world.bloc.lastFeedReadyState!.newsFeedList)).toEqual(cards(11, 1));
   });
 
   it('for the very card on screen keeps it there', async () => {

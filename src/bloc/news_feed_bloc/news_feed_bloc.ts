@@ -266,7 +266,8 @@ export class NewsFeedBloc extends Bloc<NewsFeedEvent, NewsFeedState> {
     let list: News[] = [];
     let position = -1;
     const last = this.lastFeedReadyState;
-    if (last && last.newsFeedList.length > 0) {
+    const hasFeed = last !== null && last.newsFeedList.length > 0;
+    if (hasFeed) {
       // The last ready list is changed in place; the new state object makes the page rebuild.
       list = last.newsFeedList;
       const page = this.pageController.page;
@@ -277,7 +278,8 @@ export class NewsFeedBloc extends Bloc<NewsFeedEvent, NewsFeedState> {
         if (existing <= position) position -= 1;
       }
     }
-    if (list.length === 0) this.openedBeforeFeed = item;
+    // Only a card opened before any feed leads the first one; one already shown does not.
+    if (!hasFeed) this.openedBeforeFeed = item;
     const target = Math.min(Math.max(position + 1, 0), list.length);
     list.splice(target, 0, item);
     const language =

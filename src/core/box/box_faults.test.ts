@@ -1,3 +1,4 @@
+import type { AppendHandle } from '../../platform/byte_files/byte_files';
 import { MemoryByteFiles } from '../../platform/byte_files/memory_byte_files';
 import type { Box } from './box';
 import { BoxStore } from './box_store';
@@ -7,6 +8,19 @@ const LOG = '/boxes/box.box';
 const COMPACTION = '/boxes/box.boxc';
 
 let messages: string[];
+
+/** Files whose next `failingOpens` openings of a log for appending fail. */
+class FailingOpens extends MemoryByteFiles {
+  failingOpens = 0;
+
+  override async openAppender(path: string): Promise<AppendHandle> {
+    if (this.failingOpens > 0) {
+      this.failingOpens -= 1;
+      throw new Error(`${path}: injected open failure`);
+    }
+    return super.openAppender(path);
+  }
+}
 
 function open(files: MemoryByteFiles): Promise<Box<string>> {
   return new BoxStore(files, '/boxes', { log: (m) => messages.push(m) }).openBox<string>('box');
@@ -113,6 +127,29 @@ describe('a failed append', () => {
     const reopened = await open(files);
     expect(reopened.keys()).toEqual(['a', 'c']);
     expect(messages).toEqual([]);
+  });
+
+  it('whose log could not be opened leaves the log as it was', async () => {
+    const files = new FailingOpens();
+    const box = await open(files);
+    await box.putAll([
+      [1, 'one'],
+      [2, 'two'],
+    ]);
+    // A compaction whose reopening of the new log fails leaves the box without an open log.
+    files.failingOpens = 2;
+    await expect(box.compact()).rejects.toThrow(/injected open failure/);
+    const before = files.bytes(LOG);
+    await expect(box.put(3, 'three')).rejects.toThrow(/injected open failure/);
+    expect(files.bytes(LOG)).toEqual(before);
+    expect(box.has(3)).toBe(false);
+    await box.put(4, 'four');
+    files.restart();
+    expect(contents(await open(files))).toEqual([
+      [1, 'one'],
+      [2, 'two'],
+      [4, 'four'],
+    ]);
   });
 
   it('whose torn bytes cannot be cut at once has them cut before the next write', async () => {

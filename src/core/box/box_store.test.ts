@@ -173,6 +173,54 @@ describe('box store on real files', () => {
   });
 });
 
+describe('reads while writes are pending', () => {
+  type Step = readonly ['put', string, number] | readonly ['delete', string];
+  it.each<[string, Step[], string[]]>([
+    ['overwriting a key', [['put', 'a', 9]], ['a', 'b']],
+    ['adding a key', [['put', 'c', 3]], ['a', 'b', 'c']],
+    ['deleting a key', [['delete', 'a']], ['b']],
+    [
+      'adding a key and deleting it again',
+      [
+        ['put', 'c', 3],
+        ['delete', 'c'],
+      ],
+      ['a', 'b'],
+    ],
+    [
+      'deleting a key and putting it back',
+      [
+        ['delete', 'a'],
+        ['put', 'a', 5],
+      ],
+      ['a', 'b'],
+    ],
+    [
+      'deleting every key',
+      [
+        ['delete', 'a'],
+        ['delete', 'b'],
+      ],
+      [],
+    ],
+  ])('%s: size and keys() count each live key once', async (_, steps, live) => {
+    const box = await store().openBox<number>('box');
+    await box.putAll([
+      ['a', 1],
+      ['b', 2],
+    ]);
+    const writes = steps.map((step) =>
+      step[0] === 'put' ? box.put(step[1], step[2]) : box.delete(step[1]),
+    );
+    const seen = (b: typeof box): [number, string[]] => [b.size, b.keys().map(String).sort()];
+    expect(seen(box)).toEqual([live.length, live]);
+    await Promise.all(writes);
+    expect(seen(box)).toEqual([live.length, live]);
+    await box.close();
+    expect(seen(await store().openBox<number>('box'))).toEqual([live.length, live]);
+  });
+});
+
 describe('recovery of a damaged log', () => {
   async function writeThree(): Promise<Uint8Array> {
     const box = await store().openBox('box');
@@ -274,6 +322,31 @@ describe('compaction', () => {
       expect(fs.readdirSync(directory).sort()).toEqual(['box.box', 'box.lock']);
     },
   );
+
+  it('compacted twice, with writes in between, reopens with every value', async () => {
+    const box = await store().openBox('box');
+    await box.putAll([
+      ['a', 1],
+      ['b', 2],
+      ['c', 3],
+    ]);
+    await box.put('a', 10);
+    await box.compact();
+    await box.put('b', 20);
+    await box.put('d', 4);
+    await box.compact();
+    expect(box.deletedEntries).toBe(0);
+    await box.close();
+    const reopened = await store().openBox('box');
+    expect(Object.fromEntries(reopened.keys().map((k) => [k, reopened.get(k)]))).toEqual({
+      a: 10,
+      b: 20,
+      c: 3,
+      d: 4,
+    });
+    expect(splitFrames(logBytes())).toHaveLength(4);
+    expect(messages).toEqual([]);
+  });
 
   it('keeps the live frames in file order and leaves no compaction file', async () => {
     const box = await store().openBox('box');

@@ -90,10 +90,43 @@ describe('value encoding', () => {
     expect(() => encode(value)).toThrow(message);
   });
 
-  it('refuses a circular value instead of overflowing the stack', () => {
-    const loop: Record<string, unknown> = {};
-    loop.self = loop;
-    expect(() => encode(loop)).toThrow(/nested too deeply/);
+  it.each<[string, () => unknown]>([
+    [
+      'map',
+      () => {
+        const loop: Record<string, unknown> = {};
+        loop.self = loop;
+        return loop;
+      },
+    ],
+    [
+      'list',
+      () => {
+        const loop: unknown[] = [1];
+        loop.push(loop);
+        return loop;
+      },
+    ],
+    [
+      'Map holding itself as a value',
+      () => {
+        const loop = new Map<unknown, unknown>();
+        loop.set('self', loop);
+        return loop;
+      },
+    ],
+    [
+      'Map holding itself as a key',
+      () => {
+        const loop = new Map<unknown, unknown>();
+        loop.set(loop, 1);
+        return loop;
+      },
+    ],
+  ])('refuses a circular %s instead of overflowing the stack', (_, circular) => {
+    expect(() => encode(circular())).toThrow(
+      new BoxStoreError('Value is nested too deeply (is it circular?)'),
+    );
   });
 });
 

@@ -22,7 +22,8 @@ import {
   tokenExpiringAt,
   type Reply,
 } from '../../../test/support/scripted_server';
-import type { CustomDioHttp } from './custom_dio_http';
+import { CustomDioHttp } from './custom_dio_http';
+import { CustomHttpOverrides } from './custom_http_overrides';
 import { HttpLayerError } from './http_layer_error';
 import type { NewsURL } from './news_url';
 import type { UserDetails_JWT_URL } from './user_details_jwt_url';
@@ -115,6 +116,7 @@ describe('the envelope', () => {
     ],
     ['feedEnd false on the feed URL', () => news.newsFeedUrl(), { success: true, feedEnd: false }],
     ['available absent on trending', () => news.trendingUrl(), { success: true, items: [] }],
+    ['available true on trending', () => news.trendingUrl(), { success: true, available: true }],
     ['available null on the top ten', () => news.topTenUrl(), { success: true, available: null }],
     [
       'available false on the feed URL',
@@ -134,6 +136,8 @@ describe('statuses and transport errors', () => {
     [404, new ClientSideFailure(), true],
     [401, new ClientSideFailure(), true],
     [503, new ServerSideFailure(), true],
+    // Any status above 499, even one outside HTTP's range, is the server's failure.
+    [806, new ServerSideFailure(), true],
   ])(
     'status %d fails with its failure; a new client only after server contact',
     async (status, expected, replaced) => {
@@ -150,6 +154,24 @@ describe('statuses and transport errors', () => {
       });
     },
   );
+
+  it('a client built without time-outs gives every exchange 15 s', async () => {
+    const plain = new CustomDioHttp({
+      appVersion: '2.3.4',
+      newsUrls: news,
+      overrides: new CustomHttpOverrides(),
+      errors: suite.network.errors,
+      platformHeaders: (userAgent) => ({ 'user-agent': userAgent }),
+    });
+    const timers: (number | undefined)[] = [];
+    plain.dio.axios.interceptors.request.use((config) => {
+      timers.push(config.timeout);
+      return config;
+    });
+    await plain.get(news.trendingUrl());
+    await plain.post({}, news.newsFeedUrl());
+    expect(timers).toEqual([15000, 15000]);
+  });
 
   it('a server that never answers times out and the client is replaced', async () => {
     replyWith('never');
@@ -248,19 +270,29 @@ describe('token renewal before a request', () => {
     }).http;
   });
 
-  it.each<[string, number, string]>([
-    ['39 s left', 1, tokenExpiringAt(nowMs / 1000 + 39)],
-    ['40 s left', 0, tokenExpiringAt(nowMs / 1000 + 40)],
-    ['expired', 1, tokenExpiringAt(nowMs / 1000 - 5)],
-    ['an unreadable token', 1, 'not-a-jwt'],
+  const send: Record<'get' | 'post' | 'put', () => Promise<unknown>> = {
+    get: () => http.get(news.trendingUrl()),
+    post: () => http.post({ language: 'en' }, news.newsFeedUrl()),
+    put: () => http.put({ enable: true }, news.bookmarksUrl()),
+  };
+
+  it.each<[string, number, string, keyof typeof send]>([
+    ['39 s left', 1, tokenExpiringAt(nowMs / 1000 + 39), 'get'],
+    ['39 s left on a POST', 1, tokenExpiringAt(nowMs / 1000 + 39), 'post'],
+    ['39 s left on a PUT', 1, tokenExpiringAt(nowMs / 1000 + 39), 'put'],
+    ['40 s left', 0, tokenExpiringAt(nowMs / 1000 + 40), 'get'],
+    ['40 s left on a POST', 0, tokenExpiringAt(nowMs / 1000 + 40), 'post'],
+    ['expired', 1, tokenExpiringAt(nowMs / 1000 - 5), 'get'],
+    ['an unreadable token', 1, 'not-a-jwt', 'get'],
     [
       'a token without "exp"',
       1,
       `${Buffer.from('{}').toString('base64url')}.${Buffer.from('{"sub":"x"}').toString('base64url')}.s`,
+      'get',
     ],
-  ])('%s: %d refresh(es)', async (_case, expected, token) => {
+  ])('%s: %d refresh(es)', async (_case, expected, token, method) => {
     installAccessToken(token);
-    await http.get(news.trendingUrl());
+    await send[method]();
     expect(refreshes).toBe(expected);
     const sent = server.requests[0].headers.authorization;
     expect(sent === token).toBe(expected === 0);

@@ -15,7 +15,6 @@ import {
   SocketExceptionFailure,
   TimeOutFailure,
 } from '../failure/server_contact_failure';
-import { UnauthorizedAccessFailure } from '../failure/token_failure';
 import { HttpLayerError, type HttpErrorKind } from './http_layer_error';
 import type { NewsURL } from './news_url';
 
@@ -124,9 +123,7 @@ export class CustomDioInterceptor {
       return { kind: 'badResponse', failure: new UnknownFailure(error.message) };
     }
     if (!response) return { kind: 'other', failure: new SocketExceptionFailure() };
-    if (response.status === 802 || response.status === 806) {
-      return { kind: 'other', failure: new UnauthorizedAccessFailure(error.message) };
-    }
+    // Every status but 200 is a bad response above, so what is left here answered 200.
     return { kind: 'other', failure: new UnknownFailure(error.message) };
   }
 

@@ -5,7 +5,7 @@ import { UserDetailsBloc } from '../../bloc/user_details_bloc/user_details_bloc'
 import { SetUserDetailsEvent } from '../../bloc/user_details_bloc/user_details_event';
 import type { BlocBase } from '../../core/bloc/bloc_base';
 import type { DevicePlatform } from '../../platform/device_info/device_info';
-import { Locator } from '../../locator';
+import { Locator } from '../../app/locator';
 import { UserDetailsRepository } from '../../repository/user_details_repository';
 import type { AuthAbstract } from '../../service/auth_service/auth_abstract';
 import {

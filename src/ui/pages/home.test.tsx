@@ -15,7 +15,7 @@ import { failure, type Result, success } from '../../core/failure/result';
 import { TimeOutFailure } from '../../core/failure/server_contact_failure';
 import { LocalRefreshTokenNullFailure } from '../../core/failure/token_failure';
 import type { CurrentUser } from '../../entity/current_user';
-import { Locator } from '../../locator';
+import { Locator } from '../../app/locator';
 import { UserDetailsRepository } from '../../repository/user_details_repository';
 import {
   providersWith,

@@ -14,7 +14,7 @@ import type { AnyBlocProvision } from '../../../core/bloc/react/bloc_provider';
 import { RouteNames } from '../../../core/navigation/route_names';
 import type { CurrentUser } from '../../../entity/current_user';
 import { NewsCategory } from '../../../entity/news_category';
-import { Locator } from '../../../locator';
+import { Locator } from '../../../app/locator';
 import type {
   StateMapController,
   StateMapViewProps,

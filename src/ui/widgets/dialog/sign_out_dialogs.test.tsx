@@ -8,7 +8,7 @@ import { useBloc } from '../../../core/bloc/react/use_bloc';
 import { success } from '../../../core/failure/result';
 import { navigationRef, pushNamed } from '../../../core/navigation/app_navigator';
 import { RouteNames } from '../../../core/navigation/route_names';
-import { Locator } from '../../../locator';
+import { Locator } from '../../../app/locator';
 import { UserDetailsRepository } from '../../../repository/user_details_repository';
 import {
   providersWith,
@@ -17,7 +17,7 @@ import {
   scriptedAuthBloc,
   startRegistry,
 } from '../../../../test/support/view_harness';
-import { AppNavigation } from '../../app_navigation';
+import { AppNavigation } from '../../../app/app_navigation';
 import { type Dialogs, useDialogs } from '../core/dialog_host';
 import { logOutAlertDialog } from './log_out_alert_dialog';
 import { SignInConformationDialog } from './sign_in_conformation_dialog';

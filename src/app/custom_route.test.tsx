@@ -2,10 +2,10 @@ import { News } from '../entity/news';
 import { newsJson } from '../../test/support/news_json';
 import { startRegistry } from '../../test/support/view_harness';
 import { CustomRoute } from './custom_route';
-import { readFetchedNewsListArguments } from './navigation/fetched_news_list_arguments';
-import { RouteArgumentError } from './navigation/route_argument_error';
-import { RouteArgumentReader } from './navigation/route_argument_reader';
-import { RouteNames } from './navigation/route_names';
+import { readFetchedNewsListArguments } from '../core/navigation/fetched_news_list_arguments';
+import { RouteArgumentError } from '../core/navigation/route_argument_error';
+import { RouteArgumentReader } from '../core/navigation/route_argument_reader';
+import { RouteNames } from '../core/navigation/route_names';
 
 const news = (id: number) => News.fromJson(newsJson(id, 'http://pictures.test'), false);
 

@@ -1,11 +1,11 @@
-import type { AnyBlocProvision } from './bloc/react/bloc_provider';
+import type { AnyBlocProvision } from '../core/bloc/react/bloc_provider';
 import { CardLinkCubit } from '../cubit/card_link_cubit/card_link_cubit';
 import { ConnectivityCubit } from '../cubit/connectivity_cubit/connectivity_cubit';
 import { HandsFreeCubit } from '../cubit/read_aloud_cubit/hands_free_cubit';
 import { ReadAloudCubit } from '../cubit/read_aloud_cubit/read_aloud_cubit';
 import { TextScaleCubit } from '../cubit/text_scale_cubit/text_scale_cubit';
-import { Locator } from '../locator';
-import { PlatformTokens } from '../platform_tokens';
+import { Locator } from './locator';
+import { PlatformTokens } from './platform_tokens';
 import { SettingsRepository } from '../repository/settings_repository';
 import { LaunchLink } from '../service/card_links/launch_link';
 

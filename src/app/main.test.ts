@@ -1,10 +1,10 @@
-import { BoxTokens } from './core/box/box_tokens';
-import { BoxStore } from './core/box/box_store';
-import { CustomHttpOverrides } from './core/network/custom_http_overrides';
+import { BoxTokens } from '../core/box/box_tokens';
+import { BoxStore } from '../core/box/box_store';
+import { CustomHttpOverrides } from '../core/network/custom_http_overrides';
 import { Locator } from './locator';
 import { main } from './main';
-import { MyApp } from './ui/my_app';
-import { memoryPlatformServices } from './platform/memory/memory_platform_services';
+import { MyApp } from './my_app';
+import { memoryPlatformServices } from '../platform/memory/memory_platform_services';
 import { PlatformTokens } from './platform_tokens';
 
 describe('main', () => {

@@ -1,13 +1,13 @@
 import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
-import { BoxStore } from './core/box/box_store';
-import { BoxTokens } from './core/box/box_tokens';
-import { LocalReactionDB } from './data_source/local_data_source/local_reaction_db';
-import { LocalSeenListDB } from './data_source/local_data_source/local_seen_list_db';
+import { BoxStore } from '../core/box/box_store';
+import { BoxTokens } from '../core/box/box_tokens';
+import { LocalReactionDB } from '../data_source/local_data_source/local_reaction_db';
+import { LocalSeenListDB } from '../data_source/local_data_source/local_seen_list_db';
 import { initiateHive, Locator, RegistryNames } from './locator';
-import { NodeByteFiles } from './platform/byte_files/node_byte_files';
-import { memoryPlatformServices } from './platform/memory/memory_platform_services';
+import { NodeByteFiles } from '../platform/byte_files/node_byte_files';
+import { memoryPlatformServices } from '../platform/memory/memory_platform_services';
 
 let documents: string;
 

@@ -3,9 +3,9 @@ import { AuthBloc } from '../bloc/auth_bloc/auth_bloc';
 import { SetUserDetailsEvent } from '../bloc/user_details_bloc/user_details_event';
 import { UserDetailsBloc } from '../bloc/user_details_bloc/user_details_bloc';
 import { CurrentUser } from '../entity/current_user';
-import { Locator } from '../locator';
-import { PlatformTokens } from '../platform_tokens';
-import { main } from '../main';
+import { Locator } from './locator';
+import { PlatformTokens } from './platform_tokens';
+import { main } from './main';
 import { memoryPlatformServices } from '../platform/memory/memory_platform_services';
 import { rootControllers } from './root_controllers';
 

@@ -1,10 +1,10 @@
 import { BookmarksBloc } from '../bloc/bookmarks_bloc/bookmarks_bloc';
 import { NewsListBloc } from '../bloc/news_list_bloc/news_list_bloc';
 import { SettingsBloc } from '../bloc/settings_bloc/settings_bloc';
-import type { AnyBlocProvision } from './bloc/react/bloc_provider';
+import type { AnyBlocProvision } from '../core/bloc/react/bloc_provider';
 import { LocalDataCleanupCubit } from '../cubit/local_data_cleanup_cubit/local_data_cleanup_cubit';
-import { Locator } from '../locator';
-import { PlatformTokens } from '../platform_tokens';
+import { Locator } from './locator';
+import { PlatformTokens } from './platform_tokens';
 import { NewsRepository } from '../repository/news_repository';
 import { ReactionRepository } from '../repository/reaction_repository';
 import { SeenListRepository } from '../repository/seen_list_repository';

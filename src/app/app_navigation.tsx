@@ -6,7 +6,7 @@ import {
 import React, { Suspense, useEffect, useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { AppColors } from '../core/app_colors';
-import { CustomRoute } from '../core/custom_route';
+import { CustomRoute } from './custom_route';
 import {
   navigationRef,
   routeRemoved,
@@ -16,7 +16,7 @@ import {
 import type { PageRoute } from '../core/navigation/page_route';
 import { allRouteNames, RouteNames } from '../core/navigation/route_names';
 import type { RouteArguments } from '../core/navigation/route_settings';
-import { FadeIn } from './transition/fade_page_transition';
+import { FadeIn } from '../ui/transition/fade_page_transition';
 
 const Stack = createNativeStackNavigator<Record<string, RouteArguments | undefined>>();
 

@@ -1,5 +1,5 @@
-import { Locator } from '../locator';
-import { main } from '../main';
+import { Locator } from './locator';
+import { main } from './main';
 import { memoryPlatformServices } from '../platform/memory/memory_platform_services';
 import { PageControllers } from './page_controllers';
 

@@ -1,16 +1,16 @@
 import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
-import { Behaviour } from './core/behaviour';
-import { BuildSettings } from './core/build_settings';
-import { checkServiceHosts } from './core/network/host_policy';
-import { Blocs } from './core/bloc/bloc_observer';
+import { Behaviour } from '../core/behaviour';
+import { BuildSettings } from '../core/build_settings';
+import { checkServiceHosts } from '../core/network/host_policy';
+import { Blocs } from '../core/bloc/bloc_observer';
 import { initiateHive, Locator, type NetworkSettings } from './locator';
-import { defaultPlatformServices } from './platform/default_platform_services';
-import type { PlatformServices } from './platform/platform_services';
-import { AppBlocObserver } from './service/app_bloc_observer';
-import { LaunchLink } from './service/card_links/launch_link';
-import { SentrySetup } from './service/sentry';
-import { MyApp } from './ui/my_app';
+import { defaultPlatformServices } from '../platform/default_platform_services';
+import type { PlatformServices } from '../platform/platform_services';
+import { AppBlocObserver } from '../service/app_bloc_observer';
+import { LaunchLink } from '../service/card_links/launch_link';
+import { SentrySetup } from '../service/sentry';
+import { MyApp } from './my_app';
 
 export type AppRunner = (root: ComponentType<object>) => void;
 

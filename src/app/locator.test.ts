@@ -1,14 +1,14 @@
-import { BoxStore } from './core/box/box_store';
-import { CustomDioHttp } from './core/network/custom_dio_http';
-import { URL } from './core/network/url';
+import { BoxStore } from '../core/box/box_store';
+import { CustomDioHttp } from '../core/network/custom_dio_http';
+import { URL } from '../core/network/url';
 import { Locator, RegistryNames } from './locator';
-import { MemoryByteFiles } from './platform/byte_files/memory_byte_files';
-import { memoryPlatformServices } from './platform/memory/memory_platform_services';
+import { MemoryByteFiles } from '../platform/byte_files/memory_byte_files';
+import { memoryPlatformServices } from '../platform/memory/memory_platform_services';
 import { PlatformTokens } from './platform_tokens';
-import { NewsRepository } from './repository/news_repository';
-import { AuthProviders } from './service/auth_service/auth_providers';
-import { CustomCacheManager } from './service/custom_cache_manager';
-import { SentrySetup } from './service/sentry';
+import { NewsRepository } from '../repository/news_repository';
+import { AuthProviders } from '../service/auth_service/auth_providers';
+import { CustomCacheManager } from '../service/custom_cache_manager';
+import { SentrySetup } from '../service/sentry';
 
 const store = (): BoxStore => new BoxStore(new MemoryByteFiles(), '/memory/documents');
 

@@ -5,14 +5,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { type AppServices, AppServicesProvider } from '../core/app_services';
 import type { AnyBlocProvision } from '../core/bloc/react/bloc_provider';
 import { BlocProvider } from '../core/bloc/react/bloc_provider';
-import { readerExtrasControllers } from '../core/reader_extras_controllers';
-import { appServices, rootControllers } from '../core/root_controllers';
+import { readerExtrasControllers } from './reader_extras_controllers';
+import { appServices, rootControllers } from './root_controllers';
 import { AppNavigation } from './app_navigation';
-import { SplashScreen } from './pages/splash_screen';
-import { AppFontsGate } from './widgets/core/app_fonts_gate';
-import { DialogHost } from './widgets/core/dialog_host';
-import { ReadAloudGuard } from './widgets/core/read_aloud_guard';
-import { SnackBarHost } from './widgets/core/snack_bar_host';
+import { SplashScreen } from '../ui/pages/splash_screen';
+import { AppFontsGate } from '../ui/widgets/core/app_fonts_gate';
+import { DialogHost } from '../ui/widgets/core/dialog_host';
+import { ReadAloudGuard } from '../ui/widgets/core/read_aloud_guard';
+import { SnackBarHost } from '../ui/widgets/core/snack_bar_host';
 
 interface Props {
   /** The long-lived controllers; the registry's unless a test hands in its own. */

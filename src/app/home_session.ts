@@ -1,6 +1,6 @@
 import type { NewsFeedBloc } from '../bloc/news_feed_bloc/news_feed_bloc';
 import { GotNotificationEvent } from '../bloc/news_feed_bloc/news_feed_event';
-import { Locator } from '../locator';
+import { Locator } from './locator';
 import { NotificationRepository } from '../repository/notification_repository';
 import { AuthProviders } from '../service/auth_service/auth_providers';
 import { SentrySetup } from '../service/sentry';

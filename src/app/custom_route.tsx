@@ -1,10 +1,10 @@
 import React from 'react';
-import { BlocProvider, type AnyBlocProvision } from './bloc/react/bloc_provider';
-import type { PageRoute } from './navigation/page_route';
-import { RouteArgumentReader } from './navigation/route_argument_reader';
-import { type RouteName, RouteNames } from './navigation/route_names';
-import type { RouteSettings } from './navigation/route_settings';
-import { readFetchedNewsListArguments } from './navigation/fetched_news_list_arguments';
+import { BlocProvider, type AnyBlocProvision } from '../core/bloc/react/bloc_provider';
+import type { PageRoute } from '../core/navigation/page_route';
+import { RouteArgumentReader } from '../core/navigation/route_argument_reader';
+import { type RouteName, RouteNames } from '../core/navigation/route_names';
+import type { RouteSettings } from '../core/navigation/route_settings';
+import { readFetchedNewsListArguments } from '../core/navigation/fetched_news_list_arguments';
 import { homeSession } from './home_session';
 import { PageControllers } from './page_controllers';
 import { NewsListEvent } from '../bloc/news_list_bloc/news_list_event';
@@ -12,7 +12,7 @@ import { CountrySelectionBloc } from '../bloc/country_selection_bloc/country_sel
 import { StateSelectionBloc } from '../bloc/state_selection_bloc/state_selection_bloc';
 import { News } from '../entity/news';
 import { NewsCategory } from '../entity/news_category';
-import { Locator } from '../locator';
+import { Locator } from './locator';
 import { CountriesRepository } from '../repository/countries_repository';
 import { StatesRepository } from '../repository/states_repository';
 import { SelectCountryPage } from '../ui/pages/detailsSelection/select_country_page';

@@ -1,5 +1,6 @@
 // Finishes an exported web build: writes the build's own file list into the offline shell's
-// worker (the only files it may keep) and lets index.html preload the first screen's logo.
+// worker (the only files it may keep) and gives index.html the logo pictures its splash shows
+// and preloads.
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
@@ -41,22 +42,23 @@ export function buildFiles(dist: string): BuildFiles {
 }
 
 /** The logo pictures the first screen picks from, by width (see `logoPicture`). */
-function logoPreload(files: readonly string[]): string {
+function logoPictures(files: readonly string[]): { srcset: string; sizes: string; src: string } {
   const find = (name: RegExp): string => {
     const found = files.find((path) => name.test(path));
     if (!found) throw new Error(`The build has no ${String(name)}`);
     return found;
   };
+  const full = find(/\/zarvo_logo\.[0-9a-f]+\.png$/);
   const srcset = [
     `${find(/\/zarvo_logo_480\.[0-9a-f]+\.png$/)} 480w`,
     `${find(/\/zarvo_logo_720\.[0-9a-f]+\.png$/)} 720w`,
-    `${find(/\/zarvo_logo\.[0-9a-f]+\.png$/)} 960w`,
+    `${full} 960w`,
   ].join(', ');
   // The widths the splash shows the logo at (the sign-in page shows it at most 240 wide).
   const sizes =
-    '(min-width: 961px) 720px, (min-width: 960px) 360px, (min-width: 720px) 480px, ' +
+    '(min-width: 961px) 720px, (width: 960px) 360px, (min-width: 720px) 480px, ' +
     '(min-width: 480px) 360px, 240px';
-  return `<link rel="preload" as="image" imagesrcset="${srcset}" imagesizes="${sizes}" fetchpriority="high" />`;
+  return { srcset, sizes, src: full };
 }
 
 export function finishWebBuild(dist: string): BuildFiles {
@@ -67,9 +69,26 @@ export function finishWebBuild(dist: string): BuildFiles {
   writeFileSync(workerPath, worker.replace(marker, `/* build files */ ${JSON.stringify(build)}`));
 
   const htmlPath = join(dist, 'index.html');
-  const html = readFileSync(htmlPath, 'utf8');
+  let html = readFileSync(htmlPath, 'utf8');
   if (!html.includes('rel="preload" as="image"')) {
-    writeFileSync(htmlPath, html.replace('</title>', `</title>\n    ${logoPreload(build.files)}`));
+    const { srcset, sizes, src } = logoPictures(build.files);
+    // The two Heebo faces the sign-in page waits for load beside the scripts, not after them.
+    const faces = build.files.filter((path) =>
+      /\/Heebo-(Regular|SemiBold)\.[0-9a-f]+\.ttf$/.test(path),
+    );
+    const preload = [
+      `<link rel="preload" as="image" imagesrcset="${srcset}" imagesizes="${sizes}" fetchpriority="high" />`,
+      ...faces.map(
+        (face) => `<link rel="preload" as="font" type="font/ttf" href="${face}" crossorigin />`,
+      ),
+    ].join('\n    ');
+    html = html
+      .replace('</title>', `</title>\n    ${preload}`)
+      .replace(
+        '<img id="zarvo-splash-logo"',
+        `<img id="zarvo-splash-logo" srcset="${srcset}" sizes="${sizes}" src="${src}"`,
+      );
+    writeFileSync(htmlPath, html);
   }
   return build;
 }

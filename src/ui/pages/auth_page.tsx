@@ -18,6 +18,7 @@ import type { AuthAbstract } from '../../service/auth_service/auth_abstract';
 import { MaterialIcon } from '../widgets/core/material_icon';
 import { useSnackBar } from '../widgets/core/snack_bar_host';
 import { SignInButton } from '../widgets/sign_in_button';
+import { loadSignedInPages } from './load_signed_in_pages';
 import { logoPicture } from './logo_picture';
 
 const googleIcon = require('../../../assets/images/sign_in/google_icon.png') as number;
@@ -55,8 +56,11 @@ export function AuthPage({ providers, platform: given }: Props): React.JSX.Eleme
   const logoWidth = Math.min(width * 0.7, 240);
   const columnWidth = Math.min(width * 0.8, 312);
   const signIn = useMemo(
-    () => (provider: AuthAbstract, wasGuest: boolean) =>
-      auth.add(new SignInEvent(provider, wasGuest)),
+    () => (provider: AuthAbstract, wasGuest: boolean) => {
+      // The pages after sign-in load while the sign-in runs.
+      void loadSignedInPages();
+      auth.add(new SignInEvent(provider, wasGuest));
+    },
     [auth],
   );
   const showApple = platform === 'ios';

@@ -23,7 +23,7 @@ import { useAppServices } from '../../core/app_services';
 import { AppTextTheme } from '../../core/app_text_theme';
 import { BlocBuilder } from '../../core/bloc/react/bloc_builder';
 import { BlocListener } from '../../core/bloc/react/bloc_listener';
-import { useBloc } from '../../core/bloc/react/use_bloc';
+import { useBloc, useBlocLater } from '../../core/bloc/react/use_bloc';
 import { messageDurationMs } from '../../core/message_presenter';
 import { SizeConstants } from '../../core/size_constants';
 import type { CurrentUser } from '../../entity/current_user';
@@ -52,7 +52,8 @@ export function Home({ session }: { session: HomeSession }): React.JSX.Element {
   SizeConstants.topPadding = useSafeAreaInsets().top;
   const auth = useBloc(AuthBloc);
   const userDetails = useBloc(UserDetailsBloc);
-  const feed = useBloc(NewsFeedBloc);
+  // The feed's controller (and its repositories) is created at sign-in, not for the first screen.
+  const feed = useBlocLater(NewsFeedBloc);
   const dialogs = useDialogs();
   const messages = useSnackBar();
   const services = useAppServices();
@@ -65,9 +66,9 @@ export function Home({ session }: { session: HomeSession }): React.JSX.Element {
         console.error(error);
         void services.errors.reportError(error);
       }
-      session.startNotifications(feed);
+      session.startNotifications(feed());
       if (!user.isNewUser) {
-        feed.add(new FetchLatestFeedEvent(user.preferredNewsLanguage ?? defaultNewsLanguage));
+        feed().add(new FetchLatestFeedEvent(user.preferredNewsLanguage ?? defaultNewsLanguage));
       }
       userDetails.add(new SetUserDetailsEvent(user));
     },

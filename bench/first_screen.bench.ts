@@ -43,8 +43,8 @@ interface App {
   readonly splash: string;
   /** Present once the first usable screen is on the page. */
   readonly ready: string;
-  /** The first screen's button to tap, when it has one. */
-  readonly tapTarget?: string;
+  /** The ready element is a button to tap (the blank app has none). */
+  readonly tapsReady?: boolean;
 }
 
 function chromiumPath(): string {
@@ -160,25 +160,33 @@ async function visit(browser: Browser, app: App): Promise<Visit> {
         const found = document.querySelector(s as string);
         if (!found) return null;
         if (needsPicture) {
-          const img = found.querySelector('img');
+          const img = found instanceof HTMLImageElement ? found : found.querySelector('img');
           if (!img || !img.complete || img.naturalWidth === 0) return null;
         }
         const counts = (window as unknown as { __moduleCounts: Record<string, number> })
           .__moduleCounts;
-        return { at: performance.now(), ...counts };
+        const box = found.getBoundingClientRect();
+        const x = box.x + box.width / 2;
+        const y = box.y + box.height / 2;
+        return { at: performance.now(), ...counts, x, y };
       },
       [selector, drawn] as const,
       { polling: 'raf', timeout: 60_000 },
     );
-    return (await handle.jsonValue()) as { at: number; evaluated: number; defined: number };
+    return (await handle.jsonValue()) as {
+      at: number;
+      evaluated: number;
+      defined: number;
+      x: number;
+      y: number;
+    };
   };
-  const splash = await since(app.splash, app.tapTarget !== undefined);
+  const splash = await since(app.splash, app.tapsReady === true);
   const ready = await since(app.ready, false);
   let interactive = ready.at;
-  if (app.tapTarget) {
-    const box = await page.locator(app.tapTarget).boundingBox();
-    if (!box) throw new Error('The button to tap has no box');
-    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  if (app.tapsReady) {
+    // Tapped where the button was found, without another look at the page in between.
+    const point = { x: ready.x, y: ready.y };
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     const deadline = Date.now() + 60_000;
@@ -273,9 +281,10 @@ async function main(): Promise<void> {
     name: 'Zarvo News',
     dist: join(work, 'ours'),
     url: `http://127.0.0.1:${ports.ours}/`,
-    splash: '[data-testid="splash-screen"] [role="img"]',
+    // The page's own splash logo, or the app's once it has drawn its own.
+    splash: '[data-testid="splash-screen"] img',
     ready: '[data-testid="auth-page"] [role="button"][aria-label="Continue as Guest"]',
-    tapTarget: '[data-testid="auth-page"] [role="button"][aria-label="Continue as Guest"]',
+    tapsReady: true,
   };
   const blank: App = {
     name: 'blank Expo app',

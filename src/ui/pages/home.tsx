@@ -28,6 +28,7 @@ import { messageDurationMs } from '../../core/message_presenter';
 import { SizeConstants } from '../../core/size_constants';
 import type { CurrentUser } from '../../entity/current_user';
 import { useDialogs } from '../widgets/core/dialog_host';
+import { LaterHeeboGate } from '../widgets/core/later_heebo_gate';
 import { useSnackBar } from '../widgets/core/snack_bar_host';
 import { ForceUpdateDialog } from '../widgets/dialog/force_update_dialog';
 import { AuthErrorPage } from './auth_error_page';
@@ -105,8 +106,14 @@ export function Home({ session }: { session: HomeSession }): React.JSX.Element {
         return <SplashScreen />;
       }
       if (state instanceof ServerContactFailureAuthState) {
+        // Its title is in a Heebo weight the sign-in page does not load.
         return (
-          <AuthErrorPage message={state.message} onRetry={() => auth.add(new CheckSignInEvent())} />
+          <LaterHeeboGate fallback={<SplashScreen />}>
+            <AuthErrorPage
+              message={state.message}
+              onRetry={() => auth.add(new CheckSignInEvent())}
+            />
+          </LaterHeeboGate>
         );
       }
       if (state instanceof SignOutFailureState) {

@@ -146,13 +146,14 @@ function startServices(
 
 /** The reader's state after each pair's last acknowledged toggle must be what the database holds. */
 async function lostWrites(setup: Setup, acknowledged: Map<string, Acknowledged>): Promise<number> {
-  let rows: { user_id: number; news_id: number; kind: string }[];
+  let rows: { user_id: number; news_id: number; kind: string | null }[];
   const query = 'select user_id, news_id, kind from news_reactions';
   if (setup.database.startsWith('postgres')) {
     rows = (await sqlOn(setup.database, query)).map((row) => ({
       user_id: Number(row.user_id),
       news_id: Number(row.news_id),
-      kind: String(row.kind),
+      // A withdrawn reaction keeps its row with no kind.
+      kind: row.kind === null ? null : String(row.kind),
     }));
   } else {
     const Sqlite = serverRequire('better-sqlite3') as typeof BetterSqlite3;

@@ -124,11 +124,13 @@ describe('refresh tokens', () => {
       call('POST', url, { body: { refreshToken: session.refreshToken } }),
     ]);
     expect([a.status, b.status]).toEqual([200, 200]);
-    expect(a.body.refreshToken).not.toBe(b.body.refreshToken);
+    // Both carry the one replacement, so whichever the app keeps is the family's live token.
+    expect(a.body.refreshToken).toBe(b.body.refreshToken);
+    expect(a.body.refreshToken).not.toBe(session.refreshToken);
     server.clock.advanceSeconds(29);
-    expect((await call('POST', url, { body: { refreshToken: session.refreshToken } })).status).toBe(
-      200,
-    );
+    const late = await call('POST', url, { body: { refreshToken: session.refreshToken } });
+    expect(late.status).toBe(200);
+    expect(late.body.refreshToken).toBe(a.body.refreshToken);
   });
 
   it('refuses reuse after the grace period and revokes the whole family', async () => {

@@ -61,7 +61,8 @@ describe('moving a guest', () => {
     expect(before.views).toHaveLength(1);
     expect(before.reactions).toHaveLength(1);
 
-    await server.context.guestMover.move(id, id);
+    const session = await server.context.accessTokens.verify(guest.token);
+    expect(await server.context.guestMover.move(session, id)).toBe(true);
 
     expect(await snapshot()).toEqual(before);
     const renewed = await call('POST', `${server.accounts}/api/user/auth/refresh_token`, {

@@ -30,9 +30,9 @@ describe('requests racing each other', () => {
   });
 
   it.each([
-    ['an odd number of likes leaves a like', 7, 'like', 1],
-    ['an even number of likes leaves nothing', 6, null, 0],
-  ])('toggle a reaction once per event: %s', async (_case, count, reaction, rows) => {
+    ['an odd number of likes leaves a like', 7, 'like'],
+    ['an even number of likes leaves nothing', 6, null],
+  ])('toggle a reaction once per event: %s', async (_case, count, reaction) => {
     const reader = await signInGuest(server.accounts, `racing-likes-${count}`);
     const answers = await together(count, () =>
       call('POST', `${server.statistics}/api/user/events/like`, {
@@ -50,8 +50,9 @@ describe('requests racing each other', () => {
       .where('user_id', '=', reader.userId)
       .where('news_id', '=', newsId)
       .execute();
-    expect(stored).toHaveLength(rows);
-    expect(stored[0]?.kind ?? null).toBe(reaction);
+    // A withdrawn reaction keeps its row, with no kind.
+    expect(stored).toHaveLength(1);
+    expect(stored[0]?.kind).toBe(reaction);
   });
 
   it('record a seen item once', async () => {

@@ -15,7 +15,6 @@ describe('product web site pages', () => {
     ['/download', 'Download Zarvo News'],
     ['/store/android', 'Google Play'],
     ['/support', 'support'],
-    ['/AbCdE12345', 'A story on Zarvo News'],
   ])('%s is an HTML page', async (path, text) => {
     const answer = await fetch(`${server.accounts}${path}`);
     expect(answer.status).toBe(200);
@@ -25,7 +24,24 @@ describe('product web site pages', () => {
 });
 
 describe('shared card links on the product web site', () => {
-  it('answers a path that cannot be a link code with not found', async () => {
-    expect((await fetch(`${server.accounts}/bad%20code`)).status).toBe(404);
+  it("answers a real story's link with the landing page", async () => {
+    const { nano_id } = await server.context.db
+      .selectFrom('news')
+      .select('nano_id')
+      .orderBy('id')
+      .executeTakeFirstOrThrow();
+    const answer = await fetch(`${server.accounts}/${nano_id}`);
+    expect(answer.status).toBe(200);
+    expect(await answer.text()).toContain('A story on Zarvo News');
+  });
+
+  it.each([
+    ['a path that cannot be a link code', '/bad%20code'],
+    ['a code no story has', '/AbCdE12345'],
+    ['a mistyped service path', '/HEALTH'],
+  ])('answers %s with not found', async (_case, path) => {
+    const answer = await fetch(`${server.accounts}${path}`);
+    expect(answer.status).toBe(404);
+    expect(await answer.text()).not.toContain('A story on Zarvo News');
   });
 });

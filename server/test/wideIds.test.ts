@@ -82,7 +82,8 @@ describe('ids past 32 bits', () => {
     await call('GET', `${server.statistics}/api/user/news/stats/${wideNewsId}`, {
       token: guest.token,
     });
-    await server.context.guestMover.move(guest.userId, wideUserId);
+    const access = await server.context.accessTokens.verify(guest.token);
+    expect(await server.context.guestMover.move(access, wideUserId)).toBe(true);
     const moved = await server.context.db
       .selectFrom('news_views')
       .select('user_id')

@@ -1,50 +1,15 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { serverRoot } from '../src/config/loadSettings.ts';
 import { call, onboard, signInGuest } from './support/http.ts';
+import {
+  addresses,
+  startProcess as start,
+  type ServiceProcess as Started,
+} from './support/serviceProcess.ts';
 import { createTestDatabase, testEngine, type TestDatabase } from './support/testDatabase.ts';
 import { testSecret } from './support/testServer.ts';
-
-const startScript = join(serverRoot, 'src', 'cli', 'start.ts');
-
-interface Started {
-  child: ChildProcess;
-  output: () => string;
-  exited: Promise<number | null>;
-}
-
-function start(env: Record<string, string>): Started {
-  // As the start script runs it: tsx as a loader inside node, which the workers inherit.
-  const child = spawn(process.execPath, ['--import', 'tsx', startScript], {
-    cwd: serverRoot,
-    env: {
-      PATH: process.env.PATH ?? '',
-      ZARVO_PRIMARY_PORT: '0',
-      ZARVO_ACCOUNTS_PORT: '0',
-      ZARVO_STATISTICS_PORT: '0',
-      ...env,
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let text = '';
-  child.stdout?.on('data', (chunk: Buffer) => (text += chunk.toString()));
-  child.stderr?.on('data', (chunk: Buffer) => (text += chunk.toString()));
-  const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
-  return { child, output: () => text, exited };
-}
-
-async function addresses(started: Started): Promise<Record<string, string>> {
-  for (let waited = 0; waited < 60_000; waited += 100) {
-    const found = [...started.output().matchAll(/^ {2}(primary|accounts|statistics) +(\S+)$/gm)];
-    if (found.length === 3) return Object.fromEntries(found.map((match) => [match[1], match[2]]));
-    if (started.child.exitCode !== null) break;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`The services did not start:\n${started.output()}`);
-}
 
 describe('worker processes', () => {
   it('are refused on SQLite, with the reason', async () => {

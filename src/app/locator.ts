@@ -13,8 +13,10 @@ import { NotificationURL } from '../core/network/notification_url';
 import { type ServiceHosts, URL } from '../core/network/url';
 import { UserDetailsURL } from '../core/network/user_details_url';
 import { UserDetails_JWT_URL } from '../core/network/user_details_jwt_url';
+import { LocalGuestUpgradeSession } from '../data_source/local_data_source/local_guest_upgrade_session';
 import { LocalJwtTokenPreference } from '../data_source/local_data_source/local_jwt_refresh_token';
 import { LocalOfflineReader } from '../data_source/local_data_source/local_offline_reader';
+import { LocalOutboxDB, type OutboxRecord } from '../data_source/local_data_source/local_outbox_db';
 import { LocalReactionDB } from '../data_source/local_data_source/local_reaction_db';
 import {
   LocalSavedNewsDB,
@@ -30,6 +32,7 @@ import { RemoteNewsCategoriesAPI } from '../data_source/remote_data_source/api/r
 import { RemoteNotificationApi } from '../data_source/remote_data_source/api/remote_notification_api';
 import { RemoteStatesAPI } from '../data_source/remote_data_source/api/remote_states_api';
 import { RemoteUserDetailsAPI } from '../data_source/remote_data_source/api/remote_user_details_api';
+import { CurrentUser } from '../entity/current_user';
 import type { ByteFiles } from '../platform/byte_files/byte_files';
 import type { Directories } from '../platform/directories/directories';
 import type { PlatformServices } from '../platform/platform_services';
@@ -52,6 +55,7 @@ import { LaunchLink } from '../service/card_links/launch_link';
 import { CustomCacheManager } from '../service/custom_cache_manager';
 import { PreCacheImage } from '../service/news_service/pre_cache_image';
 import { PlainHttpFileFetcher } from '../service/picture_cache/plain_http_file_fetcher';
+import { NewsEventsOutbox } from '../service/remote_events/news_events_outbox';
 import { NewsEventsService } from '../service/remote_events/news_events_service';
 import { SentrySetup } from '../service/sentry';
 
@@ -93,12 +97,14 @@ export class Locator {
       Locator.get(SentrySetup),
       new LocalOfflineReader(Locator.get(PlatformTokens.secureStore)),
       Locator.get(SessionRefusals),
+      new LocalGuestUpgradeSession(Locator.get(PlatformTokens.secureStore)),
     );
   }
 
   /**
-   * Opens the signed-in reader's reaction and seen-list boxes and (re)registers them. A box
-   * of the previous reader is unregistered but left open.
+   * Opens the signed-in reader's reaction, seen-list and saved-card boxes and (re)registers
+   * them, then sends the reader's actions still in the outbox box. A box of the previous reader
+   * is unregistered but left open.
    */
   static async initializeUserBasedDependencies(userId: string): Promise<void> {
     const r = Locator.registry;
@@ -124,6 +130,29 @@ export class Locator {
       LocalSavedNewsDB.getSavedNewsKeyBasedOnUser(userId),
     );
     r.registerLazySingleton(BoxTokens.savedNewsBox, () => savedNews, RegistryNames.savedNewsBox);
+    // The reader's actions not yet on the statistics service go out from now on.
+    const outbox = await store.openBox<OutboxRecord>(LocalOutboxDB.getOutboxKeyBasedOnUser(userId));
+    Locator.get(NewsEventsOutbox).bind(userId, new LocalOutboxDB(outbox));
+  }
+
+  /** Sends what `userId` did that the statistics service has not had yet, on the session now. */
+  static async sendPendingActionsOf(userId: string): Promise<void> {
+    const box = await Locator.get(BoxStore).openBox<OutboxRecord>(
+      LocalOutboxDB.getOutboxKeyBasedOnUser(userId),
+    );
+    await Locator.get(NewsEventsOutbox).sendAllOf(userId, new LocalOutboxDB(box));
+  }
+
+  /**
+   * Deletes the reader's saved cards (titles, links, the order they were read) from the phone,
+   * when the reader's session ends. The seen-list and reaction boxes stay.
+   */
+  static async forgetSavedCards(userId: string): Promise<void> {
+    const r = Locator.registry;
+    if (r.isRegistered(BoxTokens.savedNewsBox, RegistryNames.savedNewsBox)) {
+      r.unregister(BoxTokens.savedNewsBox, RegistryNames.savedNewsBox);
+    }
+    await Locator.get(BoxStore).deleteBox(LocalSavedNewsDB.getSavedNewsKeyBasedOnUser(userId));
   }
 
   /**
@@ -293,6 +322,17 @@ export class Locator {
       () => new NewsEventsService(http(), Locator.get(EventsURL)),
     );
     r.registerLazySingleton(
+      NewsEventsOutbox,
+      () =>
+        new NewsEventsOutbox({
+          events: Locator.get(NewsEventsService),
+          sessions: Locator.get(LocalJwtTokenPreference),
+          hasAccessToken: () => CurrentUser.jwt.token !== null,
+          errors: Locator.get(SentrySetup),
+          network: Locator.get(PlatformTokens.networkStatus),
+        }),
+    );
+    r.registerLazySingleton(
       AuthProviders,
       () => new AuthProviders(Locator.get(PlatformTokens.signInClients)),
     );
@@ -336,6 +376,7 @@ export class Locator {
           Locator.get(LocalReactionDB),
           Locator.get(NewsEventsService),
           errors(),
+          Locator.get(NewsEventsOutbox),
         ),
     );
     r.registerLazySingleton(

@@ -4,10 +4,13 @@ import * as path from 'node:path';
 import { BoxStore } from '../core/box/box_store';
 import { BoxTokens } from '../core/box/box_tokens';
 import { LocalReactionDB } from '../data_source/local_data_source/local_reaction_db';
+import { LocalSavedNewsDB } from '../data_source/local_data_source/local_saved_news_db';
 import { LocalSeenListDB } from '../data_source/local_data_source/local_seen_list_db';
+import { News } from '../entity/news';
 import { initiateHive, Locator, RegistryNames } from './locator';
 import { NodeByteFiles } from '../platform/byte_files/node_byte_files';
 import { memoryPlatformServices } from '../platform/memory/memory_platform_services';
+import { newsJson } from '../../test/support/news_json';
 
 let documents: string;
 
@@ -18,6 +21,7 @@ beforeEach(async () => {
     new NodeByteFiles(),
   );
   await Locator.initializeDependencies(memoryPlatformServices(), store);
+  Locator.installHttpOverrides();
 });
 
 afterEach(async () => {
@@ -47,7 +51,12 @@ describe('the per-reader boxes', () => {
         .readdirSync(documents)
         .filter((f) => f.endsWith('.box'))
         .sort(),
-    ).toEqual(["42's reactionsidlistkey.box", "42's savednewskey.box", "42's seenlistkey.box"]);
+    ).toEqual([
+      "42's outboxkey.box",
+      "42's reactionsidlistkey.box",
+      "42's savednewskey.box",
+      "42's seenlistkey.box",
+    ]);
   });
 
   it('fails a store lookup with the registry error until a reader has signed in', () => {
@@ -77,5 +86,30 @@ describe('the per-reader boxes', () => {
     expect(Locator.get(BoxTokens.seenListBox, RegistryNames.seenListBox)).toBe(firstBox);
     expect(seen.getSeenList('Sports')).toEqual([7]);
     expect(reactions.getReactionDetails(7).Liked).not.toBeNull();
+  });
+
+  it("deletes only the reader's saved cards at sign-out; the next reader finds none", async () => {
+    await Locator.initializeUserBasedDependencies('42');
+    const saved = Locator.get(LocalSavedNewsDB);
+    await saved.saveShownNews(News.fromJson(newsJson(7, 'http://127.0.0.1:1'), false));
+    await Locator.get(LocalReactionDB).toggleLike(7);
+    const savedFile = path.join(documents, "42's savednewskey.box");
+    expect(fs.readFileSync(savedFile, 'latin1')).toContain('Headline 7');
+
+    await Locator.forgetSavedCards('42');
+    expect(fs.existsSync(savedFile)).toBe(false);
+    expect(
+      fs
+        .readdirSync(documents)
+        .filter((f) => f.endsWith('.box'))
+        .sort(),
+    ).toEqual(["42's outboxkey.box", "42's reactionsidlistkey.box", "42's seenlistkey.box"]);
+    expect(() => saved.getSavedNews()).toThrow('not registered');
+
+    await Locator.initializeUserBasedDependencies('43');
+    expect(saved.getSavedNews().news).toEqual([]);
+    await Locator.initializeUserBasedDependencies('42');
+    expect(saved.getSavedNews().news).toEqual([]);
+    expect(Locator.get(LocalReactionDB).getReactionDetails(7).Liked).not.toBeNull();
   });
 });

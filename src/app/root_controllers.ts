@@ -46,6 +46,8 @@ export function rootControllers(): AnyBlocProvision[] {
       network: Locator.get(PlatformTokens.networkStatus),
       sessionRefusals: Locator.get(SessionRefusals),
       guestData: new GuestBoxCarrier(Locator.get(BoxStore)),
+      forgetSavedCards: (userId) => Locator.forgetSavedCards(userId),
+      sendPendingActions: (userId) => Locator.sendPendingActionsOf(userId),
       createProvider: (serviceName) => Locator.get(AuthProviders).create(serviceName),
       storage: Locator.get(BoxTokens.hydratedStorage),
       errors: Locator.get(SentrySetup),

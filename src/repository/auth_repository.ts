@@ -5,6 +5,10 @@ import { failure, success, type Result } from '../core/failure/result';
 import { LocalRefreshTokenNullFailure, SessionRefusedFailure } from '../core/failure/token_failure';
 import type { HttpResponse } from '../core/network/custom_dio_http';
 import { HttpLayerError } from '../core/network/http_layer_error';
+import type {
+  KeptGuestSession,
+  LocalGuestUpgradeSession,
+} from '../data_source/local_data_source/local_guest_upgrade_session';
 import type { LocalJwtTokenPreference } from '../data_source/local_data_source/local_jwt_refresh_token';
 import type { LocalOfflineReader } from '../data_source/local_data_source/local_offline_reader';
 import type { RemoteAuthAPI } from '../data_source/remote_data_source/api/remote_auth_api';
@@ -45,7 +49,29 @@ export class AuthRepository {
     private readonly errors: ErrorReport,
     private readonly offlineReader: LocalOfflineReader | null = null,
     private readonly sessionRefusals: SessionRefusals | null = null,
+    private readonly guestUpgradeSession: LocalGuestUpgradeSession | null = null,
   ) {}
+
+  /**
+   * Runs `task` apart from the storing of any sign-in or renewal answer: a sign-out run through
+   * it never leaves half an answer (a token, the saved reader) behind.
+   */
+  runExclusive<T>(task: () => Promise<T>): Promise<T> {
+    return this.localJwtTokenPreference.exclusive(task);
+  }
+
+  /** The guest session kept aside for an upgrade, from an earlier run too. */
+  async readKeptGuestSession(): Promise<KeptGuestSession | null> {
+    return (await this.guestUpgradeSession?.read()) ?? null;
+  }
+
+  async keepGuestSession(session: KeptGuestSession): Promise<void> {
+    await this.guestUpgradeSession?.write(session);
+  }
+
+  async forgetKeptGuestSession(): Promise<void> {
+    await this.guestUpgradeSession?.forget();
+  }
 
   /**
    * The reader of the last session, for a start without network: only while a refresh token
@@ -158,16 +184,23 @@ export class AuthRepository {
     // Checked before it is stored; a malformed reader below still leaves it stored.
     const refreshToken = body.optionalText('refreshToken');
     const tokens = this.localJwtTokenPreference;
-    const stored = await tokens.updateRefreshToken(refreshToken, session ?? tokens.beginSession());
-    if (!stored) return failure(new LocalRefreshTokenNullFailure());
-    const reader = CurrentUser.fromJson(body.json);
-    if (this.offlineReader) {
-      // Not worth failing a sign-in for: only a later start without network needs it.
-      await this.offlineReader
-        .write(body.json.user)
-        .catch((error: unknown) => console.warn(`The reader was not saved: ${String(error)}`));
-    }
-    return success(reader);
+    return tokens.exclusive(async () => {
+      // A sign-out that ran while this answer waited ended its session.
+      if (session !== null && tokens.session !== session) {
+        return failure(new LocalRefreshTokenNullFailure());
+      }
+      const current = session ?? tokens.beginSession();
+      const stored = await tokens.updateRefreshToken(refreshToken, current);
+      if (!stored) return failure(new LocalRefreshTokenNullFailure());
+      const reader = CurrentUser.fromJson(body.json);
+      if (this.offlineReader) {
+        // Not worth failing a sign-in for: only a later start without network needs it.
+        await this.offlineReader
+          .write(body.json.user)
+          .catch((error: unknown) => console.warn(`The reader was not saved: ${String(error)}`));
+      }
+      return success(reader);
+    });
   }
 
   private _forceAppUpdateNeeded(minimumVersion: JsonFields | null): boolean {

@@ -8,9 +8,11 @@ import { LocalReactionDB } from '../data_source/local_data_source/local_reaction
 import { News } from '../entity/news';
 import { MemoryByteFiles } from '../platform/byte_files/memory_byte_files';
 import type { MemoryErrorReporter } from '../platform/error_report/memory_error_reporter';
+import type { NewsEventsOutbox } from '../service/remote_events/news_events_outbox';
 import { NewsEventsService } from '../service/remote_events/news_events_service';
 import { type LoopbackNetwork, loopbackNetwork } from '../../test/support/loopback';
 import { newsJson } from '../../test/support/news_json';
+import { readerOutbox } from '../../test/support/outbox';
 import { ScriptedServer } from '../../test/support/scripted_server';
 import { ReactionRepository } from './reaction_repository';
 
@@ -37,14 +39,19 @@ beforeEach(async () => {
     () => box,
     () => likedAt,
   );
-  repository = new ReactionRepository(
-    reactionDB,
-    new NewsEventsService(network.http, network.events),
-    network.errors,
-  );
+  repository = await reactionRepository(store);
 });
 
+async function reactionRepository(boxes: BoxStore): Promise<ReactionRepository> {
+  const events = new NewsEventsService(network.http, network.events);
+  const { outbox } = await readerOutbox(boxes, events, network.errors);
+  outboxes.push(outbox);
+  return new ReactionRepository(reactionDB, events, network.errors, outbox);
+}
+const outboxes: NewsEventsOutbox[] = [];
+
 afterEach(async () => {
+  for (const outbox of outboxes.splice(0)) outbox.unbind();
   await store.close();
   await server.close();
 });
@@ -55,6 +62,10 @@ function item(id = 5, likes = 3, dislikes = 1): News {
 
 const eventBodies = (kind: string): unknown[] =>
   server.requestsTo(`/api/user/events/${kind}`).map((r) => JSON.parse(r.body));
+
+/** The bodies without their action ids, which are checked apart. */
+const eventNewsIds = (kind: string): unknown[] =>
+  eventBodies(kind).map((body) => ({ newsId: (body as { newsId: unknown }).newsId }));
 
 describe('ReactionRepository toggles', () => {
   it('a like on a disliked item clears the dislike, stores the like and sends one like event', async () => {
@@ -73,17 +84,19 @@ describe('ReactionRepository toggles', () => {
       DisLiked: null,
       Bookmarked: null,
     });
-    expect(eventBodies('like')).toEqual([{ newsId: 5 }]);
+    expect(eventBodies('like')).toEqual([{ newsId: 5, actionId: expect.any(String) }]);
     expect(eventBodies('dislike')).toEqual([]);
   });
 
-  it('a second like withdraws it and posts the same body again', async () => {
+  it('a second like withdraws it and posts the same news id again, as a new action', async () => {
     const news = item();
     await repository.toggleLike(news);
     await repository.toggleLike(news);
     expect([news.isLiked, news.newsStats.likes]).toEqual([false, 3]);
     expect(reactionDB.getReactionDetails(5).Liked).toBeNull();
-    expect(eventBodies('like')).toEqual([{ newsId: 5 }, { newsId: 5 }]);
+    expect(eventNewsIds('like')).toEqual([{ newsId: 5 }, { newsId: 5 }]);
+    const [first, second] = eventBodies('like') as { actionId: string }[];
+    expect(first!.actionId).not.toBe(second!.actionId);
   });
 
   it('a dislike mirrors the like', async () => {
@@ -100,7 +113,7 @@ describe('ReactionRepository toggles', () => {
       Liked: null,
       DisLiked: expect.any(String),
     });
-    expect(eventBodies('dislike')).toEqual([{ newsId: 5 }]);
+    expect(eventNewsIds('dislike')).toEqual([{ newsId: 5 }]);
   });
 
   it('with the statistics service unreachable the like still shows and is stored; the answer is false', async () => {
@@ -144,11 +157,8 @@ describe('ReactionRepository toggles', () => {
     const box = await reopened.openBox<StoredReactionRecord>(
       LocalReactionDB.getReactionIdListKeyBasedOnUser('7'),
     );
-    const again = new ReactionRepository(
-      new LocalReactionDB(() => box),
-      new NewsEventsService(network.http, network.events),
-      network.errors,
-    );
+    reactionDB = new LocalReactionDB(() => box);
+    const again = await reactionRepository(reopened);
     expect(again.getReactionDetails(5).Liked).not.toBeNull();
     expect(again.getBookMarksIdList()).toEqual([6]);
     await reopened.close();

@@ -6,17 +6,21 @@ import type {
   ReactionRecord,
 } from '../data_source/local_data_source/local_reaction_db';
 import type { News } from '../entity/news';
+import type { NewsEventsOutbox } from '../service/remote_events/news_events_outbox';
 import type { NewsEventsService } from '../service/remote_events/news_events_service';
 
 /**
  * The single entry for reactions: flips the item's flags at once, stores the reaction on the
- * phone, then reports the event. Events that fail answer false and are not retried.
+ * phone, then reports the event. Likes, dislikes and seen marks go through the reader's outbox,
+ * which keeps each until the statistics service has it; their answer says whether it went out
+ * at once. A share is reported once, and a failed one answers false.
  */
 export class ReactionRepository {
   constructor(
     private readonly localReactionDB: LocalReactionDB,
     private readonly newsEventsService: NewsEventsService,
     private readonly errors: ErrorReport,
+    private readonly outbox: NewsEventsOutbox,
   ) {}
 
   /** Fails with the store's error when the reaction could not be stored; no event is sent then. */
@@ -32,7 +36,7 @@ export class ReactionRepository {
     return this._addDislikeEvent(news.newsId);
   }
 
-  /** Bookmarks stay on the phone; null clears the bookmark. */
+  /** Bookmarks stay on the phone (the services keep none); null clears the bookmark. */
   setBookMarkId(newsId: number, bookmarkedAt: Date | null): Promise<void> {
     return this.localReactionDB.setBookmark(newsId, bookmarkedAt);
   }
@@ -57,7 +61,7 @@ export class ReactionRepository {
   }
 
   addSeenEvent(newsId: number): Promise<boolean> {
-    return this.report(() => this.newsEventsService.addSeenEvent(newsId));
+    return this.outbox.submit('seen', newsId);
   }
 
   addShareEvent(newsId: number): Promise<boolean> {
@@ -65,11 +69,11 @@ export class ReactionRepository {
   }
 
   private _addLikeEvent(newsId: number): Promise<boolean> {
-    return this.report(() => this.newsEventsService.addLikeEvent(newsId));
+    return this.outbox.submit('like', newsId);
   }
 
   private _addDislikeEvent(newsId: number): Promise<boolean> {
-    return this.report(() => this.newsEventsService.addDislikeEvent(newsId));
+    return this.outbox.submit('dislike', newsId);
   }
 
   private async report(send: () => Promise<HttpResponse>): Promise<boolean> {

@@ -24,7 +24,15 @@ import { SettingsRepository } from '../../src/repository/settings_repository';
 import { CustomCacheManager } from '../../src/service/custom_cache_manager';
 import { PreCacheImage } from '../../src/service/news_service/pre_cache_image';
 import { PlainHttpFileFetcher } from '../../src/service/picture_cache/plain_http_file_fetcher';
+import { NewsEventsOutbox } from '../../src/service/remote_events/news_events_outbox';
 import { NewsEventsService } from '../../src/service/remote_events/news_events_service';
+import { LocalJwtTokenPreference } from '../../src/data_source/local_data_source/local_jwt_refresh_token';
+import {
+  LocalOutboxDB,
+  type OutboxRecord,
+} from '../../src/data_source/local_data_source/local_outbox_db';
+import { MemorySecureStore } from '../../src/platform/secure_store/memory_secure_store';
+import { ManualTimers } from './outbox';
 import { newsJson } from './news_json';
 import { noNotifications } from './no_notifications';
 import { nodeHttpFetch } from './node_http_fetch';
@@ -58,6 +66,9 @@ export class FeedWorld {
   readonly seenListRepository: SeenListRepository;
   readonly reactionRepository: ReactionRepository;
   readonly savedNewsRepository: SavedNewsRepository;
+  /** Sends the reader's likes, dislikes and seen marks; its retries wait for `retries`. */
+  readonly outbox: NewsEventsOutbox;
+  readonly retries = new ManualTimers();
   readonly network = new MemoryNetworkStatus();
   readonly bloc: NewsFeedBloc;
   /** The client and bases on the scripted server; unexpected errors reach its reporter. */
@@ -70,6 +81,7 @@ export class FeedWorld {
     readonly seenListDB: LocalSeenListDB,
     readonly reactionDB: LocalReactionDB,
     readonly savedNewsDB: LocalSavedNewsDB,
+    readonly outboxDB: LocalOutboxDB,
   ) {
     server.requests.length = 0;
     server.on((request) => this.answer(request));
@@ -90,11 +102,16 @@ export class FeedWorld {
       }),
     );
     this.seenListRepository = new SeenListRepository(seenListDB, errors);
-    this.reactionRepository = new ReactionRepository(
-      reactionDB,
-      new NewsEventsService(network.http, network.events),
+    const events = new NewsEventsService(network.http, network.events);
+    this.outbox = new NewsEventsOutbox({
+      events,
+      sessions: new LocalJwtTokenPreference(new MemorySecureStore()),
+      hasAccessToken: () => true,
       errors,
-    );
+      timers: this.retries,
+    });
+    this.outbox.bind('7', outboxDB);
+    this.reactionRepository = new ReactionRepository(reactionDB, events, errors, this.outbox);
     this.savedNewsRepository = new SavedNewsRepository(savedNewsDB);
     this.bloc = new NewsFeedBloc(
       this.newsRepository,
@@ -117,6 +134,7 @@ export class FeedWorld {
     const saved = await store.openBox<SavedNewsRecord>(
       LocalSavedNewsDB.getSavedNewsKeyBasedOnUser(userId),
     );
+    const outbox = await store.openBox<OutboxRecord>(LocalOutboxDB.getOutboxKeyBasedOnUser(userId));
     return new FeedWorld(
       server,
       folder,
@@ -124,11 +142,14 @@ export class FeedWorld {
       new LocalSeenListDB(() => seen),
       new LocalReactionDB(() => reactions),
       new LocalSavedNewsDB(() => saved),
+      new LocalOutboxDB(outbox),
     );
   }
 
   async dispose(): Promise<void> {
     await this.bloc.close();
+    this.outbox.unbind();
+    await this.outbox.settled();
     await this.store.close();
     rmSync(this.folder, { recursive: true, force: true });
   }

@@ -51,6 +51,7 @@ export function createServiceContext(
       clock,
       settings.refreshTokenTtlDays,
       settings.refreshGraceSeconds,
+      settings.jwtSecret,
     ),
     verifiers: new IdentityVerifiers(settings, clock),
     catalogue,

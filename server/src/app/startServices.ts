@@ -30,7 +30,7 @@ export async function buildServices(context: ServiceContext, logger = false) {
   authRoutes(accounts, context);
   catalogueRoutes(accounts, context);
   readerRoutes(accounts, context);
-  siteRoutes(accounts);
+  siteRoutes(accounts, context);
   if (context.settings.mode === 'development') {
     devIdentityRoutes(accounts, context);
     devPushRoutes(accounts, context);

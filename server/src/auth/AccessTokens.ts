@@ -9,8 +9,8 @@ export interface AccessClaims {
 }
 
 export interface VerifiedAccess extends AccessClaims {
-  /** Seconds since the epoch, as the token says. */
-  issuedAt: number;
+  /** Milliseconds since the epoch: "iatMs" when the token has it, else the start of "iat"'s second. */
+  issuedAtMs: number;
 }
 
 const issuer = 'zarvo-accounts';
@@ -34,9 +34,13 @@ export class AccessTokens {
     this.key = new TextEncoder().encode(secret);
   }
 
-  async issue(claims: AccessClaims): Promise<string> {
-    const now = Math.floor(this.clock().getTime() / 1000);
-    return new SignJWT({ guest: claims.guest })
+  /**
+   * `issuedAt` is when the session's pair was made (under the reader's lock); "iatMs" keeps it to the
+   * millisecond, so a session started just after its reader's sessions ended is not taken for an old one.
+   */
+  async issue(claims: AccessClaims, issuedAt: Date = this.clock()): Promise<string> {
+    const now = Math.floor(issuedAt.getTime() / 1000);
+    return new SignJWT({ guest: claims.guest, iatMs: issuedAt.getTime() })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
       .setSubject(String(claims.userId))
       .setIssuer(issuer)
@@ -82,8 +86,14 @@ export class AccessTokens {
         typeof payload.exp !== 'number'
       )
         throw HttpError.unauthorized('Access token is not valid');
+      // "iatMs" counts only when it falls in "iat"'s second, as every token issued here does.
+      const iatMs = payload.iatMs;
+      const issuedAtMs =
+        typeof iatMs === 'number' && Math.floor(iatMs / 1000) === payload.iat
+          ? iatMs
+          : payload.iat * 1000;
       return {
-        access: { userId, guest: payload.guest === true, issuedAt: payload.iat },
+        access: { userId, guest: payload.guest === true, issuedAtMs },
         expires: payload.exp,
       };
     } catch (error) {

@@ -1,30 +1,112 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { createHash, createHmac, randomBytes } from 'node:crypto';
+import type { Transaction } from 'kysely';
 import type { Clock } from '../app/Clock.ts';
-import type { Database } from '../db/schema.ts';
+import type { Database, DatabaseSchema } from '../db/schema.ts';
 import { HttpError } from '../http/HttpError.ts';
+import { lockReader } from './readerLock.ts';
 
-export interface RotatedToken {
+export interface IssuedToken {
   userId: number;
   refreshToken: string;
+  /** The instant the session's new pair counts from; its access token is dated so. */
+  issuedAt: Date;
 }
 
+type Outcome = { refused: string } | ({ refused: null } & IssuedToken);
+
 /**
- * Opaque refresh tokens kept only as hashes, rotated on every use. A replaced token stays usable for a
- * short grace period (the app may send overlapping refreshes with one token); reuse after that revokes
- * the whole family, since it means the token was copied.
+ * Opaque refresh tokens kept only as hashes, rotated on every use. A token's replacement is derived
+ * from it with a server key, so every renewal with one token answers the same new token: overlapping
+ * renewals (the app sends them) share one live token and a family never forks. A replaced token keeps
+ * answering that replacement for a short grace period; reuse after that revokes the whole family,
+ * since it means the token was copied.
  */
 export class RefreshTokens {
+  private readonly rotationKey: Buffer;
+
   constructor(
     private readonly db: Database,
     private readonly clock: Clock,
     private readonly ttlDays: number,
     private readonly graceSeconds: number,
-  ) {}
+    secret: string,
+  ) {
+    this.rotationKey = createHmac('sha256', secret).update('zarvo refresh token rotation').digest();
+  }
 
-  async issue(userId: number, familyId: string = randomBytes(16).toString('hex')): Promise<string> {
-    const token = randomBytes(32).toString('base64url');
-    const now = this.clock();
-    await this.db
+  /** Starts a new session (family) for the reader. */
+  async issue(userId: number): Promise<IssuedToken> {
+    return this.db.transaction().execute(async (trx) => {
+      await lockReader(trx, userId);
+      const now = this.clock();
+      const token = randomBytes(32).toString('base64url');
+      await this.store(trx, userId, randomBytes(16).toString('hex'), token, now);
+      return { userId, refreshToken: token, issuedAt: now };
+    });
+  }
+
+  async rotate(token: string): Promise<IssuedToken> {
+    const hash = hashToken(token);
+    const outcome = await this.db.transaction().execute(async (trx): Promise<Outcome> => {
+      const owner = await trx
+        .selectFrom('refresh_tokens')
+        .select('user_id')
+        .where('token_hash', '=', hash)
+        .executeTakeFirst();
+      if (!owner) return { refused: 'Refresh token is not valid; please sign in again' };
+      // Read again under the reader's lock: a renewal, revocation or upgrade before us is committed.
+      await lockReader(trx, owner.user_id);
+      const row = await trx
+        .selectFrom('refresh_tokens')
+        .selectAll()
+        .where('token_hash', '=', hash)
+        .executeTakeFirstOrThrow();
+      const now = this.clock();
+      if (row.revoked_at !== null)
+        return { refused: 'Refresh token has been revoked; please sign in again' };
+      if (Date.parse(row.expires_at) <= now.getTime())
+        return { refused: 'Refresh token has expired; please sign in again' };
+      const next = this.successorOf(token);
+      if (row.replaced_at === null) {
+        await trx
+          .updateTable('refresh_tokens')
+          .set({ replaced_at: now.toISOString() })
+          .where('id', '=', row.id)
+          .execute();
+        await this.store(trx, row.user_id, row.family_id, next, now);
+        return { refused: null, userId: row.user_id, refreshToken: next, issuedAt: now };
+      }
+      if (now.getTime() - Date.parse(row.replaced_at) > this.graceSeconds * 1000) {
+        await this.revokeFamily(trx, row.user_id, row.family_id, now);
+        return { refused: 'Refresh token was already used; please sign in again' };
+      }
+      const successor = await trx
+        .selectFrom('refresh_tokens')
+        .select('id')
+        .where('token_hash', '=', hashToken(next))
+        .where('family_id', '=', row.family_id)
+        .executeTakeFirst();
+      // Replaced under another signing secret: its replacement cannot be answered again.
+      if (!successor) return { refused: 'Refresh token is not valid; please sign in again' };
+      return { refused: null, userId: row.user_id, refreshToken: next, issuedAt: now };
+    });
+    // The refusal is reported after the transaction, so the family revocation is kept.
+    if (outcome.refused !== null) throw HttpError.unauthorized(outcome.refused);
+    return outcome;
+  }
+
+  private successorOf(token: string): string {
+    return createHmac('sha256', this.rotationKey).update(token).digest('base64url');
+  }
+
+  private async store(
+    trx: Transaction<DatabaseSchema>,
+    userId: number,
+    familyId: string,
+    token: string,
+    now: Date,
+  ): Promise<void> {
+    await trx
       .insertInto('refresh_tokens')
       .values({
         family_id: familyId,
@@ -36,78 +118,36 @@ export class RefreshTokens {
         revoked_at: null,
       })
       .execute();
-    return token;
   }
 
-  async rotate(token: string): Promise<RotatedToken> {
-    type Outcome = { refused: string } | { refused: null; userId: number; familyId: string };
-    const outcome = await this.db.transaction().execute(async (trx): Promise<Outcome> => {
-      const row = await trx
-        .selectFrom('refresh_tokens')
-        .selectAll()
-        .where('token_hash', '=', hashToken(token))
-        .executeTakeFirst();
-      if (!row) return { refused: 'Refresh token is not valid; please sign in again' };
-      const now = this.clock();
-      if (row.revoked_at !== null)
-        return { refused: 'Refresh token has been revoked; please sign in again' };
-      if (Date.parse(row.expires_at) <= now.getTime())
-        return { refused: 'Refresh token has expired; please sign in again' };
-      if (row.replaced_at !== null) {
-        const sinceReplaced = now.getTime() - Date.parse(row.replaced_at);
-        if (sinceReplaced > this.graceSeconds * 1000) {
-          await trx
-            .updateTable('refresh_tokens')
-            .set({ revoked_at: now.toISOString() })
-            .where('family_id', '=', row.family_id)
-            .where('revoked_at', 'is', null)
-            .execute();
-          return { refused: 'Refresh token was already used; please sign in again' };
-        }
-      } else {
-        await trx
-          .updateTable('refresh_tokens')
-          .set({ replaced_at: now.toISOString() })
-          .where('id', '=', row.id)
-          .execute();
-      }
-      return { refused: null, userId: row.user_id, familyId: row.family_id };
-    });
-    // The refusal is reported after the transaction, so the family revocation is kept.
-    if (outcome.refused !== null) throw HttpError.unauthorized(outcome.refused);
-    return {
-      userId: outcome.userId,
-      refreshToken: await this.issue(outcome.userId, outcome.familyId),
-    };
-  }
-
-  /**
-   * Whether the reader's sessions were ended (a revocation) at or after `issuedAt` (seconds since
-   * the epoch); an access token issued then belongs to an ended session.
-   */
-  async endedSince(userId: number, issuedAt: number): Promise<boolean> {
-    const row = await this.db
-      .selectFrom('refresh_tokens')
-      .select((eb) => eb.fn.max('revoked_at').as('last'))
-      .where('user_id', '=', userId)
-      .executeTakeFirst();
-    return endedAtOrAfter(row?.last ?? null, issuedAt);
-  }
-
-  async revokeAllOf(userId: number): Promise<void> {
-    await this.db
+  /** Every token of the family, the newest included: all were issued under the lock we hold. */
+  private async revokeFamily(
+    trx: Transaction<DatabaseSchema>,
+    userId: number,
+    familyId: string,
+    now: Date,
+  ): Promise<void> {
+    await trx
       .updateTable('refresh_tokens')
-      .set({ revoked_at: this.clock().toISOString() })
-      .where('user_id', '=', userId)
+      .set({ revoked_at: now.toISOString() })
+      .where('family_id', '=', familyId)
       .where('revoked_at', 'is', null)
+      .execute();
+    await trx
+      .updateTable('users')
+      .set({ sessions_ended_at: now.toISOString() })
+      .where('id', '=', userId)
       .execute();
   }
 }
 
-/** Whether a revocation at `lastRevokedAt` (ISO text or null) ends a session issued at `issuedAt`. */
-export function endedAtOrAfter(lastRevokedAt: string | null, issuedAt: number): boolean {
-  const last = lastRevokedAt ? Date.parse(lastRevokedAt) : Number.NaN;
-  return Number.isFinite(last) && Math.floor(last / 1000) >= issuedAt;
+/**
+ * Whether sessions ended at `endedAt` (ISO text or null) include one issued at `issuedAtMs`
+ * (milliseconds since the epoch): it was issued at or before the end.
+ */
+export function endedAtOrAfter(endedAt: string | null, issuedAtMs: number): boolean {
+  const ended = endedAt ? Date.parse(endedAt) : Number.NaN;
+  return Number.isFinite(ended) && ended >= issuedAtMs;
 }
 
 export function hashToken(token: string): string {

@@ -2,6 +2,7 @@ import { Migrator, type Migration, type MigrationProvider } from 'kysely';
 import * as initial from './migrations/0001_initial.ts';
 import * as readingIndexes from './migrations/0002_reading_indexes.ts';
 import * as bigintReferences from './migrations/0003_bigint_references.ts';
+import * as sessionRaces from './migrations/0004_session_races.ts';
 import type { Database } from './schema.ts';
 
 /** Migrations are listed here, not read from a folder, so they run the same under tsx and bundlers. */
@@ -11,6 +12,7 @@ class StaticMigrations implements MigrationProvider {
       '0001_initial': initial,
       '0002_reading_indexes': readingIndexes,
       '0003_bigint_references': bigintReferences,
+      '0004_session_races': sessionRaces,
     };
   }
 }

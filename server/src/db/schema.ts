@@ -14,6 +14,8 @@ export interface UsersTable {
   language: string | null;
   country: string | null;
   notifications_enabled: number;
+  /** When the reader's sessions were last ended (a revocation), ISO text; null when never. */
+  sessions_ended_at: string | null;
   created_at: string;
   updated_at: string;
 }
@@ -109,8 +111,16 @@ export interface NewsViewsTable {
 export interface NewsReactionsTable {
   user_id: number;
   news_id: number;
-  kind: 'like' | 'dislike';
+  /** Null once withdrawn: the row stays, so a toggle is one upsert. */
+  kind: 'like' | 'dislike' | null;
   reacted_at: string;
+}
+
+export interface ReaderActionsTable {
+  user_id: number;
+  /** The id the app gave an event, so a repeat of it is not applied twice. */
+  action_id: string;
+  created_at: string;
 }
 
 export interface NewsSharesTable {
@@ -154,6 +164,7 @@ export interface DatabaseSchema {
   news_views: NewsViewsTable;
   news_reactions: NewsReactionsTable;
   news_shares: NewsSharesTable;
+  reader_actions: ReaderActionsTable;
   push_tokens: PushTokensTable;
   feedback: FeedbackTable;
 }

@@ -173,6 +173,16 @@ export class NewsRepository {
     return this.hydrate([...new Set(ids)]);
   }
 
+  /** Whether a shared card link's code names a news item. */
+  async hasNanoId(nanoId: string): Promise<boolean> {
+    const row = await this.db
+      .selectFrom('news')
+      .select('id')
+      .where('nano_id', '=', nanoId)
+      .executeTakeFirst();
+    return row !== undefined;
+  }
+
   /** The one news item a shared card link names, or null when there is none. */
   async byNanoId(nanoId: string): Promise<NewsJson | null> {
     const row = await this.db

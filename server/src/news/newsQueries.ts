@@ -132,6 +132,7 @@ export function reactionCountsQuery(db: Database, newsIds: number[]) {
       fn.countAll<number>().as('count'),
     ])
     .where('news_reactions.news_id', 'in', newsIds)
+    .where('news_reactions.kind', 'is not', null)
     .groupBy(['news_reactions.news_id', 'news_reactions.kind']);
 }
 

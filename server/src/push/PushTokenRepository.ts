@@ -1,5 +1,6 @@
 import type { Clock } from '../app/Clock.ts';
-import type { Database } from '../db/schema.ts';
+import type { Transaction } from 'kysely';
+import type { Database, DatabaseSchema } from '../db/schema.ts';
 
 /** Messaging tokens of readers' devices. A token belongs to the reader who registered it last. */
 export class PushTokenRepository {
@@ -8,9 +9,15 @@ export class PushTokenRepository {
     private readonly clock: Clock,
   ) {}
 
-  async register(userId: number, token: string, oldToken: string): Promise<void> {
+  /** Within `within` when given (a transaction of the caller), else in a transaction of its own. */
+  async register(
+    userId: number,
+    token: string,
+    oldToken: string,
+    within?: Transaction<DatabaseSchema>,
+  ): Promise<void> {
     const now = this.clock().toISOString();
-    await this.db.transaction().execute(async (trx) => {
+    const store = async (trx: Transaction<DatabaseSchema>): Promise<void> => {
       // Only the reader's own old token is dropped: a token names a device, and another reader's stays theirs.
       if (oldToken && oldToken !== token) {
         await trx
@@ -26,7 +33,8 @@ export class PushTokenRepository {
           conflict.column('token').doUpdateSet({ user_id: userId, updated_at: now }),
         )
         .execute();
-    });
+    };
+    await (within ? store(within) : this.db.transaction().execute(store));
   }
 
   async tokensOf(userId: number): Promise<string[]> {

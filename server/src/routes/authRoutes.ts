@@ -4,7 +4,7 @@ import { sessionAnswer } from '../auth/sessionAnswer.ts';
 import { BodyReader } from '../http/BodyReader.ts';
 import type { VerifiedAccess } from '../auth/AccessTokens.ts';
 import { HttpError } from '../http/HttpError.ts';
-import { refuseEndedGuestSession } from '../http/readerOf.ts';
+import { sessionEnded } from '../http/readerOf.ts';
 import { isProvider, type VerifiedIdentity } from '../identity/IdentityVerifier.ts';
 
 /** Token exchange for the four providers, and refresh. */
@@ -12,8 +12,7 @@ export function authRoutes(app: FastifyInstance, context: ServiceContext): void 
   app.post('/api/user/auth/refresh_token', async (request) => {
     const body = new BodyReader(request.body);
     const refreshToken = body.text('refreshToken', { max: 200 });
-    const rotated = await context.refreshTokens.rotate(refreshToken);
-    return sessionAnswer(context, rotated.userId, rotated.refreshToken);
+    return sessionAnswer(context, await context.refreshTokens.rotate(refreshToken));
   });
 
   app.post<{ Params: { provider: string } }>('/api/user/auth/:provider', async (request) => {
@@ -25,7 +24,7 @@ export function authRoutes(app: FastifyInstance, context: ServiceContext): void 
     const name = body.optionalText('name', { max: 200, allowEmpty: true });
 
     // Check the guest session before anything is created, so a bad one changes nothing.
-    const guestId = provider !== 'guest' && guestToken ? await guestOf(context, guestToken) : null;
+    const guest = provider !== 'guest' && guestToken ? await guestOf(context, guestToken) : null;
 
     let identity: VerifiedIdentity;
     if (provider === 'guest') {
@@ -36,22 +35,27 @@ export function authRoutes(app: FastifyInstance, context: ServiceContext): void 
       if (!identity.name && name?.trim()) identity = { ...identity, name: name.trim() };
     }
     const userId = await context.users.signInIdentity(provider, identity);
-    if (guestId !== null && guestId !== userId) await context.guestMover.move(guestId, userId);
-    return sessionAnswer(context, userId, await context.refreshTokens.issue(userId));
+    if (guest !== null && guest.userId !== userId) {
+      // Checked again under the guest's lock: another upgrade of it may have ended it meanwhile.
+      if (!(await context.guestMover.move(guest, userId)))
+        throw HttpError.unauthorized('"guestToken" is not a valid guest session');
+    }
+    return sessionAnswer(context, await context.refreshTokens.issue(userId));
   });
 }
 
-async function guestOf(context: ServiceContext, guestToken: string): Promise<number> {
+async function guestOf(context: ServiceContext, guestToken: string): Promise<VerifiedAccess> {
   let claims: VerifiedAccess;
   try {
     claims = await context.accessTokens.verify(guestToken);
-    await refuseEndedGuestSession(context, claims);
   } catch {
     throw HttpError.unauthorized('"guestToken" is not a valid guest session');
   }
-  const userId = claims.userId;
-  const guest = await context.users.isGuest(userId);
-  if (guest === null) throw HttpError.unauthorized('"guestToken" names an unknown account');
+  const state = await context.users.sessionState(claims.userId);
+  if (state === null) throw HttpError.unauthorized('"guestToken" names an unknown account');
+  if (sessionEnded(claims, state.sessionsEndedAt))
+    throw HttpError.unauthorized('"guestToken" is not a valid guest session');
+  const guest = await context.users.isGuest(claims.userId);
   if (!guest) throw HttpError.badRequest('"guestToken" does not belong to a guest account');
-  return userId;
+  return claims;
 }

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { ServiceContext } from '../app/ServiceContext.ts';
 import { escapeHtml } from '../http/html.ts';
 
 // Stand-ins for the product web site, the store pages and the support page, so every link
@@ -29,11 +30,12 @@ function page(title: string, body: string): string {
 const linkCodePattern = /^[A-Za-z0-9_-]{1,64}$/;
 
 /** The product web site's pages, served by the accounts service. */
-export function siteRoutes(app: FastifyInstance): void {
+export function siteRoutes(app: FastifyInstance, context: ServiceContext): void {
   // A shared card's link. With the app installed the phone opens the card in it; without, the
   // page points to the download.
   app.get<{ Params: { code: string } }>('/:code', async (request, reply) => {
-    if (!linkCodePattern.test(request.params.code)) {
+    const code = request.params.code;
+    if (!linkCodePattern.test(code) || !(await context.news.hasNanoId(code))) {
       return reply
         .code(404)
         .header('content-type', 'text/html; charset=utf-8')

@@ -41,6 +41,7 @@ export async function clearDatabase(db: Database): Promise<void> {
     'feedback',
     'push_tokens',
     'news_shares',
+    'reader_actions',
     'news_reactions',
     'news_views',
     'news_categories',

@@ -1,11 +1,17 @@
 import { sql } from 'kysely';
 import type { Clock } from '../app/Clock.ts';
+import type { VerifiedAccess } from '../auth/AccessTokens.ts';
+import { lockReader } from '../auth/readerLock.ts';
 import type { Database } from '../db/schema.ts';
+import { sessionEnded } from '../http/readerOf.ts';
 
 /**
  * Moves what a guest built up (choices, seen news, reactions, shares, devices) to the account the guest
  * signed into. The account keeps its own reaction to a news item where both have one, and its own
  * choices when it has finished onboarding already.
+ *
+ * The guest's row is locked first, so a write or renewal of the guest either finishes before (and is
+ * moved) or waits and then finds the guest's sessions ended.
  */
 export class GuestDataMover {
   constructor(
@@ -13,16 +19,20 @@ export class GuestDataMover {
     private readonly clock: Clock,
   ) {}
 
-  async move(guestId: number, accountId: number): Promise<void> {
-    if (guestId === accountId) return;
-    const now = this.clock().toISOString();
-    await this.db.transaction().execute(async (trx) => {
+  /** False, and nothing moved, when the guest's session (`guest`) had ended meanwhile. */
+  async move(guest: VerifiedAccess, accountId: number): Promise<boolean> {
+    const guestId = guest.userId;
+    if (guestId === accountId) return true;
+    return this.db.transaction().execute(async (trx) => {
+      const locked = await lockReader(trx, guestId);
+      if (!locked || sessionEnded(guest, locked.sessionsEndedAt)) return false;
+      const now = this.clock().toISOString();
       const account = await trx
         .selectFrom('users')
         .select('onboard')
         .where('id', '=', accountId)
         .executeTakeFirstOrThrow();
-      const guest = await trx
+      const choices = await trx
         .selectFrom('users')
         .select(['language', 'country'])
         .where('id', '=', guestId)
@@ -30,10 +40,10 @@ export class GuestDataMover {
       // Typed, so PostgreSQL need not guess the type of a bare parameter in a select list.
       const target = sql<number>`cast(${accountId} as bigint)`;
 
-      if (account.onboard === 0 && guest.language !== null) {
+      if (account.onboard === 0 && choices.language !== null) {
         await trx
           .updateTable('users')
-          .set({ language: guest.language, country: guest.country, updated_at: now })
+          .set({ language: choices.language, country: choices.country, updated_at: now })
           .where('id', '=', accountId)
           .execute();
         await trx.deleteFrom('user_interests').where('user_id', '=', accountId).execute();
@@ -78,6 +88,27 @@ export class GuestDataMover {
           trx
             .selectFrom('news_reactions')
             .select([target.as('user_id'), 'news_id', 'kind', 'reacted_at'])
+            .where('user_id', '=', guestId)
+            .where('kind', 'is not', null),
+        )
+        // Where the account withdrew its own reaction, the guest's counts.
+        .onConflict((conflict) =>
+          conflict
+            .columns(['user_id', 'news_id'])
+            .doUpdateSet((eb) => ({
+              kind: eb.ref('excluded.kind'),
+              reacted_at: eb.ref('excluded.reacted_at'),
+            }))
+            .where('news_reactions.kind', 'is', null),
+        )
+        .execute();
+      await trx
+        .insertInto('reader_actions')
+        .columns(['user_id', 'action_id', 'created_at'])
+        .expression(
+          trx
+            .selectFrom('reader_actions')
+            .select([target.as('user_id'), 'action_id', 'created_at'])
             .where('user_id', '=', guestId),
         )
         .onConflict((conflict) => conflict.doNothing())
@@ -101,11 +132,18 @@ export class GuestDataMover {
       // The guest account is left empty, and its sessions end.
       await trx.deleteFrom('news_views').where('user_id', '=', guestId).execute();
       await trx.deleteFrom('news_reactions').where('user_id', '=', guestId).execute();
+      await trx.deleteFrom('reader_actions').where('user_id', '=', guestId).execute();
       await trx.deleteFrom('user_interests').where('user_id', '=', guestId).execute();
       await trx.deleteFrom('user_states').where('user_id', '=', guestId).execute();
       await trx
         .updateTable('users')
-        .set({ language: null, country: null, onboard: 0, updated_at: now })
+        .set({
+          language: null,
+          country: null,
+          onboard: 0,
+          sessions_ended_at: now,
+          updated_at: now,
+        })
         .where('id', '=', guestId)
         .execute();
       await trx
@@ -114,6 +152,7 @@ export class GuestDataMover {
         .where('user_id', '=', guestId)
         .where('revoked_at', 'is', null)
         .execute();
+      return true;
     });
   }
 }

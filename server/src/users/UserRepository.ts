@@ -1,7 +1,8 @@
 import type { Clock } from '../app/Clock.ts';
 import type { CatalogueRepository } from '../catalogue/CatalogueRepository.ts';
 import { isUniqueViolation } from '../db/engine.ts';
-import type { Database } from '../db/schema.ts';
+import type { Kysely, Transaction } from 'kysely';
+import type { Database, DatabaseSchema } from '../db/schema.ts';
 import type { Provider, VerifiedIdentity } from '../identity/IdentityVerifier.ts';
 import type { Preferences, UserJson } from './UserJson.ts';
 
@@ -96,20 +97,14 @@ export class UserRepository {
     );
   }
 
-  /** Whether the reader exists and when a session of theirs was last ended, in one read. */
-  async sessionState(userId: number): Promise<{ lastRevokedAt: string | null } | null> {
+  /** Whether the reader exists and when their sessions were last ended, in one read. */
+  async sessionState(userId: number): Promise<{ sessionsEndedAt: string | null } | null> {
     const row = await this.db
       .selectFrom('users')
-      .select((eb) =>
-        eb
-          .selectFrom('refresh_tokens')
-          .select((inner) => inner.fn.max('refresh_tokens.revoked_at').as('last'))
-          .whereRef('refresh_tokens.user_id', '=', 'users.id')
-          .as('last_revoked_at'),
-      )
-      .where('users.id', '=', userId)
+      .select('sessions_ended_at')
+      .where('id', '=', userId)
       .executeTakeFirst();
-    return row ? { lastRevokedAt: row.last_revoked_at ?? null } : null;
+    return row ? { sessionsEndedAt: row.sessions_ended_at } : null;
   }
 
   async isGuest(userId: number): Promise<boolean | null> {
@@ -157,9 +152,16 @@ export class UserRepository {
     };
   }
 
-  /** Stores the reader's choices; a reader who has stored them has finished onboarding. */
-  async savePreferences(userId: number, preferences: Preferences): Promise<void> {
-    await this.db.transaction().execute(async (trx) => {
+  /**
+   * Stores the reader's choices; a reader who has stored them has finished onboarding. Within `within`
+   * when given (a transaction of the caller), else in a transaction of its own.
+   */
+  async savePreferences(
+    userId: number,
+    preferences: Preferences,
+    within?: Transaction<DatabaseSchema>,
+  ): Promise<void> {
+    const save = async (trx: Transaction<DatabaseSchema>): Promise<void> => {
       await trx
         .updateTable('users')
         .set({
@@ -198,11 +200,16 @@ export class UserRepository {
           )
           .execute();
       }
-    });
+    };
+    await (within ? save(within) : this.db.transaction().execute(save));
   }
 
-  async setNotificationsEnabled(userId: number, enabled: boolean): Promise<void> {
-    await this.db
+  async setNotificationsEnabled(
+    userId: number,
+    enabled: boolean,
+    db: Kysely<DatabaseSchema> = this.db,
+  ): Promise<void> {
+    await db
       .updateTable('users')
       .set({ notifications_enabled: enabled ? 1 : 0, updated_at: this.clock().toISOString() })
       .where('id', '=', userId)

@@ -52,7 +52,17 @@ export interface AuthBlocDependencies {
     | 'readLocalRefreshToken'
     | 'renewGuestSession'
   > &
-    Partial<Pick<AuthRepository, 'fetchOfflineReader' | 'forgetOfflineReader'>>;
+    Partial<
+      Pick<
+        AuthRepository,
+        | 'fetchOfflineReader'
+        | 'forgetOfflineReader'
+        | 'runExclusive'
+        | 'readKeptGuestSession'
+        | 'keepGuestSession'
+        | 'forgetKeptGuestSession'
+      >
+    >;
   /** With it, a start without network (not merely without the services) opens the saved cards. */
   readonly network?: NetworkStatus;
   readonly platform: DevicePlatform;
@@ -65,6 +75,10 @@ export interface AuthBlocDependencies {
   readonly sessionRefusals?: SessionRefusals;
   /** Copies a guest's bookmarks, reactions and seen lists on the phone into an account's. */
   readonly guestData?: GuestDataCarrier;
+  /** Deletes the reader's saved cards from the phone, when the reader's session ends. */
+  readonly forgetSavedCards?: (userId: string) => Promise<void>;
+  /** Sends the reader's likes and seen marks the services have not had yet, on the session now. */
+  readonly sendPendingActions?: (userId: string) => Promise<void>;
 }
 
 export interface GuestDataCarrier {
@@ -103,6 +117,10 @@ export class AuthBloc extends HydratedBloc<AuthEvent, AuthState> {
   private readonly createProvider: (serviceName: string) => AuthAbstract | null;
   private readonly guestData: GuestDataCarrier | null;
   private guestSession: GuestSession | null = null;
+  // The guest session came back from the secure store: the upgrade began before a restart.
+  private resumedUpgrade = false;
+  private readonly forgetSavedCards: ((userId: string) => Promise<void>) | null;
+  private readonly sendPendingActions: ((userId: string) => Promise<void>) | null;
   private pendingMerge: PendingMerge | null = null;
   private readonly closeHooks: (() => void)[] = [];
   private readonly errors: ErrorReport;
@@ -119,6 +137,8 @@ export class AuthBloc extends HydratedBloc<AuthEvent, AuthState> {
     this.errors = dependencies.errors;
     this.guestData = dependencies.guestData ?? null;
     this.network = dependencies.network ?? null;
+    this.forgetSavedCards = dependencies.forgetSavedCards ?? null;
+    this.sendPendingActions = dependencies.sendPendingActions ?? null;
     // Restores the provider only; the state starts as loading whatever was stored.
     this.restoredState();
     this.on(CheckSignInEvent, (_event, emit) => this.checkSignIn(emit));
@@ -177,9 +197,15 @@ export class AuthBloc extends HydratedBloc<AuthEvent, AuthState> {
       }
     }
     if (!result.ok) {
-      emit(this._handleFailure(result.failure));
+      const state = this._handleFailure(result.failure);
+      // Signed out for a guest's upgrade before a restart: the sign-in page goes on with it.
+      const resumed =
+        result.failure instanceof LocalRefreshTokenNullFailure && (await this.resumeGuestUpgrade());
+      emit(resumed ? new NotAuthenticatedState(true) : state);
       return;
     }
+    // Signed in: a guest session kept from an upgrade that never finished is of no use now.
+    await this.dropGuestSession();
     // A copy of a guest's data that an earlier run did not finish.
     if (this.pendingMerge?.accountUserId === result.value.user.userId) {
       await this.carryOverGuestData(this.pendingMerge);
@@ -225,10 +251,15 @@ export class AuthBloc extends HydratedBloc<AuthEvent, AuthState> {
       }
       const serviceName = provider.getAuthServiceName();
       // Only a guest who signed out to upgrade hands its session over; a stale guest flag
-      // must not give the previous reader's data to the next one.
-      const guest = event.isExistingUserAGuest ? this.guestSession : null;
+      // must not give the previous reader's data to the next one. After a restart the page no
+      // longer knows of the guest, the kept session does.
+      const upgrading =
+        (event.isExistingUserAGuest || this.resumedUpgrade) && serviceName !== 'Guest';
+      const guest = upgrading ? this.guestSession : null;
       if (guest && !(await this.renewGuestSession(guest, emit))) return;
       const handOver = guest !== null && this.guestSession === guest;
+      // The guest's actions made offline go out on the guest's own session while it still has one.
+      if (handOver) await this.sendGuestActions(guest.userId);
       const result = await this.authRepository.fetchUserDetails_Jwt(
         serviceName,
         handOver,
@@ -239,7 +270,7 @@ export class AuthBloc extends HydratedBloc<AuthEvent, AuthState> {
         return;
       }
       this.signInService = serviceName;
-      this.guestSession = null;
+      await this.dropGuestSession();
       const account = result.value.user.userId;
       if (handOver && guest.userId !== account) {
         this.pendingMerge = { guestUserId: guest.userId, accountUserId: account };
@@ -257,23 +288,29 @@ export class AuthBloc extends HydratedBloc<AuthEvent, AuthState> {
 
   private async signOut(event: SignOutEvent, emit: Emitter<AuthState>): Promise<void> {
     const current = this.state;
-    const guest =
-      event.forGuestUpgrade &&
-      current instanceof SignInSuccessState &&
-      current.currentUser.isGuestUser
-        ? current.currentUser.user.userId
-        : null;
+    const reader = current instanceof SignInSuccessState ? current.currentUser : null;
+    const guest = event.forGuestUpgrade && reader?.isGuestUser ? reader.user.userId : null;
     emit(new LoadingAuthState());
     try {
       this.newsRepository.resetNewsFetchParams();
-      // Kept in memory only: a restart still lands on the sign-in page.
-      this.guestSession =
-        guest === null
-          ? null
-          : { userId: guest, refreshToken: await this.authRepository.readLocalRefreshToken() };
-      await this.authRepository.removeLocalRefreshToken();
-      await this.authRepository.forgetOfflineReader?.();
-      if (guest === null) CurrentUser.clearAccessToken();
+      // First, so that no saved card outlives a sign-out that is cut short.
+      if (reader) await this.deleteSavedCards(reader.user.userId);
+      // Apart from a renewal's answer being stored, which would otherwise outlive the sign-out.
+      await this.exclusive(async () => {
+        const refreshToken =
+          guest === null ? null : await this.authRepository.readLocalRefreshToken();
+        this.guestSession = guest === null ? null : { userId: guest, refreshToken };
+        this.resumedUpgrade = false;
+        // Kept until the account's exchange answers, so a restart in between resumes it.
+        if (guest !== null && refreshToken) {
+          await this.authRepository.keepGuestSession?.({ userId: guest, refreshToken });
+        } else {
+          await this.authRepository.forgetKeptGuestSession?.();
+        }
+        await this.authRepository.removeLocalRefreshToken();
+        await this.authRepository.forgetOfflineReader?.();
+        if (guest === null) CurrentUser.clearAccessToken();
+      });
       this.signOutOfProvider();
       this.signInService = null;
       emit(new NotAuthenticatedState(guest !== null));
@@ -284,21 +321,64 @@ export class AuthBloc extends HydratedBloc<AuthEvent, AuthState> {
   }
 
   /** A renewal mid-session was refused: the session ends as if the reader signed out. */
-  private endRefusedSession(emit: Emitter<AuthState>): void {
+  private async endRefusedSession(emit: Emitter<AuthState>): Promise<void> {
     // A check or sign-in under way reports its own refusal.
     const state = this.state;
     if (!(state instanceof SignInSuccessState || state instanceof OfflineSignInState)) return;
     this.newsRepository.resetNewsFetchParams();
+    await this.deleteSavedCards(state.currentUser.user.userId);
     emit(this.endSession());
   }
 
   private endSession(): AuthState {
-    this.authRepository.forgetOfflineReader?.().catch((e: unknown) => this.addError(e));
+    this.exclusive(async () => {
+      await this.authRepository.forgetOfflineReader?.();
+      await this.authRepository.forgetKeptGuestSession?.();
+    }).catch((e: unknown) => this.addError(e));
     this.signOutOfProvider();
     this.signInService = null;
     this.guestSession = null;
+    this.resumedUpgrade = false;
     CurrentUser.clearAccessToken();
     return new SessionEndedState(AuthMessages.sessionEnded);
+  }
+
+  private exclusive<T>(task: () => Promise<T>): Promise<T> {
+    return this.authRepository.runExclusive ? this.authRepository.runExclusive(task) : task();
+  }
+
+  // A failure is reported; the session still ends.
+  private async deleteSavedCards(userId: string): Promise<void> {
+    try {
+      await this.forgetSavedCards?.(userId);
+    } catch (error) {
+      await this.errors.logAndReport(error);
+    }
+  }
+
+  /** Takes up a guest session kept aside before a restart; answers whether there was one. */
+  private async resumeGuestUpgrade(): Promise<boolean> {
+    let kept: Awaited<ReturnType<AuthRepository['readKeptGuestSession']>> = null;
+    try {
+      kept = (await this.authRepository.readKeptGuestSession?.()) ?? null;
+    } catch (error) {
+      await this.errors.logAndReport(error);
+    }
+    if (kept === null) return false;
+    this.guestSession = { userId: kept.userId, refreshToken: kept.refreshToken };
+    this.resumedUpgrade = true;
+    return true;
+  }
+
+  /** The upgrade is over (or abandoned): the guest session goes from memory and the store. */
+  private async dropGuestSession(): Promise<void> {
+    this.guestSession = null;
+    this.resumedUpgrade = false;
+    try {
+      await this.authRepository.forgetKeptGuestSession?.();
+    } catch (error) {
+      await this.errors.logAndReport(error);
+    }
   }
 
   /**
@@ -314,15 +394,41 @@ export class AuthBloc extends HydratedBloc<AuthEvent, AuthState> {
     const renewed = await this.authRepository.renewGuestSession(guest.refreshToken);
     if (renewed.ok) {
       guest.refreshToken = renewed.value.refreshToken;
+      await this.keepRenewedGuestSession(guest);
       return true;
     }
     if (renewed.failure instanceof SessionRefusedFailure) {
-      this.guestSession = null;
+      await this.dropGuestSession();
       CurrentUser.clearAccessToken();
       return true;
     }
     emit(this._handleFailure(renewed.failure));
     return false;
+  }
+
+  // A failure is reported; the upgrade goes on, and what was not sent stays in the guest's box.
+  private async sendGuestActions(userId: string): Promise<void> {
+    try {
+      await this.sendPendingActions?.(userId);
+    } catch (error) {
+      await this.errors.logAndReport(error);
+    }
+  }
+
+  // The renewal replaced the kept token: a restart now needs the new one.
+  private async keepRenewedGuestSession(guest: GuestSession): Promise<void> {
+    try {
+      if (guest.refreshToken) {
+        await this.authRepository.keepGuestSession?.({
+          userId: guest.userId,
+          refreshToken: guest.refreshToken,
+        });
+      } else {
+        await this.authRepository.forgetKeptGuestSession?.();
+      }
+    } catch (error) {
+      await this.errors.logAndReport(error);
+    }
   }
 
   // A copy that fails is reported and tried again at the next start; the guest's own boxes

@@ -15,6 +15,9 @@ import {
   createCaptureKey,
 } from '../../platform/view_capture/view_capture';
 import { ReactionRepository } from '../../repository/reaction_repository';
+import { LocalJwtTokenPreference } from '../../data_source/local_data_source/local_jwt_refresh_token';
+import { MemorySecureStore } from '../../platform/secure_store/memory_secure_store';
+import { NewsEventsOutbox } from '../../service/remote_events/news_events_outbox';
 import { NewsEventsService } from '../../service/remote_events/news_events_service';
 import { newsJson } from '../../../test/support/news_json';
 import { loopbackSuite } from '../../../test/support/loopback';
@@ -66,16 +69,19 @@ function drawnKey(): CaptureKey {
 }
 
 function build(): ShareBloc {
-  // Sharing only reports the event; no reaction box is needed.
+  // Sharing only reports the event; no reaction box or outbox is needed.
   const noBox = (): never => {
     throw new Error('No reaction box in this test');
   };
   const { http, events, errors } = suite.network;
-  const reactions = new ReactionRepository(
-    new LocalReactionDB(noBox),
-    new NewsEventsService(http, events),
+  const service = new NewsEventsService(http, events);
+  const noOutbox = new NewsEventsOutbox({
+    events: service,
+    sessions: new LocalJwtTokenPreference(new MemorySecureStore()),
+    hasAccessToken: () => true,
     errors,
-  );
+  });
+  const reactions = new ReactionRepository(new LocalReactionDB(noBox), service, errors, noOutbox);
   return new ShareBloc(reactions, ports, errors);
 }
 

@@ -119,6 +119,24 @@ describe('box store on real files', () => {
     await expect(store().openBox('box')).resolves.toBeDefined();
   });
 
+  it('deletes a box with its files, waiting for its writes; an opening meanwhile finds it empty', async () => {
+    const opened = store();
+    const box = await opened.openBox("42's SavedNewsKey");
+    const writes = [box.put(1, 'one'), box.put(2, 'two')];
+    const deleted = opened.deleteBox("42's SAVEDNEWSKEY");
+    const reopening = opened.openBox("42's SavedNewsKey");
+    await Promise.all([...writes, deleted]);
+    expect(box.isOpen).toBe(false);
+    const again = await reopening;
+    expect(again).not.toBe(box);
+    expect(again.keys()).toEqual([]);
+    await again.close();
+    await opened.deleteBox("42's SavedNewsKey");
+    // Deleting a box that is not open, or not there, is no error.
+    await opened.deleteBox('never opened');
+    expect(fs.readdirSync(directory).filter((name) => !name.endsWith('.lock'))).toEqual([]);
+  });
+
   it('takes over a lock left by a process that died', async () => {
     fs.writeFileSync(path.join(directory, 'box.lock'), '999999999');
     await expect(store().openBox('box')).resolves.toBeDefined();

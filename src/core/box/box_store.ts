@@ -15,6 +15,7 @@ export interface BoxStoreOptions {
 export class BoxStore {
   private readonly boxes = new Map<string, Promise<Box>>();
   private readonly closing = new Map<string, Promise<void>>();
+  private readonly deleting = new Map<string, Promise<void>>();
   private readonly log: (message: string) => void;
 
   constructor(
@@ -47,6 +48,36 @@ export class BoxStore {
     return this.boxes.has(normalizeBoxName(name));
   }
 
+  /**
+   * Closes the box `name` if it is open and deletes its files, so nothing of it stays on the
+   * phone. An opening of the same name meanwhile waits and finds an empty box.
+   */
+  deleteBox(name: string): Promise<void> {
+    let key: string;
+    try {
+      key = normalizeBoxName(name);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    const opening = this.boxes.get(key);
+    const earlier = this.deleting.get(key);
+    const deleted = (async () => {
+      await earlier?.catch(() => undefined);
+      await (await opening?.catch(() => null))?.close();
+      await this.closing.get(key)?.catch(() => undefined);
+      const paths = boxPaths(this.files, this.directory, key);
+      await this.files.delete(paths.compaction);
+      await this.files.delete(paths.log);
+    })();
+    this.boxes.delete(key);
+    this.deleting.set(key, deleted);
+    const forget = (): void => {
+      if (this.deleting.get(key) === deleted) this.deleting.delete(key);
+    };
+    deleted.then(forget, forget);
+    return deleted;
+  }
+
   /** Closes every open box. */
   async close(): Promise<void> {
     const open = [...this.boxes.values()];
@@ -54,7 +85,8 @@ export class BoxStore {
   }
 
   private async openNew(name: string): Promise<Box> {
-    // A box still closing holds its lock until it is done.
+    // A box still closing holds its lock until it is done; one being deleted is reopened empty.
+    await this.deleting.get(name)?.catch(() => undefined);
     await this.closing.get(name)?.catch(() => undefined);
     await this.files.ensureDirectory(this.directory);
     return Box.open(name, {

@@ -1,3 +1,4 @@
+import { ExclusiveSection } from '../../core/exclusive_section';
 import type { SecureStore } from '../../platform/secure_store/secure_store';
 
 /**
@@ -10,12 +11,30 @@ export class LocalJwtTokenPreference {
 
   private generation = 0;
   private writes: Promise<unknown> = Promise.resolve();
+  private readonly sessionChanges = new ExclusiveSection();
+  private readonly sessionListeners = new Set<(session: number) => void>();
 
   constructor(private readonly secureStore: SecureStore) {}
 
   /** The current session's number; compare it before and after a wait. */
   get session(): number {
     return this.generation;
+  }
+
+  /** Told, with the new number, whenever a session starts or ends; answers the unsubscribe. */
+  subscribeSession(listener: (session: number) => void): () => void {
+    this.sessionListeners.add(listener);
+    return () => {
+      this.sessionListeners.delete(listener);
+    };
+  }
+
+  /**
+   * Runs `task` apart from every other task handed here. Storing an answer's tokens and signing
+   * out both run through it, so neither sees the other half done.
+   */
+  exclusive<T>(task: () => Promise<T>): Promise<T> {
+    return this.sessionChanges.run(task);
   }
 
   getRefreshToken(): Promise<string | null> {
@@ -41,7 +60,7 @@ export class LocalJwtTokenPreference {
 
   /** Starts a new session: answers still under way for the one before are dropped. */
   beginSession(): number {
-    this.generation += 1;
+    this.nextSession();
     return this.generation;
   }
 
@@ -51,8 +70,14 @@ export class LocalJwtTokenPreference {
    */
   async removeRefreshToken(session?: number): Promise<void> {
     if (session !== undefined && session !== this.generation) return;
-    this.generation += 1;
+    this.nextSession();
     await this.write(() => this.secureStore.deleteItem(LocalJwtTokenPreference.refreshTokenKey));
+  }
+
+  // Listeners hear of it before anything of the next session (its access token) is installed.
+  private nextSession(): void {
+    this.generation += 1;
+    for (const listener of [...this.sessionListeners]) listener(this.generation);
   }
 
   private write<T>(operation: () => Promise<T>): Promise<T> {

@@ -153,6 +153,23 @@ describe('refresh tokens', () => {
     );
   });
 
+  it('ends every session of a reader at once when all its tokens are revoked', async () => {
+    const url = `${server.accounts}/api/user/auth/refresh_token`;
+    const first = await signInGuest(server.accounts, 'device-r4');
+    const second = await signInGuest(server.accounts, 'device-r4');
+    await server.context.refreshTokens.revokeAllOf(first.userId);
+    for (const session of [first, second]) {
+      const answer = await call('POST', url, { body: { refreshToken: session.refreshToken } });
+      expect(answer.status).toBe(401);
+    }
+    const preference = await call(
+      'PUT',
+      `${server.accounts}/api/user/user_notification_preference`,
+      { body: { enable: true }, token: second.token },
+    );
+    expect(preference.status).toBe(401);
+  });
+
   it.each([
     ['a few hours', 5 * 3600, 200],
     ['a day short of its lifetime', 59 * 86_400, 200],

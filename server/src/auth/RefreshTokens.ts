@@ -95,6 +95,25 @@ export class RefreshTokens {
     return outcome;
   }
 
+  /** Ends every session of the reader (every family), as an operator or a test does. */
+  async revokeAllOf(userId: number): Promise<void> {
+    await this.db.transaction().execute(async (trx) => {
+      await lockReader(trx, userId);
+      const now = this.clock();
+      await trx
+        .updateTable('refresh_tokens')
+        .set({ revoked_at: now.toISOString() })
+        .where('user_id', '=', userId)
+        .where('revoked_at', 'is', null)
+        .execute();
+      await trx
+        .updateTable('users')
+        .set({ sessions_ended_at: now.toISOString() })
+        .where('id', '=', userId)
+        .execute();
+    });
+  }
+
   private successorOf(token: string): string {
     return createHmac('sha256', this.rotationKey).update(token).digest('base64url');
   }

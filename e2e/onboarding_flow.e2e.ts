@@ -90,6 +90,29 @@ test('a guest goes from the sign-in page through onboarding to the feed, and a r
   const header = page.locator(byTestId('state-header'));
   await header.getByText('Karnataka').waitFor();
   await map.locator('#name').getByText('Karnataka').waitFor();
+  // Every tile reads at 12 px or more, in bold, and a screen reader hears its state's name.
+  const tiles = await map.locator('button.tile').evaluateAll((buttons) =>
+    buttons.map((b) => {
+      const style = getComputedStyle(b);
+      return {
+        size: parseFloat(style.fontSize),
+        weight: Number(style.fontWeight),
+        seen: b.querySelector('[aria-hidden="true"]')?.textContent,
+        spoken: b.textContent,
+        title: b.getAttribute('title'),
+      };
+    }),
+  );
+  assert.ok(tiles.length >= 30, `the map has its tiles (${tiles.length})`);
+  for (const tile of tiles) {
+    assert.ok(
+      tile.size >= 12 && tile.weight >= 700,
+      `${tile.title}: ${tile.size}px, ${tile.weight}`,
+    );
+    assert.match(tile.seen ?? '', /^[A-Z]{2}$/);
+    assert.equal(tile.spoken, `${tile.seen}${tile.title}`);
+  }
+  await map.getByRole('option', { name: 'Karnataka', exact: true }).waitFor();
   await record(page, 'state_map', 'the state page with its map');
 
   await header.click();
@@ -152,6 +175,39 @@ test('a new Google account starts at the gender page and goes on through the yea
   await wheel.waitFor();
   assert.equal(await wheel.getAttribute('aria-valuenow'), '2000');
   await record(page, 'year_of_birth', 'the year-of-birth page');
+
+  // The keyboard steps the wheel: arrows by a year, Page Up/Down by ten, Home and End to its ends.
+  const thisYear = new Date().getFullYear();
+  await wheel.focus();
+  for (const [key, year] of [
+    ['ArrowDown', 2001],
+    ['ArrowDown', 2002],
+    ['ArrowUp', 2001],
+    ['PageUp', 1991],
+    ['PageUp', 1981],
+    ['PageDown', 1991],
+    ['End', thisYear],
+    ['Home', 1947],
+    ['PageDown', 1957],
+    ['ArrowRight', 1958],
+  ] as const) {
+    await page.keyboard.press(key);
+    await page.waitForFunction(
+      (y) => document.querySelector('[role="slider"]')?.getAttribute('aria-valuenow') === String(y),
+      year,
+      { timeout: 5_000 },
+    );
+  }
+  assert.equal(await wheel.getAttribute('aria-valuetext'), '1958');
+  await record(page, 'year_of_birth_keys', 'the year wheel moved by the keyboard');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await screen(page, ScreenIds.language);
+  // The year the keys chose is the one kept: back on its page the wheel shows it.
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await screen(page, ScreenIds.yearOfBirth);
+  await page.waitForFunction(
+    () => document.querySelector('[role="slider"]')?.getAttribute('aria-valuenow') === '1958',
+  );
   await page.getByRole('button', { name: 'Next' }).click();
   await screen(page, ScreenIds.language);
 

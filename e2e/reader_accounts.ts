@@ -87,8 +87,15 @@ export async function onboardedGoogleReader(name: string, language = 'en'): Prom
   return { kind: 'google', key: email, name };
 }
 
-/** Opens the app and signs the reader in; resolves on the feed with its first card shown. */
-export async function openFeedAs(context: BrowserContext, reader: Reader): Promise<Page> {
+/**
+ * Opens the app (at `address`, the test build by default) and signs the reader in; resolves on
+ * the feed with its first card shown.
+ */
+export async function openFeedAs(
+  context: BrowserContext,
+  reader: Reader,
+  address = '',
+): Promise<Page> {
   await context.addInitScript(
     ({ kind, key, name }) => {
       if (kind === 'guest') window.localStorage.setItem('zarvo.deviceId', key);
@@ -96,7 +103,7 @@ export async function openFeedAs(context: BrowserContext, reader: Reader): Promi
     },
     { kind: reader.kind, key: reader.key, name: reader.name },
   );
-  const page = await openApp(context);
+  const page = await openApp(context, address);
   const button = reader.kind === 'guest' ? 'Continue as Guest' : 'Sign in with Google';
   await page.getByRole('button', { name: button }).click({ timeout: 30_000 });
   await page.locator(byTestId(ScreenIds.newsFeed)).waitFor({ timeout: 30_000 });

@@ -7,6 +7,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, openApp, phoneContext } from './browser';
+import { setPhoneNetwork } from './phone_network';
 import { saveScreen, screenshotContext } from './screens';
 import { byTestId, ScreenIds } from './test_ids';
 
@@ -105,10 +106,10 @@ test('the web app itself starts again without network once it has been opened', 
   const errors = trackErrors(page);
   await screen(page, ScreenIds.signIn);
   await appKept(page);
-  await context.setOffline(true);
+  await setPhoneNetwork(context, false);
   await page.reload();
   await screen(page, ScreenIds.signIn);
-  await context.setOffline(false);
+  await setPhoneNetwork(context, true);
   assert.deepEqual(errors, []);
   await context.close();
 });
@@ -147,7 +148,7 @@ test('30 cards read online are there, in order and with their pictures, after a 
   }
   await appKept(page);
 
-  await context.setOffline(true);
+  await setPhoneNetwork(context, false);
   const restarted = await context.newPage();
   const restartErrors = trackErrors(restarted);
   await page.close();
@@ -165,7 +166,7 @@ test('30 cards read online are there, in order and with their pictures, after a 
   assert.deepEqual(again, read);
 
   // Back online the bar goes and paging goes on past the saved cards.
-  await context.setOffline(false);
+  await setPhoneNetwork(context, true);
   await restarted.locator(byTestId('offline-bar')).waitFor({ state: 'detached', timeout: 30_000 });
   const beyond = await nextCard(restarted);
   assert.ok(!read.includes(beyond), 'a card after the saved ones');
@@ -261,8 +262,9 @@ test('a card link opens its card from a cold start, and an unknown one opens the
   await guestToFeed(page, tamil);
   await shownCardId(page);
   const shown = new Set([await shownCardId(page)]);
-  // A card further back in the feed, not the one the feed opens on.
-  const [code, newsId] = [...codes].find(([, id]) => !shown.has(`news-card-${id}`)) ?? [];
+  // The last card of the page: after the restart the feed opens on the next unseen card, so a
+  // near one could be on screen without the link doing anything.
+  const [code, newsId] = [...codes].reverse().find(([, id]) => !shown.has(`news-card-${id}`)) ?? [];
   assert.ok(code && newsId, 'a card with a link code');
 
   const cold = await context.newPage();
@@ -278,7 +280,7 @@ test('a card link opens its card from a cold start, and an unknown one opens the
     { timeout: 30_000 },
   );
   // The handled link leaves the address bar, so a reload does not open it again.
-  assert.equal(new URL(cold.url()).pathname, '/');
+  await cold.waitForFunction(() => window.location.pathname === '/', undefined, { timeout: 5_000 });
 
   const unknown = await context.newPage();
   await cold.close();

@@ -23,9 +23,13 @@ export EXPO_PUBLIC_ACCOUNTS_HOST_B="http://localhost:$ZARVO_ACCOUNTS_PORT"
 export EXPO_PUBLIC_STATISTICS_HOST="http://127.0.0.1:$ZARVO_STATISTICS_PORT"
 export ZARVO_PUBLIC_PRIMARY_URL="http://127.0.0.1:$ZARVO_PRIMARY_PORT"
 bash scripts/build_web.sh dist-e2e
-# A second build with another statistics host, beside it: each must carry its own values.
+# A second build with other settings, beside it: each must carry its own values. It keeps only
+# a few pictures, so a run through it sees early pictures evicted (its statistics host is idle).
 export E2E_OTHER_STATISTICS_HOST="http://127.0.0.1:$((port_base + 99))"
-EXPO_PUBLIC_STATISTICS_HOST=$E2E_OTHER_STATISTICS_HOST bash scripts/build_web.sh dist-e2e-other
+export E2E_OTHER_PICTURE_CACHE_LIMIT=12
+EXPO_PUBLIC_STATISTICS_HOST=$E2E_OTHER_STATISTICS_HOST \
+  EXPO_PUBLIC_PICTURE_CACHE_LIMIT=$E2E_OTHER_PICTURE_CACHE_LIMIT \
+  bash scripts/build_web.sh dist-e2e-other
 
 pids=()
 data=$(mktemp -d)
@@ -47,7 +51,9 @@ pids+=($!)
 
 export E2E_BASE_URL="http://127.0.0.1:$web_port/"
 set +e
-npx tsx --test --test-reporter=tap e2e/*.e2e.ts | tee test-results/e2e.tap
+# Arguments narrow the run to some files (and node's test flags), e.g. a --test-name-pattern.
+if [ $# -gt 0 ]; then run=("$@"); else run=(e2e/*.e2e.ts); fi
+npx tsx --test --test-reporter=tap "${run[@]}" | tee test-results/e2e.tap
 status=${PIPESTATUS[0]}
 set -e
 exit "$status"

@@ -19,6 +19,7 @@ step() {
 step typecheck npx tsc --noEmit -p .
 if [ -f server/package.json ]; then step "server typecheck" npm --prefix server run --silent typecheck; fi
 step lint bash scripts/lint.sh
+step "expo-doctor" bash scripts/doctor.sh
 step jest npx jest --ci --json --outputFile=test-results/jest.json
 if [ -f server/package.json ]; then
   step "server tests" env VITEST_JSON="$PWD/test-results/server-vitest.json" npm --prefix server run --silent test:json

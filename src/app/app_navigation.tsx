@@ -3,12 +3,14 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import React, { Suspense, useEffect, useMemo } from 'react';
+import { type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import React, { Suspense, useContext, useEffect, useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { AppColors } from '../core/app_colors';
 import { CustomRoute } from './custom_route';
 import {
   navigationRef,
+  requestIdOf,
   routeRemoved,
   routeRequestKey,
   RouteRequestContext,
@@ -16,7 +18,8 @@ import {
 import type { PageRoute } from '../core/navigation/page_route';
 import { allRouteNames, RouteNames } from '../core/navigation/route_names';
 import type { RouteArguments } from '../core/navigation/route_settings';
-import { FadeIn } from '../ui/transition/fade_page_transition';
+import { FadeIn, pageTransitionDurationMs } from '../ui/transition/fade_page_transition';
+import { SharedElementContext } from '../ui/transition/shared_element';
 
 const Stack = createNativeStackNavigator<Record<string, RouteArguments | undefined>>();
 
@@ -41,6 +44,8 @@ function optionsFor(route: PageRoute): NativeStackNavigationOptions {
   return {
     headerShown: false,
     animation: route.transition === 'fade' ? 'fade' : 'default',
+    // As long as the shared-element moves that go with it (iOS takes it; Android has its own).
+    animationDuration: pageTransitionDurationMs,
     presentation: route.opaque ? 'card' : 'transparentModal',
     contentStyle: { backgroundColor: route.opaque ? AppColors.black : 'transparent' },
   };
@@ -51,10 +56,22 @@ const fadesItself = Platform.OS === 'web';
 
 function RouteScreen({
   route,
+  navigation,
 }: {
-  route: { name: string; params?: RouteArguments };
+  route: { key: string; name: string; params?: RouteArguments };
+  navigation: NavigationProp<ParamListBase>;
 }): React.JSX.Element {
   const { requestId, args } = splitParams(route.params);
+  const sharedElements = useContext(SharedElementContext);
+  // However the page goes (back, a pop, the system's back), its tagged views fly home first.
+  useEffect(() => {
+    if (requestId === null || !sharedElements) return undefined;
+    return navigation.addListener('beforeRemove', () => {
+      const routes = navigation.getState().routes;
+      const below = routes[routes.findIndex((r) => r.key === route.key) - 1];
+      sharedElements.removing(requestId, requestIdOf(below?.params));
+    });
+  }, [navigation, requestId, route.key, sharedElements]);
   const built = useMemo(
     () => CustomRoute.generateRoute({ name: route.name, arguments: args }),
     // The page is built once per route; its arguments do not change while it lives.

@@ -2,6 +2,7 @@ import { BoxHydratedStorage } from '../core/box/box_hydrated_storage';
 import { BoxStore } from '../core/box/box_store';
 import { BoxTokens, type StoredReactionRecord } from '../core/box/box_tokens';
 import { DependencyRegistry, type RegistryKey } from '../core/dependency_registry';
+import { BuildSettings } from '../core/build_settings';
 import { CustomDioHttp, type HttpTimeouts } from '../core/network/custom_dio_http';
 import { CustomHttpOverrides } from '../core/network/custom_http_overrides';
 import { EventsURL } from '../core/network/events_url';
@@ -311,6 +312,7 @@ export class Locator {
         new CustomCacheManager({
           store: platform.openPictureCacheStore(CustomCacheManager.key),
           fetcher: new PlainHttpFileFetcher(),
+          maxNrOfCacheObjects: BuildSettings.pictureCacheLimit,
         }),
     );
     r.registerLazySingleton(

@@ -13,6 +13,7 @@ import { AppFontsGate } from '../ui/widgets/core/app_fonts_gate';
 import { DialogHost } from '../ui/widgets/core/dialog_host';
 import { ReadAloudGuard } from '../ui/widgets/core/read_aloud_guard';
 import { SnackBarHost } from '../ui/widgets/core/snack_bar_host';
+import { SharedElementHost } from '../ui/transition/shared_element_host';
 
 interface Props {
   /** The long-lived controllers; the registry's unless a test hands in its own. */
@@ -45,7 +46,9 @@ export function MyApp({
             <AppFontsGate fallback={<SplashScreen />}>
               <SnackBarHost>
                 <DialogHost>
-                  <AppNavigation />
+                  <SharedElementHost>
+                    <AppNavigation />
+                  </SharedElementHost>
                 </DialogHost>
               </SnackBarHost>
             </AppFontsGate>

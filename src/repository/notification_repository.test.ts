@@ -155,6 +155,15 @@ describe('notification preference', () => {
     ]);
   });
 
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('setting it to %s asks for permission to notify %i times', async (enable, asks) => {
+    const settings = new SettingsRepository(new LocalSettingsPreference(preferences), repository);
+    await settings.setNotificationPreference(enable);
+    expect(messaging.permissionRequests).toBe(asks);
+  });
+
   it('stores the wanted value and hands back the service’s failure', async () => {
     server.on(() => ({ status: 503, body: {} }));
     const settings = new SettingsRepository(new LocalSettingsPreference(preferences), repository);

@@ -66,8 +66,16 @@ export class NotificationRepository {
     this.listeners = [];
   }
 
-  /** Tells the accounts service; on success the value itself. */
+  /**
+   * Tells the accounts service; on success the value itself. Turning notifications on also asks
+   * the reader for permission to show them (on Android 13 and later nothing shows without it).
+   */
   setNotificationPreference(enable: boolean): Promise<Result<boolean>> {
+    if (enable) {
+      this._firebaseMessaging
+        .requestPermission()
+        .catch((error: unknown) => void this.errors.logAndReport(error));
+    }
     return guardRemoteCall(this.errors, async () => {
       await this.api.toggleNotification(enable);
       return success(enable);

@@ -17,9 +17,11 @@ export function stateMapPage(states: StateRow[]): string {
 <style>
   html, body { margin: 0; background: #000; color: #fff; font-family: system-ui, sans-serif; }
   #map { display: grid; gap: 4px; padding: 8px; box-sizing: border-box; width: 100%; max-width: 480px; margin: 0 auto; }
-  .tile { aspect-ratio: 1; border: 0; border-radius: 6px; background: #263238; color: #cfd8dc; font: 600 11px system-ui, sans-serif;
-          cursor: pointer; padding: 0; display: flex; align-items: center; justify-content: center; }
-  .tile.ut { background: #1c262b; font-weight: 500; }
+  /* 12 px is the smallest size read comfortably on a phone; union territories differ by colour, not weight. */
+  .tile { aspect-ratio: 1; border: 0; border-radius: 6px; background: #263238; color: #eceff1; font: 700 12px/1 system-ui, sans-serif;
+          letter-spacing: -0.2px; cursor: pointer; padding: 0; position: relative; display: flex; align-items: center; justify-content: center; overflow: hidden; }
+  .tile.ut { background: #1c262b; color: #cfd8dc; }
+  .spoken { position: absolute; width: 1px; height: 1px; overflow: hidden; clip-path: inset(50%); white-space: nowrap; }
   .tile.selected { background: #00bcd4; color: #000; }
   #name { text-align: center; min-height: 1.4em; margin: 8px 0 0; color: #80deea; font-size: 14px; }
 </style>
@@ -42,7 +44,15 @@ export function stateMapPage(states: StateRow[]): string {
     var tile = document.createElement('button');
     tile.type = 'button';
     tile.className = 'tile' + (s.unionTerritory ? ' ut' : '');
-    tile.textContent = s.code;
+    // The two letters are seen; screen readers say the state's full name instead.
+    var code = document.createElement('span');
+    code.textContent = s.code;
+    code.setAttribute('aria-hidden', 'true');
+    var name = document.createElement('span');
+    name.className = 'spoken';
+    name.textContent = s.name;
+    tile.appendChild(code);
+    tile.appendChild(name);
     tile.title = s.name;
     tile.setAttribute('role', 'option');
     tile.style.gridColumn = String(s.mapCol + 1);

@@ -21,6 +21,28 @@ let nextRequest = 0;
 /** The request id of the route a view is on (none for the first route). */
 export const RouteRequestContext = createContext<string | null>(null);
 
+const pushWatchers = new Set<() => void>();
+
+/**
+ * Calls `watcher` just before every push, while the page being left is still drawn (the
+ * shared-element moves measure it then). Answers the function that stops watching.
+ */
+export function watchPushes(watcher: () => void): () => void {
+  pushWatchers.add(watcher);
+  return () => pushWatchers.delete(watcher);
+}
+
+/** The request id found in a route's parameters (none for the first route). */
+export function requestIdOf(params: object | undefined): string | null {
+  const id = (params as Record<string, unknown> | undefined)?.[routeRequestKey];
+  return typeof id === 'string' ? id : null;
+}
+
+/** The request id of the route on top of the stack now. */
+export function currentRouteRequest(): string | null {
+  return navigationRef.isReady() ? requestIdOf(navigationRef.getCurrentRoute()?.params) : null;
+}
+
 /** Opens a route by name; settles with what the page returned when it is removed. */
 export function pushNamed<T = unknown>(
   name: string,
@@ -30,6 +52,7 @@ export function pushNamed<T = unknown>(
   const id = `route-${nextRequest}`;
   return new Promise<T | undefined>((resolve) => {
     pending.set(id, { resolve: resolve as (result: unknown) => void, result: undefined });
+    for (const watcher of pushWatchers) watcher();
     navigationRef.dispatch(StackActions.push(name, { ...args, [routeRequestKey]: id }));
   });
 }

@@ -9,11 +9,15 @@ const nodeCrypto = webcrypto as unknown as Crypto;
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.refresh-token-Ωmega-secret';
 
 // Expo's test runtime swaps in a structuredClone polyfill that drops CryptoKey internals;
-// browsers (and Node's own) clone key objects, so IndexedDB gets the native one here.
+// browsers (and Node's own) clone key objects, so IndexedDB gets the native one here. The web
+// preset swaps nothing, and keeps the native one.
 const globals = globalThis as unknown as Record<string, unknown>;
 const polyfilledClone = globals.structuredClone;
 beforeAll(() => {
-  const native = globals.originalstructuredClone ?? globals.originalStructuredClone;
+  const native =
+    globals.originalstructuredClone ??
+    globals.originalStructuredClone ??
+    (process.env.EXPO_OS === 'web' ? polyfilledClone : undefined);
   if (typeof native !== 'function') throw new Error('Native structuredClone not found');
   globals.structuredClone = native;
 });

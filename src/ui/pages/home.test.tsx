@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { AuthBloc } from '../../bloc/auth_bloc/auth_bloc';
 import { NewsFeedBloc } from '../../bloc/news_feed_bloc/news_feed_bloc';
 import { FetchLatestFeedEvent } from '../../bloc/news_feed_bloc/news_feed_event';
@@ -26,6 +27,9 @@ import {
 } from '../../../test/support/view_harness';
 import { AuthProviders } from '../../service/auth_service/auth_providers';
 import { Home, type HomeSession } from './home';
+import { SizeConstants } from '../../core/size_constants';
+
+const noInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
 let log: string[];
 let session: HomeSession;
@@ -60,6 +64,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  SizeConstants.topPadding = 0;
   await Promise.all(owned.map((b) => b.close()));
 });
 
@@ -69,11 +74,13 @@ function eventName(event: unknown): string {
     : String((event as object).constructor.name);
 }
 
-async function showHome(check: () => Promise<Result<CurrentUser>>) {
+async function showHome(check: () => Promise<Result<CurrentUser>>, insets = noInsets) {
   const auth = scriptedAuthBloc(check);
   owned.push(auth.bloc);
   renderView(
-    <Home session={session} />,
+    <SafeAreaInsetsContext.Provider value={insets}>
+      <Home session={session} />
+    </SafeAreaInsetsContext.Provider>,
     providersWith([
       [AuthBloc, auth.bloc],
       [UserDetailsBloc, userDetails],
@@ -87,6 +94,13 @@ async function showHome(check: () => Promise<Result<CurrentUser>>) {
 }
 
 describe('Home', () => {
+  // Edge to edge, the status bar lies over the app on Android as on iOS: its height is the
+  // screen's top inset on both, and nothing else.
+  it('keeps the status bar height, the top inset, for the news card', async () => {
+    await showHome(async () => success(reader()), { ...noInsets, top: 31 });
+    expect(SizeConstants.topPadding).toBe(31);
+  });
+
   it.each([
     ['no stored session', failure(new LocalRefreshTokenNullFailure()), 'auth-page'],
     ['a refused sign-in', failure(new UnknownFailure('Unknown Error. Try again')), 'auth-page'],

@@ -6,24 +6,36 @@ type SignedInPages = typeof SignedInPagesModule;
 type PageName = keyof SignedInPages;
 
 let loading: Promise<SignedInPages> | null = null;
+let loaded: SignedInPages | null = null;
 
 /** The signed-in pages' module, loaded once, with the typefaces only those pages show. */
 export function loadSignedInPages(): Promise<SignedInPages> {
   if (loading === null) {
-    loading = import('./signed_in_pages');
+    loading = import('./signed_in_pages').then((pages) => (loaded = pages));
     void loadLaterFaces();
   }
   return loading;
 }
 
-/** A page of the signed-in module as a lazily loaded view with the page's own props. */
+/**
+ * A page of the signed-in module with the page's own props: loaded lazily until the module is
+ * in, drawn at once after that. (A lazy view suspends on its first showing even when its module
+ * is loaded, and the page stack would show nothing for that while, the page left included.)
+ */
 export function signedInPage<K extends PageName>(
   name: K,
-): React.LazyExoticComponent<React.ComponentType<React.ComponentProps<SignedInPages[K]>>> {
+): React.ComponentType<React.ComponentProps<SignedInPages[K]>> {
   type Props = React.ComponentProps<SignedInPages[K]>;
-  return React.lazy(() =>
+  const Lazy = React.lazy(() =>
     loadSignedInPages().then((pages) => ({
       default: pages[name] as unknown as React.ComponentType<Props>,
     })),
   );
+  function SignedInPage(props: Props): React.ReactNode {
+    // The page's props type is generic here; the element's type is only for React.
+    const Page = (loaded?.[name] ?? Lazy) as unknown as React.FunctionComponent<object>;
+    return React.createElement(Page, props as object);
+  }
+  SignedInPage.displayName = name;
+  return SignedInPage;
 }

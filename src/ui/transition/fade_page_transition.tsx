@@ -2,8 +2,8 @@ import React, { useEffect, useRef } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 import type { PageRoute } from '../../core/navigation/page_route';
 
-/** The usual page-change duration. */
-const durationMs = 300;
+/** The usual page-change duration; shared-element moves take as long. */
+export const pageTransitionDurationMs = 300;
 
 /**
  * A route whose page fades in. The native stack fades the screen itself; the web stack has no
@@ -21,7 +21,11 @@ export function FadePageTransition(
 export function FadeIn({ children }: { children: React.ReactNode }): React.JSX.Element {
   const opacity = useRef(new Animated.Value(0)).current;
   useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, duration: durationMs, useNativeDriver: false }).start();
+    Animated.timing(opacity, {
+      toValue: 1,
+      duration: pageTransitionDurationMs,
+      useNativeDriver: false,
+    }).start();
   }, [opacity]);
   return <Animated.View style={[styles.fill, { opacity }]}>{children}</Animated.View>;
 }

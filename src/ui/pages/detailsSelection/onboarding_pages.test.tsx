@@ -164,7 +164,13 @@ describe('SelectYearOfBirthPage', () => {
       sent.length = 0;
       const navigator = new RecordingNavigator();
       show(<SelectYearOfBirthPage />, navigator);
-      expect(screen.getByRole('adjustable', { name: 'Year of birth' })).toBeTruthy();
+      // A screen reader hears "Year of birth, <year>" and adjusts it by a year.
+      const wheel = screen.getByRole('adjustable', { name: 'Year of birth' });
+      expect(wheel.props.accessibilityValue).toMatchObject({ text: String(expected) });
+      expect(wheel.props.accessibilityActions).toEqual([
+        { name: 'increment' },
+        { name: 'decrement' },
+      ]);
       await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Next' })));
       expect(sent).toEqual([expect.any(SelectBirthYear)]);
       expect((sent[0] as SelectBirthYear).year).toBe(expected);

@@ -88,6 +88,7 @@ export function SelectCountryPage({
       testID="country-page"
       upper={
         <SelectionTitleBlock
+          sharedTag="SelectCountryPageToStatePage"
           leading={<BackButtonInSelectionPage />}
           lines={['Your choice of country', 'for news?']}
         />

@@ -34,6 +34,7 @@ export function SelectGenderPage(): React.JSX.Element {
       testID="gender-page"
       upper={
         <SelectionTitleBlock
+          sharedTag="GenderAgeLanguagePage"
           leading={<View style={styles.gap} />}
           lines={['SELECT', 'YOUR GENDER']}
         />

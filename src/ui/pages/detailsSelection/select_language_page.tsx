@@ -30,6 +30,7 @@ export function SelectLanguagePage(): React.JSX.Element {
       testID="language-page"
       upper={
         <SelectionTitleBlock
+          sharedTag="GenderAgeLanguagePage"
           leading={<BackButtonInSelectionPage />}
           lines={['SELECT', 'LANGUAGE']}
         />

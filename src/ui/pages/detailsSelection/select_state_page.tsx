@@ -120,6 +120,7 @@ export function SelectStatePage({
     <SafeAreaView style={styles.page} testID="state-page">
       <View style={styles.upper}>
         <SelectionTitleBlock
+          sharedTag="SelectCountryPageToStatePage"
           leading={<BackButtonInSelectionPage />}
           lines={['Your choice of state', 'for news?']}
         />

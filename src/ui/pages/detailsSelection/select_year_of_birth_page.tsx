@@ -51,6 +51,7 @@ export function SelectYearOfBirthPage(): React.JSX.Element {
       testID="year-of-birth-page"
       upper={
         <SelectionTitleBlock
+          sharedTag="GenderAgeLanguagePage"
           leading={<BackButtonInSelectionPage />}
           lines={['SELECT YOUR', 'YEAR OF BIRTH']}
         />

@@ -11,6 +11,7 @@ import type { News } from '../../../entity/news';
 import { CustomAppBar } from '../../widgets/core/custom_app_bar';
 import { MaterialIcon } from '../../widgets/core/material_icon';
 import { ImageWidget } from '../../widgets/news/image_widget';
+import { SharedElement } from '../../transition/shared_element';
 import {
   clampMatrix,
   dismissRelease,
@@ -23,6 +24,7 @@ import {
   zoomInMatrix,
   zoomOutMatrix,
 } from './image_page_gestures';
+import { pinchFocal } from './pinch_focal';
 
 interface Props {
   readonly news: News;
@@ -52,6 +54,7 @@ export function ImagePage({ news, onClose }: Props): React.JSX.Element {
     setMatrix(m);
   };
   const tapAt = useRef({ x: 0, y: 0 });
+  const frame = useRef<View | null>(null);
   const closed = useRef(false);
   const close = useRef<() => void>(() => undefined);
   close.current = onClose ?? (() => navigator.pop());
@@ -78,6 +81,9 @@ export function ImagePage({ news, onClose }: Props): React.JSX.Element {
     const doubleTap = Gesture.Tap()
       .runOnJS(true)
       .numberOfTaps(2)
+      // A finger that travels is a drag: the double tap gives way at once instead of holding
+      // the drag back until its time runs out.
+      .maxDistance(18)
       .onBegin((e) => {
         tapAt.current = { x: e.x, y: e.y };
       })
@@ -113,7 +119,8 @@ export function ImagePage({ news, onClose }: Props): React.JSX.Element {
         pinchStart = matrixRef.current;
       })
       .onUpdate((e) => {
-        apply(clampMatrix(pinchMatrix(pinchStart, e.scale, e.focalX, e.focalY), width, width));
+        const focal = pinchFocal(frame.current, e);
+        apply(clampMatrix(pinchMatrix(pinchStart, e.scale, focal.x, focal.y), width, width));
       });
     let panStart = identityMatrix;
     const pan = Gesture.Pan()
@@ -166,6 +173,7 @@ export function ImagePage({ news, onClose }: Props): React.JSX.Element {
         <View style={styles.centre}>
           <GestureDetector gesture={gestures}>
             <View
+              ref={frame}
               style={{ width, height: width, transform: [{ translateY: shift }] }}
               accessible
               accessibilityRole="image"
@@ -189,11 +197,15 @@ export function ImagePage({ news, onClose }: Props): React.JSX.Element {
                   news={news}
                   pictureBuilder={(picture) => (
                     <View style={styles.fill}>
-                      {picture}
-                      <LinearGradient
-                        colors={['transparent', '#000000']}
-                        style={styles.noGradient}
-                      />
+                      <SharedElement tag={`image${news.newsId}`} style={StyleSheet.absoluteFill}>
+                        {picture}
+                      </SharedElement>
+                      <SharedElement tag={`gradient${news.newsId}`} style={styles.noGradient}>
+                        <LinearGradient
+                          colors={['transparent', '#000000']}
+                          style={StyleSheet.absoluteFill}
+                        />
+                      </SharedElement>
                     </View>
                   )}
                 />

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter, Modal, Platform } from 'react-native';
 import { NewsFeedBloc } from '../../../bloc/news_feed_bloc/news_feed_bloc';
 import {
   CheckForLatestFeedEvent,
@@ -40,12 +41,12 @@ function feedIn(state: NewsFeedState) {
   return { feed, events };
 }
 
-function showFeed(state: NewsFeedState) {
+function showFeed(state: NewsFeedState, { pageAbove = false } = {}) {
   const { feed, events } = feedIn(state);
   const navigator = new RecordingNavigator();
-  navigator.below = false;
+  navigator.below = pageAbove;
   renderView(withNavigator(<NewsFeedPage />, navigator), providersWith([[NewsFeedBloc, feed]]));
-  return { feed, events };
+  return { feed, events, navigator };
 }
 
 beforeEach(async () => {
@@ -75,5 +76,42 @@ describe('NewsFeedPage', () => {
       feed.set(new ServerContactFailureFeedState("Sorry, we're unable to reach our servers")),
     );
     expect(screen.getByText('TRY AGAIN', { includeHiddenElements: true })).toBeTruthy();
+  });
+});
+
+// Only Android phones have the back key; the Android run of this file presses it.
+const onAndroid = Platform.OS === 'android' ? describe : describe.skip;
+
+onAndroid('the back key on the feed', () => {
+  const pressBack = () => act(() => void DeviceEventEmitter.emit('hardwareBackPress', {}));
+  // What the system does with a back key no view took: leave the app.
+  let systemExit: jest.SpyInstance;
+  beforeEach(() => {
+    systemExit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+  });
+  afterEach(() => expect(systemExit).not.toHaveBeenCalled());
+
+  it('closes the page above the feed first', () => {
+    const { navigator } = showFeed(new InitialFetchingState(), { pageAbove: true });
+    pressBack();
+    expect(navigator.calls).toEqual([{ op: 'pop', result: undefined }]);
+    expect(screen.queryByText('Close this app?')).toBeNull();
+  });
+
+  it('asks before closing the app, once however often it is pressed', () => {
+    showFeed(new InitialFetchingState());
+    pressBack();
+    pressBack();
+    expect(screen.getAllByText('Close this app?')).toHaveLength(1);
+  });
+
+  it('closes the question, not the app, when pressed on it', async () => {
+    showFeed(new InitialFetchingState());
+    pressBack();
+    // On a phone the open dialog takes the key and asks its modal to close.
+    await act(async () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose'));
+    expect(screen.queryByText('Close this app?')).toBeNull();
+    pressBack();
+    expect(screen.getAllByText('Close this app?')).toHaveLength(1);
   });
 });

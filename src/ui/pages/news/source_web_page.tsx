@@ -12,6 +12,7 @@ import { CustomLinearProgressIndicator } from '../../widgets/core/custom_linear_
 import { MaterialIcon } from '../../widgets/core/material_icon';
 import { TapArea } from '../../widgets/core/tap_area';
 import { ImageWidget } from '../../widgets/news/image_widget';
+import { SharedElement } from '../../transition/shared_element';
 import { SourceWebView } from '../../../platform/web_view/source_web_view';
 
 /** A pull this long (logical pixels) opens the header fully. */
@@ -101,13 +102,25 @@ export function SourceWebPage({ news, onClose }: Props): React.JSX.Element {
           <View style={{ height: 46 * x }} />
           <GestureDetector gesture={pull}>
             <View style={{ height: headerHeight }} testID="source-page-header">
-              <ImageWidget news={news} />
-              <LinearGradient
-                colors={['transparent', '#000000']}
-                locations={[0.5, 1]}
+              <ImageWidget
+                news={news}
+                pictureBuilder={(picture) => (
+                  <SharedElement tag={`image${news.newsId}`} style={StyleSheet.absoluteFill}>
+                    {picture}
+                  </SharedElement>
+                )}
+              />
+              <SharedElement
+                tag={`gradient${news.newsId}`}
                 style={StyleSheet.absoluteFill}
                 pointerEvents="none"
-              />
+              >
+                <LinearGradient
+                  colors={['transparent', '#000000']}
+                  locations={[0.5, 1]}
+                  style={StyleSheet.absoluteFill}
+                />
+              </SharedElement>
               {progress !== 100 ? (
                 <View style={styles.progress}>
                   <CustomLinearProgressIndicator
@@ -117,9 +130,11 @@ export function SourceWebPage({ news, onClose }: Props): React.JSX.Element {
                   />
                 </View>
               ) : null}
-              <Text style={styles.title} numberOfLines={3}>
-                {news.title}
-              </Text>
+              <SharedElement tag={`title${news.newsId}`} style={styles.titleSlot}>
+                <Text style={styles.title} numberOfLines={3}>
+                  {news.title}
+                </Text>
+              </SharedElement>
             </View>
           </GestureDetector>
           <View style={{ height: webHeight }}>
@@ -147,11 +162,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
   progress: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   progressTrack: { backgroundColor: '#80DEEA' },
+  titleSlot: { position: 'absolute', left: 8, right: 8, bottom: 8 },
   title: {
-    position: 'absolute',
-    left: 8,
-    right: 8,
-    bottom: 8,
     color: '#FFFFFF',
     fontSize: 14,
     fontWeight: '500',

@@ -1,6 +1,6 @@
 import { BlurView } from 'expo-blur';
 import React, { createContext, useContext, useMemo, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Modal, Pressable, StyleSheet } from 'react-native';
 
 export interface DialogOptions {
   /** A tap outside the dialog closes it (true unless a dialog says otherwise). */
@@ -80,7 +80,9 @@ export function DialogHost({ children }: { children: React.ReactNode }): React.J
           {...{ accessibilityLabel: d.label }}
         >
           <CloseContext.Provider value={() => closeOne(d.id)}>
-            <View style={styles.screen}>
+            {/* The dialog moves up out of the keyboard's way (the feedback text, for one). Edge to
+                edge, Android no longer shrinks the window for the keyboard, so both pad. */}
+            <KeyboardAvoidingView behavior="padding" style={styles.screen} testID="dialog-screen">
               <BlurView intensity={10} tint="dark" style={StyleSheet.absoluteFill} />
               <Pressable
                 style={[StyleSheet.absoluteFill, styles.barrier]}
@@ -93,7 +95,7 @@ export function DialogHost({ children }: { children: React.ReactNode }): React.J
                 testID="dialog-barrier"
               />
               {d.content}
-            </View>
+            </KeyboardAvoidingView>
           </CloseContext.Provider>
         </Modal>
       ))}

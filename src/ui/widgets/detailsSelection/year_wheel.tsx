@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 import { AppColors } from '../../../core/app_colors';
 import { heebo } from '../../../core/app_fonts';
+import { yearWheelAccessibilityProps } from './year_wheel_accessibility';
 
 export const wheelItemHeight = 52;
 const magnification = 1.25;
@@ -22,7 +23,8 @@ interface Props {
 
 /**
  * A wheel of years that always comes to rest on an item; the centre item is magnified and the
- * others dimmed. A screen reader hears it as an adjustable control with the year as its value.
+ * others dimmed. A screen reader hears it as one adjustable control with the year as its value;
+ * on the web the keys step it.
  */
 export function YearWheel({
   years,
@@ -37,8 +39,11 @@ export function YearWheel({
   const centreRef = useRef(initialIndex);
   const pad = Math.max(0, (height - wheelItemHeight) / 2);
 
+  // Where a step is heading, so quick steps add up before the scroll gets there.
+  const heading = useRef<number | null>(null);
   const moveTo = (index: number, animated: boolean) => {
     const clamped = Math.max(0, Math.min(years.length - 1, index));
+    heading.current = animated ? clamped : null;
     scrollRef.current?.scrollToOffset({ offset: clamped * wheelItemHeight, animated });
   };
 
@@ -57,6 +62,7 @@ export function YearWheel({
         0,
         Math.min(years.length - 1, Math.round(e.nativeEvent.contentOffset.y / wheelItemHeight)),
       );
+      if (index === heading.current) heading.current = null;
       if (index !== centreRef.current) {
         centreRef.current = index;
         setCentre(index);
@@ -65,22 +71,22 @@ export function YearWheel({
     },
   });
 
-  const step = (by: number) => moveTo(centreRef.current + by, true);
+  const steps = {
+    by: (count: number) => moveTo((heading.current ?? centreRef.current) + count, true),
+    toEnd: (end: 'first' | 'last') => moveTo(end === 'first' ? 0 : years.length - 1, true),
+  };
 
+  const access = yearWheelAccessibilityProps(
+    years[centre]!,
+    years[0]!,
+    years[years.length - 1]!,
+    steps,
+  );
   return (
     <View
       style={styles.wheel}
       onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
-      accessible
-      accessibilityRole="adjustable"
-      accessibilityLabel="Year of birth"
-      accessibilityValue={{ min: years[0], max: years[years.length - 1], now: years[centre] }}
-      aria-valuemin={years[0]}
-      aria-valuemax={years[years.length - 1]}
-      aria-valuenow={years[centre]}
-      aria-valuetext={String(years[centre])}
-      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-      onAccessibilityAction={(e) => step(e.nativeEvent.actionName === 'increment' ? 1 : -1)}
+      {...access.wheel}
       testID="year-wheel"
     >
       {height > 0 ? (
@@ -98,8 +104,8 @@ export function YearWheel({
           snapToInterval={wheelItemHeight}
           decelerationRate="fast"
           showsVerticalScrollIndicator={false}
-          // Focusable, so the arrow keys scroll it on the web.
-          focusable
+          onScrollBeginDrag={() => (heading.current = null)}
+          {...access.list}
           onScroll={onScroll}
           scrollEventThrottle={16}
           initialNumToRender={12}

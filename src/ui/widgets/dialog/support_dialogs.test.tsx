@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { DeviceEventEmitter, StyleSheet } from 'react-native';
 import { BlocProvider } from '../../../core/bloc/react/bloc_provider';
 import { type SupportOrigin, UserSupport } from '../../../core/support/user_support';
 import { SupportTicketCubit } from '../../../cubit/support_ticket_cubit/support_ticket_cubit';
@@ -192,6 +193,31 @@ describe('support dialogs on the dialog host', () => {
     expect(closed).toBe(true);
     expect(sent).toEqual([]);
     expect(shown).toEqual([]);
+  });
+
+  it('moves up by what the keyboard covers while the reader types, and back when it hides', async () => {
+    const { messenger, dialogs } = open(true);
+    act(() => void feedBackDialog(dialogs(), messenger));
+    const room = () => screen.getByTestId('dialog-screen', { includeHiddenElements: true });
+    const padding = () => StyleSheet.flatten(room().props.style).paddingBottom ?? 0;
+    await act(async () =>
+      fireEvent(room(), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
+        persist: () => undefined,
+      }),
+    );
+    const keyboard = { endCoordinates: { screenX: 0, screenY: 500, width: 390, height: 344 } };
+    // iOS tells of the keyboard before it moves, Android after: each listens to its own.
+    await act(async () => {
+      DeviceEventEmitter.emit('keyboardWillShow', keyboard);
+      DeviceEventEmitter.emit('keyboardDidShow', keyboard);
+    });
+    expect(padding()).toBe(344);
+    await act(async () => {
+      DeviceEventEmitter.emit('keyboardWillHide', null);
+      DeviceEventEmitter.emit('keyboardDidHide', null);
+    });
+    expect(padding()).toBe(0);
   });
 
   it('leads from the exit dialog to the feedback dialog', async () => {

@@ -1,3 +1,4 @@
+import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ScaledText as Text } from '../core/scaled_text';
@@ -10,6 +11,7 @@ import type { News } from '../../../entity/news';
 import { BookmarkCardButton } from './bookmark_card_button';
 import { bookmarkCardTitleStyle } from './bookmark_card_title_style';
 import { ImageWidget } from './image_widget';
+import { SharedElement } from '../../transition/shared_element';
 import { categoryLabel } from './news_overview_widget';
 
 interface Props {
@@ -42,28 +44,46 @@ export function BookmarkCard({ news, onOpen }: Props): React.JSX.Element {
             aria-hidden
             importantForAccessibility="no-hide-descendants"
           >
-            <ImageWidget news={news} />
+            <ImageWidget
+              news={news}
+              pictureBuilder={(picture) => (
+                <SharedElement tag={`image${news.newsId}`} style={StyleSheet.absoluteFill}>
+                  {picture}
+                </SharedElement>
+              )}
+            />
+            {/* The full card's gradient grows out of the thumbnail's bottom edge. */}
+            <SharedElement tag={`gradient${news.newsId}`} style={styles.noGradient}>
+              <LinearGradient
+                colors={['transparent', AppColors.black]}
+                style={StyleSheet.absoluteFill}
+              />
+            </SharedElement>
           </View>
         </View>
         <View style={[styles.column, { width: width - 144 }]}>
-          <Text
-            style={[
-              styles.title,
-              getFontBasedOnLanguage(news.language),
-              bookmarkCardTitleStyle(news.language),
-            ]}
-            numberOfLines={3}
-            ellipsizeMode="tail"
-          >
-            {news.title}
-          </Text>
-          <Text style={styles.category}>{category}</Text>
+          <SharedElement tag={`title${news.newsId}`}>
+            <Text
+              style={[
+                styles.title,
+                getFontBasedOnLanguage(news.language),
+                bookmarkCardTitleStyle(news.language),
+              ]}
+              numberOfLines={3}
+              ellipsizeMode="tail"
+            >
+              {news.title}
+            </Text>
+          </SharedElement>
+          <SharedElement tag={`category${news.newsId}`} style={styles.categorySlot}>
+            <Text style={styles.category}>{category}</Text>
+          </SharedElement>
         </View>
       </Pressable>
       {/* Over the entry's bottom right, beside the category label, outside its tap area. */}
-      <View style={styles.bookmark}>
+      <SharedElement tag={`bookmark${news.newsId}`} style={styles.bookmark}>
         <BookmarkCardButton news={news} />
-      </View>
+      </SharedElement>
     </View>
   );
 }
@@ -81,6 +101,8 @@ const styles = StyleSheet.create({
   thumbnail: { width: 100, height: 100, borderRadius: 6, overflow: 'hidden' },
   column: { height: 120, paddingVertical: 10, justifyContent: 'space-between' },
   title: { color: AppColors.white },
+  categorySlot: { alignSelf: 'flex-start' },
   category: { color: AppColors.grey, fontSize: 14, lineHeight: 32, paddingRight: 40 },
+  noGradient: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 0 },
   bookmark: { position: 'absolute', right: 8, bottom: 10 },
 });

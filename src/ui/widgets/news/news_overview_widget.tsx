@@ -44,6 +44,7 @@ import { NewsColors } from './news_colors';
 import { ReactionContainer, reactionBarHeight } from './reaction_container';
 import { ShareButton } from './share_button';
 import { ShareWidget } from './share_widget';
+import { SharedElement } from '../../transition/shared_element';
 
 export interface NewsOverviewWidgetProps {
   readonly news: News;
@@ -85,6 +86,14 @@ export const NewsOverviewWidget = React.memo(function NewsOverviewWidget({
   }, []);
 
   const openPicture = useCallback(() => routes.openPicture(news), [routes, news]);
+  const taggedPicture = useCallback(
+    (picture: React.ReactNode) => (
+      <SharedElement tag={`image${news.newsId}`} style={StyleSheet.absoluteFill}>
+        {picture}
+      </SharedElement>
+    ),
+    [news.newsId],
+  );
   const openSource = useCallback(() => {
     void routes.openSource(news).then(() => resume.current?.());
   }, [routes, news]);
@@ -112,12 +121,17 @@ export const NewsOverviewWidget = React.memo(function NewsOverviewWidget({
           style={{ width, height: width }}
         >
           <View style={[styles.picture, { width, height: width }]}>
-            <ImageWidget news={news} />
-            <LinearGradient
-              colors={['transparent', NewsColors.black]}
+            <ImageWidget news={news} pictureBuilder={taggedPicture} />
+            <SharedElement
+              tag={`gradient${news.newsId}`}
               style={styles.pictureGradient}
               pointerEvents="none"
-            />
+            >
+              <LinearGradient
+                colors={['transparent', NewsColors.black]}
+                style={StyleSheet.absoluteFill}
+              />
+            </SharedElement>
           </View>
         </TapArea>
         <View style={styles.filler} />
@@ -143,14 +157,16 @@ export const NewsOverviewWidget = React.memo(function NewsOverviewWidget({
             onPress={openSource}
             style={[styles.title, { height: params.titleHeight }]}
           >
-            <Text
-              style={titleStyle}
-              allowFontScaling={false}
-              numberOfLines={titleLines}
-              testID="news-title"
-            >
-              {news.title}
-            </Text>
+            <SharedElement tag={`title${news.newsId}`}>
+              <Text
+                style={titleStyle}
+                allowFontScaling={false}
+                numberOfLines={titleLines}
+                testID="news-title"
+              >
+                {news.title}
+              </Text>
+            </SharedElement>
           </TapArea>
           <View style={{ height: 0.1 * spare }} />
           <TapArea
@@ -182,11 +198,13 @@ function CategoryLabel({ news, label }: { news: News; label: string | null }): R
     );
   if (!text) return <View />;
   return (
-    <View style={styles.category} testID="category-label">
-      <ScaledText style={styles.categoryText} numberOfLines={1}>
-        {text}
-      </ScaledText>
-    </View>
+    <SharedElement tag={`category${news.newsId}`} style={styles.categorySlot}>
+      <View style={styles.category} testID="category-label">
+        <ScaledText style={styles.categoryText} numberOfLines={1}>
+          {text}
+        </ScaledText>
+      </View>
+    </SharedElement>
   );
 }
 
@@ -211,19 +229,21 @@ function BookmarkButton({ news }: { news: News }): React.JSX.Element {
   useBlocState(cubit, forMe);
   const marked = news.isBookmarked;
   return (
-    <TapArea
-      accessibilityLabel={marked ? 'Remove bookmark' : 'Bookmark'}
-      toggled={marked}
-      onPress={() => void cubit.toggleBookmark(news)}
-      style={styles.bookmark}
-      testID="bookmark-button"
-    >
-      <MaterialIcons
-        name={marked ? 'bookmark' : 'bookmark-border'}
-        size={28}
-        color={marked ? NewsColors.lightAccent : NewsColors.white}
-      />
-    </TapArea>
+    <SharedElement tag={`bookmark${news.newsId}`}>
+      <TapArea
+        accessibilityLabel={marked ? 'Remove bookmark' : 'Bookmark'}
+        toggled={marked}
+        onPress={() => void cubit.toggleBookmark(news)}
+        style={styles.bookmark}
+        testID="bookmark-button"
+      >
+        <MaterialIcons
+          name={marked ? 'bookmark' : 'bookmark-border'}
+          size={28}
+          color={marked ? NewsColors.lightAccent : NewsColors.white}
+        />
+      </TapArea>
+    </SharedElement>
   );
 }
 
@@ -306,13 +326,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
+  categorySlot: { maxWidth: '75%' },
   category: {
     height: 28,
     borderRadius: 6,
     backgroundColor: NewsColors.accentBehindText,
     paddingHorizontal: 8,
     justifyContent: 'center',
-    maxWidth: '75%',
   },
   categoryText: { ...AppTextTheme.bodyText2, fontSize: 16 },
   bookmark: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },

@@ -7,6 +7,7 @@ import { AppTextTheme } from '../../../core/app_text_theme';
 import { useBloc } from '../../../core/bloc/react/use_bloc';
 import { useBlocState } from '../../../core/bloc/react/use_bloc_state';
 import { FetchCachedImage } from '../core/fetch_cached_image';
+import { SharedElement } from '../../transition/shared_element';
 
 /** The signed-in reader: picture, name and e-mail address. */
 export function ProfileHeader(): React.JSX.Element {
@@ -14,11 +15,13 @@ export function ProfileHeader(): React.JSX.Element {
   const { name, email, profilePic } = currentUser.user;
   return (
     <View style={styles.column} testID="profile-header">
-      <View style={styles.picture}>
-        {profilePic ? (
-          <FetchCachedImage url={profilePic} accessibilityLabel="Profile picture" />
-        ) : null}
-      </View>
+      <SharedElement tag="Profile Picture">
+        <View style={styles.picture}>
+          {profilePic ? (
+            <FetchCachedImage url={profilePic} accessibilityLabel="Profile picture" />
+          ) : null}
+        </View>
+      </SharedElement>
       <View style={styles.gap} />
       <Text style={styles.name} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.4}>
         {name ?? ''}

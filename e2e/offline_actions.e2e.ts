@@ -21,22 +21,27 @@ after(async () => {
   await browser.close();
 });
 
-/** Waits until the worker keeps every script the page loaded, so a start offline can load. */
+/**
+ * Waits until the worker keeps every file of the app the page has loaded (scripts, typefaces,
+ * pictures) and the app page, so a start offline can load.
+ */
 async function appKept(page: Page): Promise<void> {
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   await page.waitForFunction(
     async () => {
-      const names = await caches.keys();
-      const scripts = [...document.scripts].map((s) => s.src).filter((src) => src !== '');
-      for (const name of names) {
-        const cache = await caches.open(name);
-        const kept = await Promise.all(scripts.map((src) => cache.match(src)));
-        if (scripts.length > 0 && kept.every((answer) => answer !== undefined)) return true;
-      }
-      return false;
+      const name = (await caches.keys()).find((n) => n.startsWith('zarvo-app-shell-'));
+      if (!name) return false;
+      const cache = await caches.open(name);
+      const files = performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name))
+        .filter((url) => url.origin === location.origin && /^\/(_expo|assets)\//.test(url.pathname))
+        .map((url) => url.pathname);
+      const kept = await Promise.all(['/', ...files].map((path) => cache.match(path)));
+      return kept.every((answer) => answer !== undefined);
     },
     undefined,
-    { timeout: 15_000 },
+    { timeout: 30_000, polling: 250 },
   );
 }
 

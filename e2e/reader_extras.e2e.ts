@@ -55,7 +55,10 @@ async function guestToFeed(page: Page, language = 'English'): Promise<void> {
   await screen(page, ScreenIds.newsFeed);
 }
 
-/** Waits until the worker keeps every script the page loaded, so a start offline can load. */
+/**
+ * Waits until the worker keeps every file of the app the page has loaded (scripts, typefaces,
+ * pictures) and the app page, so a start offline can load.
+ */
 async function appKept(page: Page): Promise<void> {
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   await page.waitForFunction(
@@ -63,13 +66,16 @@ async function appKept(page: Page): Promise<void> {
       const name = (await caches.keys()).find((n) => n.startsWith('zarvo-app-shell-'));
       if (!name) return false;
       const cache = await caches.open(name);
-      const scripts = [...document.scripts].map((s) => s.src).filter((src) => src !== '');
-      scripts.push(new URL('/', location.href).href);
-      const kept = await Promise.all(scripts.map((src) => cache.match(src)));
-      return scripts.length > 0 && kept.every((answer) => answer !== undefined);
+      const files = performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name))
+        .filter((url) => url.origin === location.origin && /^\/(_expo|assets)\//.test(url.pathname))
+        .map((url) => url.pathname);
+      const kept = await Promise.all(['/', ...files].map((path) => cache.match(path)));
+      return kept.every((answer) => answer !== undefined);
     },
     undefined,
-    { timeout: 15_000 },
+    { timeout: 30_000, polling: 250 },
   );
 }
 

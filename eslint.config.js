@@ -2,6 +2,7 @@ const tseslint = require('typescript-eslint');
 const reactHooks = require('eslint-plugin-react-hooks');
 const a11y = require('eslint-plugin-react-native-a11y');
 const prettier = require('eslint-config-prettier');
+const i18next = require('eslint-plugin-i18next');
 
 module.exports = tseslint.config(
   {
@@ -36,6 +37,77 @@ module.exports = tseslint.config(
       '@typescript-eslint/consistent-type-imports': 'error',
       eqeqeq: ['error', 'always'],
       'no-console': 'off',
+    },
+  },
+  {
+    // Every text a reader sees or hears in a view comes from the message catalogue.
+    files: ['src/ui/**/*.tsx'],
+    ignores: ['src/ui/**/*.test.tsx'],
+    plugins: { i18next },
+    rules: {
+      'i18next/no-literal-string': [
+        'error',
+        {
+          mode: 'jsx-only',
+          'should-validate-template': true,
+          'jsx-attributes': {
+            exclude: [
+              'testID',
+              'nativeID',
+              'style',
+              'key',
+              'name',
+              'role',
+              'accessibilityRole',
+              'accessibilityLiveRegion',
+              'aria-live',
+              'importantForAccessibility',
+              'pointerEvents',
+              'resizeMode',
+              'contentFit',
+              'animationType',
+              'tint',
+              'fill',
+              'viewBox',
+              'd',
+              'strokeLinecap',
+              'decoding',
+              'keyboardType',
+              'autoCapitalize',
+              'autoComplete',
+              'returnKeyType',
+              'ellipsizeMode',
+              'placeholderTextColor',
+              'kind',
+              'lang',
+              'color',
+              'colors',
+              'edges',
+              'thumbColor',
+              'trackColor',
+              'backgroundColor',
+              'textColor',
+              'icon',
+              'strokeDasharray',
+              'mode',
+              'variant',
+              'behavior',
+              'direction',
+              'decelerationRate',
+              'cachePolicy',
+              'pageKey',
+              'sharedTag',
+              'tag',
+            ],
+          },
+          'object-properties': {
+            exclude: ['extrapolate', 'timing', 'role', 'name', 'kind', 'aria-live', 'aria-atomic'],
+          },
+          callees: { exclude: ['t', 'launchUrl', 'require', 'pushNamed'] },
+          // Only punctuation, digits and symbols pass; capitals are words too ("SHARE").
+          words: { exclude: ['[0-9!-/:-@[-`{-~\\s%#×]+', '#[0-9A-Fa-f]{3,8}', 'rgba?\\(.*\\)'] },
+        },
+      ],
     },
   },
   prettier,

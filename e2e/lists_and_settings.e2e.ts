@@ -3,6 +3,7 @@
 // the feed and opened again, and the settings (language, country, notifications, data saver,
 // feedback, log out). Each screen and dialog is saved as a screenshot and audited.
 import assert from 'node:assert/strict';
+import { hindiCatalogue } from '../src/core/i18n/catalogues/hi';
 import { after, before, test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { expectNoSeriousA11yViolations } from './axe_audit';
@@ -288,7 +289,14 @@ test('a signed-in reader changes the settings, sends feedback and logs out', asy
   settings = await onScreen(page, ScreenIds.settings);
   await settings.getByRole('button', { name: 'Language, English' }).click();
   await page.getByRole('radio', { name: 'हिंदी' }).click();
-  await settings.getByRole('button', { name: 'Language, हिंदी' }).waitFor({ timeout: 30_000 });
+  // The app follows the news language at once...
+  const inHindi = hindiCatalogue.settings.languageValue.replace('{{language}}', 'हिंदी');
+  await settings.getByRole('button', { name: inHindi }).waitFor({ timeout: 30_000 });
+  // ...unless the reader keeps its own texts in English.
+  await settings.getByTestId('app-language-chooser').click();
+  await page.getByRole('radio', { name: 'English', exact: true }).click();
+  await settings.getByRole('button', { name: 'Language, हिंदी' }).waitFor();
+  await settings.getByRole('button', { name: 'App language, English' }).waitFor();
   const feed = await backToFeed(settings);
   await page.waitForFunction(
     () => {

@@ -3,6 +3,7 @@
 // back. The services then hold exactly those three likes (a like sent twice would withdraw
 // itself) and the seen marks; the bookmarks, which only the phone keeps, are still on the cards.
 import assert from 'node:assert/strict';
+import { readAppInEnglish } from './app_language_pin';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, phoneContext } from './browser';
@@ -80,6 +81,8 @@ function likeButton(page: Page) {
 
 test('three cards liked and bookmarked offline reach the services once, after a restart', async () => {
   const context = await phoneContext(browser);
+  // These readers take Malayalam news; the controls are found by their English names.
+  await readAppInEnglish(context);
   const reader = await onboardedGuest('ml');
   const userId = await guestUserId(reader.key);
   const page = await openFeedAs(context, reader);

@@ -4,6 +4,7 @@
 // without overflowing text, and the pager driven by keys with its live region. Screenshots:
 // offline_feed.png, listen.png, text_scale_160.png.
 import assert from 'node:assert/strict';
+import { readAppInEnglish } from './app_language_pin';
 import { after, before, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, openApp, phoneContext } from './browser';
@@ -108,6 +109,7 @@ async function nextCard(page: Page): Promise<string> {
 
 test('the web app itself starts again without network once it has been opened', async () => {
   const context: BrowserContext = await screenshotContext(browser);
+  await readAppInEnglish(context);
   const page = await openApp(context);
   const errors = trackErrors(page);
   await screen(page, ScreenIds.signIn);
@@ -141,6 +143,7 @@ async function pictureShown(page: Page, id: string): Promise<boolean> {
 
 test('30 cards read online are there, in order and with their pictures, after a restart without network', async () => {
   const context = await screenshotContext(browser);
+  await readAppInEnglish(context);
   const page = await openApp(context);
   const errors = trackErrors(page);
   await guestToFeed(page, tamil);
@@ -215,6 +218,7 @@ const hindiTitle = 'दिल्ली में भारी बारिश �
 
 test('a Hindi card is read aloud in chunks split at the danda, each tagged "hi-IN", with the offline voice', async () => {
   const context = await screenshotContext(browser);
+  await readAppInEnglish(context);
   await context.addInitScript({ content: stubSpeechEngine });
   // The demo headlines are single sentences: give the Hindi cards three.
   await context.route(/\/api\/user\/news\/0$/, async (route) => {
@@ -255,6 +259,7 @@ test('a Hindi card is read aloud in chunks split at the danda, each tagged "hi-I
 
 test('a card link opens its card from a cold start, and an unknown one opens the feed with a message', async () => {
   const context = await screenshotContext(browser);
+  await readAppInEnglish(context);
   const codes = new Map<string, number>();
   context.on('response', async (response) => {
     if (!/\/api\/user\/news\/0$/.test(response.url())) return;
@@ -340,6 +345,7 @@ function overflowingTexts(): string[] {
 
 test('at 160 % text no text of the card and settings screens overflows its box', async () => {
   const context = await screenshotContext(browser);
+  await readAppInEnglish(context);
   const page = await openApp(context);
   const errors = trackErrors(page);
   await guestToFeed(page, tamil);
@@ -362,6 +368,7 @@ test('at 160 % text no text of the card and settings screens overflows its box',
 
 test('arrow and page keys move the pager and its live region says which story is shown', async () => {
   const context = await screenshotContext(browser);
+  await readAppInEnglish(context);
   const page = await openApp(context);
   const errors = trackErrors(page);
   await guestToFeed(page, tamil);
@@ -394,6 +401,7 @@ test('arrow and page keys move the pager and its live region says which story is
 
 test('at 160 % text no text of the sign-in and onboarding screens overflows its box', async () => {
   const context = await screenshotContext(browser);
+  await readAppInEnglish(context);
   // The scale is a device setting, kept in the preferences store.
   await context.addInitScript(() =>
     localStorage.setItem(

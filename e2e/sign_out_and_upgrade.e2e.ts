@@ -3,6 +3,7 @@
 // file storage (the seen and reaction boxes stay), and a guest who signs out to sign into an
 // account, then restarts the app, still hands its likes over when signing in.
 import assert from 'node:assert/strict';
+import { readAppInEnglish } from './app_language_pin';
 import { randomBytes } from 'node:crypto';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
@@ -94,6 +95,8 @@ async function settings(page: Page) {
 
 test("Log Out deletes the reader's saved cards and keeps the seen and reaction boxes", async () => {
   const context = await phoneContext(browser);
+  // These readers take Malayalam news; the controls are found by their English names.
+  await readAppInEnglish(context);
   const page = await openFeedAs(context, await onboardedGoogleReader('Meera Nair', 'ml'));
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
@@ -122,6 +125,8 @@ test("Log Out deletes the reader's saved cards and keeps the seen and reaction b
 
 test('a guest who restarts between the upgrade sign-out and the account sign-in still hands its likes over', async () => {
   const context = await phoneContext(browser);
+  // These readers take Malayalam news; the controls are found by their English names.
+  await readAppInEnglish(context);
   const guest = await onboardedGuest('ml');
   const guestId = await guestUserId(guest.key);
   const page = await openFeedAs(context, guest);

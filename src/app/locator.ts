@@ -195,6 +195,7 @@ export class Locator {
     r.registerLazySingleton(PlatformTokens.exitApp, () => platform.exitApp);
     r.registerLazySingleton(PlatformTokens.appLinks, () => platform.appLinks);
     r.registerLazySingleton(PlatformTokens.speechEngine, () => platform.createSpeechEngine());
+    r.registerLazySingleton(PlatformTokens.deviceLocale, () => platform.deviceLocale);
     r.registerLazySingleton(PlatformTokens.shareSheet, () =>
       platform.createShareSheet(platform.byteFiles),
     );

@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { type AppServices, AppServicesProvider } from '../core/app_services';
+import { appI18n, type AppI18n } from '../core/i18n/app_i18n';
 import type { AnyBlocProvision } from '../core/bloc/react/bloc_provider';
 import { BlocProvider } from '../core/bloc/react/bloc_provider';
 import { readerExtrasControllers } from './reader_extras_controllers';
@@ -10,6 +11,7 @@ import { appServices, rootControllers } from './root_controllers';
 import { AppNavigation } from './app_navigation';
 import { SplashScreen } from '../ui/pages/splash_screen';
 import { AppFontsGate } from '../ui/widgets/core/app_fonts_gate';
+import { AppLanguageHost } from '../ui/widgets/core/app_language_host';
 import { DialogHost } from '../ui/widgets/core/dialog_host';
 import { ReadAloudGuard } from '../ui/widgets/core/read_aloud_guard';
 import { SnackBarHost } from '../ui/widgets/core/snack_bar_host';
@@ -20,6 +22,8 @@ interface Props {
   readonly providers?: () => AnyBlocProvision[];
   /** What views use besides their controllers; the registry's unless a test hands in its own. */
   readonly services?: () => AppServices;
+  /** The app's texts; the process's catalogue unless a test hands in its own. */
+  readonly i18n?: AppI18n;
 }
 
 function appControllers(): AnyBlocProvision[] {
@@ -33,6 +37,7 @@ function appControllers(): AnyBlocProvision[] {
 export function MyApp({
   providers = appControllers,
   services = appServices,
+  i18n = appI18n,
 }: Props): React.JSX.Element {
   const [controllers] = React.useState(providers);
   const [viewServices] = React.useState(services);
@@ -44,13 +49,15 @@ export function MyApp({
             <StatusBar style="light" />
             <ReadAloudGuard />
             <AppFontsGate fallback={<SplashScreen />}>
-              <SnackBarHost>
-                <DialogHost>
-                  <SharedElementHost>
-                    <AppNavigation />
-                  </SharedElementHost>
-                </DialogHost>
-              </SnackBarHost>
+              <AppLanguageHost i18n={i18n} fallback={<SplashScreen />}>
+                <SnackBarHost>
+                  <DialogHost>
+                    <SharedElementHost>
+                      <AppNavigation />
+                    </SharedElementHost>
+                  </DialogHost>
+                </SnackBarHost>
+              </AppLanguageHost>
             </AppFontsGate>
           </View>
         </BlocProvider>

@@ -4,6 +4,7 @@ import type { AppLinks } from '../platform/app_links/app_links';
 import type { ByteFiles } from '../platform/byte_files/byte_files';
 import type { AndroidDeviceInfo, DevicePlatform } from '../platform/device_info/device_info';
 import type { Directories } from '../platform/directories/directories';
+import type { DeviceLocale } from '../platform/locale/device_locale';
 import type { MessagingService } from '../platform/messaging/messaging_service';
 import type { NetworkStatus } from '../platform/network_status/network_status';
 import type { PackageInfo } from '../platform/package_info/package_info';
@@ -34,4 +35,5 @@ export const PlatformTokens = {
   exitApp: new Token<AppExit>('AppExit'),
   appLinks: new Token<AppLinks>('AppLinks'),
   speechEngine: new Token<SpeechEngine>('SpeechEngine'),
+  deviceLocale: new Token<DeviceLocale>('DeviceLocale'),
 } as const;

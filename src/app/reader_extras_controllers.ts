@@ -1,4 +1,6 @@
 import type { AnyBlocProvision } from '../core/bloc/react/bloc_provider';
+import { appI18n } from '../core/i18n/app_i18n';
+import { AppLanguageCubit } from '../cubit/app_language_cubit/app_language_cubit';
 import { CardLinkCubit } from '../cubit/card_link_cubit/card_link_cubit';
 import { ConnectivityCubit } from '../cubit/connectivity_cubit/connectivity_cubit';
 import { HandsFreeCubit } from '../cubit/read_aloud_cubit/hands_free_cubit';
@@ -25,6 +27,15 @@ export function readerExtrasControllers(): AnyBlocProvision[] {
     },
     { type: HandsFreeCubit, create: () => new HandsFreeCubit(Locator.get(SettingsRepository)) },
     { type: TextScaleCubit, create: () => new TextScaleCubit(Locator.get(SettingsRepository)) },
+    {
+      type: AppLanguageCubit,
+      create: () =>
+        new AppLanguageCubit(
+          Locator.get(SettingsRepository),
+          appI18n,
+          Locator.get(PlatformTokens.deviceLocale),
+        ),
+    },
     {
       type: CardLinkCubit,
       create: () =>

@@ -1,4 +1,11 @@
+import { appI18n } from './i18n/app_i18n';
+
 /** What a screen reader says when the pager shows a card: its place and its headline. */
-export function storyAnnouncement(index: number, count: number, headline: string): string {
-  return `Story ${index + 1} of ${count}: ${headline}`;
+export function storyAnnouncement(
+  index: number,
+  count: number,
+  headline: string,
+  t = appI18n.i18next.t,
+): string {
+  return t('feed.story', { index: index + 1, count, headline });
 }

@@ -5,6 +5,7 @@ import { platformCarrierName } from './carrier/platform_carrier_name';
 import { platformDeviceInfo } from './device_info/platform_device_info';
 import { platformDirectories } from './directories/platform_directories';
 import { platformErrorReporter } from './error_report/platform_error_reporter';
+import { platformDeviceLocale } from './locale/platform_device_locale';
 import { platformUserAgentHeader } from './http_headers/platform_user_agent_header';
 import { platformMessagingCore } from './messaging/platform_messaging_core';
 import { platformMessagingService } from './messaging/platform_messaging_service';
@@ -48,6 +49,7 @@ export function defaultPlatformServices(): PlatformServices {
     exitApp: platformAppExit,
     appLinks: platformAppLinks,
     createSpeechEngine: platformSpeechEngine,
+    deviceLocale: platformDeviceLocale(),
     installOfflineShell: platformOfflineShell,
     createShareSheet: platformShareSheet,
     createSignInClients: platformSignInClients,

@@ -5,6 +5,7 @@ import type { CarrierNameReader } from './carrier/carrier_name';
 import type { DeviceInfo } from './device_info/device_info';
 import type { Directories } from './directories/directories';
 import type { ErrorReporter } from './error_report/error_reporter';
+import type { DeviceLocale } from './locale/device_locale';
 import type { PlatformHeaders } from './http_headers/http_headers';
 import type { MessagingOptions, MessagingService } from './messaging/messaging_service';
 import type { NetworkStatus } from './network_status/network_status';
@@ -44,6 +45,7 @@ export interface PlatformServices {
   readonly urlOpener: UrlOpener;
   readonly exitApp: AppExit;
   readonly createSpeechEngine: () => SpeechEngine;
+  readonly deviceLocale: DeviceLocale;
   /** The web build keeps its own files for a start without network; elsewhere nothing. */
   readonly installOfflineShell: (options: OfflineShellOptions) => Promise<void>;
   readonly createShareSheet: (files: Pick<ByteFiles, 'readAll'>) => ShareSheet;

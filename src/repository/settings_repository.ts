@@ -1,4 +1,5 @@
 import type { Result } from '../core/failure/result';
+import type { AppLanguageCode, AppLanguageSetting } from '../core/i18n/app_language';
 import type { LocalSettingsPreference } from '../data_source/local_data_source/local_settings_pref';
 import type { NotificationRepository } from './notification_repository';
 
@@ -36,6 +37,22 @@ export class SettingsRepository {
 
   setTextScalePercent(percent: number): Promise<boolean> {
     return this.localSettings.setTextScalePercent(percent);
+  }
+
+  getAppLanguageSetting(): AppLanguageSetting {
+    return this.localSettings.getAppLanguageSetting();
+  }
+
+  setAppLanguageSetting(setting: AppLanguageSetting): Promise<boolean> {
+    return this.localSettings.setAppLanguageSetting(setting);
+  }
+
+  getLastAppLanguage(): AppLanguageCode | null {
+    return this.localSettings.getLastAppLanguage();
+  }
+
+  setLastAppLanguage(language: AppLanguageCode): Promise<boolean> {
+    return this.localSettings.setLastAppLanguage(language);
   }
 
   doesUserPreferHandsFreeReading(): boolean {

@@ -21,3 +21,7 @@ jest.mock('@sentry/react-native', () => ({
   captureException: jest.fn(() => 'event-id'),
 }));
 require('react-native-gesture-handler/jestSetup');
+
+// Views tested without the root view read the process's catalogue (English), as the app's
+// views do before the language host is up.
+require('../../src/core/i18n/app_i18n');

@@ -1,5 +1,12 @@
 import type { PreferencesStore } from '../../platform/preferences/preferences_store';
 import { clampTextScalePercent, defaultTextScalePercent } from '../../core/text_scale';
+import {
+  type AppLanguageSetting,
+  defaultAppLanguageSetting,
+  isAppLanguageCode,
+  isAppLanguageSetting,
+  type AppLanguageCode,
+} from '../../core/i18n/app_language';
 import { PreferenceKeys } from './preference_keys';
 
 /** The reader's two device settings in the preferences store. */
@@ -45,6 +52,26 @@ export class LocalSettingsPreference {
   /** Stores the value brought into range; whether the store saved it. */
   setTextScalePercent(percent: number): Promise<boolean> {
     return this.preferences.setInt(PreferenceKeys.textScalePercent, clampTextScalePercent(percent));
+  }
+
+  /** The app's language choice; anything unreadable follows the news language. */
+  getAppLanguageSetting(): AppLanguageSetting {
+    const stored = this.preferences.getString(PreferenceKeys.appLanguage);
+    return isAppLanguageSetting(stored) ? stored : defaultAppLanguageSetting;
+  }
+
+  /** Whether the store saved the value. */
+  setAppLanguageSetting(setting: AppLanguageSetting): Promise<boolean> {
+    return this.preferences.setString(PreferenceKeys.appLanguage, setting);
+  }
+
+  getLastAppLanguage(): AppLanguageCode | null {
+    const stored = this.preferences.getString(PreferenceKeys.lastAppLanguage);
+    return isAppLanguageCode(stored) ? stored : null;
+  }
+
+  setLastAppLanguage(language: AppLanguageCode): Promise<boolean> {
+    return this.preferences.setString(PreferenceKeys.lastAppLanguage, language);
   }
 
   doesUserPreferHandsFreeReading(): boolean {

@@ -8,6 +8,10 @@ export const PreferenceKeys = {
   textScalePercent: 'Settings.textScalePercent',
   /** boolean, false when absent: after a card is read aloud, move on and read the next. */
   handsFreeReading: 'Settings.handsFreeReading',
+  /** text, "news" when absent: the app's language code, or "news" to follow the news language. */
+  appLanguage: 'Settings.appLanguage',
+  /** text, none when absent: the language the app last showed, fetched early at the next start. */
+  lastAppLanguage: 'Settings.lastAppLanguage',
   /** integer, milliseconds since the epoch: when the app last went to the background. */
   appPausedTime: 'AppPausedTime',
   /** text, empty when absent: the push-messaging token last registered with the server. */

@@ -2,6 +2,7 @@ import { MemoryAppLinks } from '../app_links/memory_app_links';
 import { MemoryByteFiles } from '../byte_files/memory_byte_files';
 import type { DeviceInfo } from '../device_info/device_info';
 import { MemoryErrorReporter } from '../error_report/memory_error_reporter';
+import { MemoryDeviceLocale } from '../locale/memory_device_locale';
 import { MemoryMessagingService } from '../messaging/memory_messaging_service';
 import { MemoryNetworkStatus } from '../network_status/memory_network_status';
 import type { PackageInfo } from '../package_info/package_info';
@@ -27,6 +28,8 @@ export interface MemoryPlatformOptions {
   readonly temporary?: string;
   /** The link the app is started with. */
   readonly startLink?: string | null;
+  /** The device's languages, English (India) unless given. */
+  readonly deviceLanguages?: readonly string[];
 }
 
 /** The memory adapters behind a memory platform, for tests to script and inspect. */
@@ -42,6 +45,7 @@ export interface MemoryPlatform extends PlatformServices {
   readonly appLinks: MemoryAppLinks;
   readonly urlOpener: MemoryUrlOpener;
   readonly speech: MemorySpeechEngine;
+  readonly deviceLocale: MemoryDeviceLocale;
   readonly shareSheet: MemoryShareSheet;
   readonly signInClients: SignInClients & {
     readonly google: MemoryGoogleSignIn;
@@ -83,6 +87,7 @@ export function memoryPlatformServices(options: MemoryPlatformOptions = {}): Mem
     exitApp: () => void platformCalls.push('exitApp'),
     speech,
     createSpeechEngine: () => speech,
+    deviceLocale: new MemoryDeviceLocale(options.deviceLanguages),
     installOfflineShell: async () => undefined,
     shareSheet,
     signInClients,

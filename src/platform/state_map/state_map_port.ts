@@ -8,6 +8,8 @@ export interface StateMapController {
 
 export interface StateMapViewProps {
   readonly url: string;
+  /** The map's name for screen readers, in the app's language. */
+  readonly title: string;
   readonly onCreated: (controller: StateMapController) => void;
   /** A text the map page sent on its "Print" channel. */
   readonly onMessage: (text: string) => void;

@@ -9,6 +9,7 @@ const printChannel = `window.Print = { postMessage: function (m) { window.ReactN
 /** The map in the platform web view, JavaScript on, vertical drags left to the page. */
 export function StateMapView({
   url,
+  title,
   onCreated,
   onMessage,
   onLoadEnd,
@@ -27,6 +28,7 @@ export function StateMapView({
     <WebView
       ref={ref}
       source={{ uri: url }}
+      accessibilityLabel={title}
       style={styles.map}
       javaScriptEnabled
       injectedJavaScriptBeforeContentLoaded={printChannel}
@@ -35,7 +37,6 @@ export function StateMapView({
       mediaPlaybackRequiresUserAction
       nestedScrollEnabled
       originWhitelist={[new URL(url).origin]}
-      accessibilityLabel="Map of India"
     />
   );
 }

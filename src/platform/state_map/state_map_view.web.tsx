@@ -8,6 +8,7 @@ import type { StateMapViewProps } from './state_map_port';
  */
 export function StateMapView({
   url,
+  title,
   onCreated,
   onMessage,
   onLoadEnd,
@@ -37,7 +38,7 @@ export function StateMapView({
     <iframe
       ref={frame}
       src={url}
-      title="Map of India"
+      title={title}
       onLoad={onLoadEnd}
       style={{ flex: 1, width: '100%', height: '100%', border: 0, backgroundColor: '#000000' }}
       data-testid="state-map-frame"

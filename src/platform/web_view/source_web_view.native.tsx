@@ -6,6 +6,7 @@ import type { SourceWebViewProps } from './source_web_view_props';
 /** The source article in the system's embedded web view; media wait for the reader. */
 export function SourceWebView({
   url,
+  title,
   javaScriptEnabled,
   onProgress,
   onLoadError,
@@ -13,6 +14,7 @@ export function SourceWebView({
   return (
     <WebView
       source={{ uri: url }}
+      accessibilityLabel={title}
       style={styles.view}
       javaScriptEnabled={javaScriptEnabled}
       mediaPlaybackRequiresUserAction

@@ -21,6 +21,7 @@ function sandboxFor(url: string, javaScriptEnabled: boolean): string {
  */
 export function SourceWebView({
   url,
+  title,
   javaScriptEnabled,
   onProgress,
 }: SourceWebViewProps): React.JSX.Element {
@@ -32,7 +33,7 @@ export function SourceWebView({
       sandbox={sandbox}
       allow=""
       referrerPolicy="no-referrer"
-      title="Source article"
+      title={title}
       data-testid="source-web-view"
       onLoad={() => onProgress(100)}
       style={{ border: 0, width: '100%', height: '100%', background: '#ffffff' }}

@@ -1,4 +1,6 @@
 import React from 'react';
+import { useTranslation } from 'react-i18next';
+import { localizeMessage } from '../../core/i18n/localize_message';
 import { Image, StyleSheet, View } from 'react-native';
 import { ScaledText as Text } from '../widgets/core/scaled_text';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -16,13 +18,14 @@ interface Props {
 
 /** Shown when the accounts service cannot be reached at start. */
 export function AuthErrorPage({ message, onRetry }: Props): React.JSX.Element {
+  const { t } = useTranslation();
   return (
     <SafeAreaView style={styles.page} testID="auth-error-page">
       {CustomAppBar.withOnlyTitle()}
       <View style={styles.body}>
         <Image source={picture} style={styles.picture} resizeMode="contain" accessible={false} />
-        <Text style={styles.message}>{message}</Text>
-        <CustomFlatButton label="TRY AGAIN" onPress={onRetry} testID="try-again" />
+        <Text style={styles.message}>{localizeMessage(t, message)}</Text>
+        <CustomFlatButton label={t('common.tryAgain')} onPress={onRetry} testID="try-again" />
       </View>
     </SafeAreaView>
   );

@@ -1,4 +1,6 @@
 import React, { useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { localizeMessage } from '../../core/i18n/localize_message';
 import { Image, PixelRatio, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ScaledText as Text } from '../widgets/core/scaled_text';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -44,6 +46,7 @@ interface Props {
  * and the guest choice.
  */
 export function AuthPage({ providers, platform: given }: Props): React.JSX.Element {
+  const { t } = useTranslation();
   const services = useAppServices();
   const platform = given ?? services.platform;
   const auth = useBloc(AuthBloc);
@@ -74,18 +77,18 @@ export function AuthPage({ providers, platform: given }: Props): React.JSX.Eleme
           style={{ width: logoWidth, height: logoWidth / 3 }}
           resizeMode="contain"
           accessibilityRole="image"
-          accessibilityLabel="Zarvo News"
+          accessibilityLabel={t('common.appName')}
         />
         {authState instanceof SessionEndedState ? (
           <Text style={styles.sessionEnded} accessibilityLiveRegion="polite" testID="session-ended">
-            {authState.message}
+            {localizeMessage(t, authState.message)}
           </Text>
         ) : null}
       </View>
       <View style={styles.lower}>
         <View style={[styles.column, { width: columnWidth }]}>
           <SignInButton
-            text="Sign in with Google"
+            text={t('auth.signInWithGoogle')}
             icon={<Image source={googleIcon} style={styles.googleIcon} accessible={false} />}
             backgroundColor={AppColors.white}
             textColor={AppColors.googleLabel}
@@ -93,7 +96,7 @@ export function AuthPage({ providers, platform: given }: Props): React.JSX.Eleme
             onPress={() => signIn(providers.google(), isGuest)}
           />
           <SignInButton
-            text="Sign in with Facebook"
+            text={t('auth.signInWithFacebook')}
             icon={<MaterialIcon name="facebook" size={28} color={AppColors.white} />}
             backgroundColor={AppColors.facebook}
             textColor={AppColors.white}
@@ -102,7 +105,7 @@ export function AuthPage({ providers, platform: given }: Props): React.JSX.Eleme
           />
           {showApple ? (
             <SignInButton
-              text="Sign in with Apple"
+              text={t('auth.signInWithApple')}
               icon={<Image source={appleIcon} style={styles.appleIcon} accessible={false} />}
               backgroundColor={AppColors.white}
               textColor={AppColors.black}
@@ -113,25 +116,25 @@ export function AuthPage({ providers, platform: given }: Props): React.JSX.Eleme
           {showGuest ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Continue as Guest"
+              accessibilityLabel={t('auth.continueAsGuest')}
               onPress={() => signIn(providers.guest(), false)}
               style={styles.guest}
               testID="continue-as-guest"
             >
-              <Text style={styles.guestLabel}>Continue as Guest</Text>
+              <Text style={styles.guestLabel}>{t('auth.continueAsGuest')}</Text>
             </Pressable>
           ) : null}
         </View>
       </View>
       <Pressable
         accessibilityRole="link"
-        accessibilityLabel="Help"
+        accessibilityLabel={t('auth.help')}
         onPress={() => void launchUrl(BuildSettings.supportPage, messages, services.urlOpener)}
         style={styles.help}
         testID="help"
       >
         <MaterialIcon name="help" size={16} color={AppColors.white} />
-        <Text style={styles.helpLabel}>Help</Text>
+        <Text style={styles.helpLabel}>{t('auth.help')}</Text>
       </Pressable>
     </SafeAreaView>
   );

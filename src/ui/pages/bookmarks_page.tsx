@@ -1,4 +1,5 @@
 import React, { useCallback } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   FlatList,
   Image,
@@ -47,6 +48,7 @@ const rebuildBody = (previous: BookmarksState, current: BookmarksState): boolean
 
 /** The bookmarked items, newest bookmark first, ten more each time the list reaches its end. */
 export function BookmarksPage(): React.JSX.Element {
+  const { t } = useTranslation();
   const navigator = useAppNavigator();
   const bloc = useBloc(BookmarksBloc);
   const state = useBlocState(bloc, rebuildBody);
@@ -56,13 +58,13 @@ export function BookmarksPage(): React.JSX.Element {
       void navigator.pushNamed(RouteNames.fetchedNewsList, {
         currentNews: news,
         initialIndex: index,
-        pageTitle: 'Bookmarks',
+        pageTitle: t('sideBar.bookmarks'),
       }),
-    [navigator],
+    [navigator, t],
   );
   return (
     <SafeAreaView style={styles.page} testID="bookmarks-page">
-      {CustomAppBar.withTitleAndBackButton(() => navigator.pop(), 'Bookmarks')}
+      {CustomAppBar.withTitleAndBackButton(() => navigator.pop(), t('sideBar.bookmarks'))}
       <View style={styles.body}>{body(state, bloc, retry, openNews)}</View>
     </SafeAreaView>
   );

@@ -1,4 +1,5 @@
 import React, { useCallback, useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { ScaledText as Text } from '../widgets/core/scaled_text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -50,6 +51,7 @@ const defaultNewsLanguage = 'English';
 
 /** The first route: where the reader lands, from the auth controller's state. */
 export function Home({ session }: { session: HomeSession }): React.JSX.Element {
+  const { t } = useTranslation();
   SizeConstants.topPadding = useSafeAreaInsets().top;
   const auth = useBloc(AuthBloc);
   const userDetails = useBloc(UserDetailsBloc);
@@ -119,7 +121,7 @@ export function Home({ session }: { session: HomeSession }): React.JSX.Element {
       if (state instanceof SignOutFailureState) {
         return (
           <View style={styles.centred}>
-            <Text style={AppTextTheme.bodyText2}>Sign out Failure</Text>
+            <Text style={AppTextTheme.bodyText2}>{t('auth.signOutFailure')}</Text>
           </View>
         );
       }
@@ -131,7 +133,7 @@ export function Home({ session }: { session: HomeSession }): React.JSX.Element {
       }
       return null;
     },
-    [auth, session.signInProviders],
+    [auth, session.signInProviders, t],
   );
 
   return (

@@ -1,4 +1,5 @@
 import React from 'react';
+import { useTranslation } from 'react-i18next';
 import { Image, PixelRatio, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { logoPicture } from './logo_picture';
 import { splashLogoWidth } from './splash_logo_width';
@@ -6,6 +7,7 @@ import { splashLogoWidth } from './splash_logo_width';
 const LOGO_ASPECT = 3; // the logo picture is three times as wide as it is high
 
 export function SplashScreen(): React.JSX.Element {
+  const { t } = useTranslation();
   const { width } = useWindowDimensions();
   const logoWidth = splashLogoWidth(width);
   return (
@@ -13,7 +15,7 @@ export function SplashScreen(): React.JSX.Element {
       <Image
         source={logoPicture(logoWidth, PixelRatio.get())}
         accessibilityRole="image"
-        accessibilityLabel="Zarvo News"
+        accessibilityLabel={t('common.appName')}
         style={{ width: logoWidth, height: logoWidth / LOGO_ASPECT }}
         resizeMode="contain"
       />

@@ -49,5 +49,6 @@ const styles = StyleSheet.create({
   // At least 44 high; a label at a large text size wraps and the row grows with it.
   box: { minHeight: 44, borderRadius: 6, flexDirection: 'row', alignItems: 'center' },
   icon: { width: iconArea, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  label: { flex: 1, textAlign: 'left' },
+  // Room above and below, for the tall marks of Indian scripts when the label wraps.
+  label: { flex: 1, textAlign: 'left', paddingVertical: 4 },
 });

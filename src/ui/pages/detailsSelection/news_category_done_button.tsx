@@ -1,4 +1,5 @@
 import React, { useCallback, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { NewsCategoriesBloc } from '../../../bloc/news_categories_bloc/news_categories_bloc';
 import { didListChange } from '../../../bloc/news_categories_bloc/did_list_change';
@@ -38,6 +39,7 @@ interface Props {
 
 /** "Done": checks the selection, uploads it, and after a successful upload leaves onboarding. */
 export function DoneButton({ selectedCategories }: Props): React.JSX.Element {
+  const { t } = useTranslation();
   const categories = useBloc(NewsCategoriesBloc);
   const userDetails = useBloc(UserDetailsBloc);
   const categoriesState = useBlocState(categories);
@@ -116,7 +118,7 @@ export function DoneButton({ selectedCategories }: Props): React.JSX.Element {
           </View>
         ) : null}
         <CustomElevatedButton
-          label={failed ? 'TRY AGAIN' : 'Done'}
+          label={failed ? t('common.tryAgain') : t('common.done')}
           onPress={onPress}
           style={{ width: buttonWidth, alignSelf: 'center' }}
           testID="interests-done"

@@ -1,4 +1,6 @@
 import React, { useRef, useState } from 'react';
+import { useLanguageFont } from '../../widgets/core/use_language_font';
+import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { CountrySelectionBloc } from '../../../bloc/country_selection_bloc/country_selection_bloc';
 import {
@@ -50,6 +52,7 @@ export function SelectCountryPage({
 }: {
   fromSettingsPage?: boolean;
 }): React.JSX.Element {
+  const { t } = useTranslation();
   const countries = useBloc(CountrySelectionBloc);
   const userDetails = useBloc(UserDetailsBloc);
   const state = useBlocState(countries);
@@ -57,6 +60,7 @@ export function SelectCountryPage({
   const navigator = useAppNavigator();
   const [query, setQuery] = useState('');
   const input = useRef<TextInput>(null);
+  const languageFont = useLanguageFont();
 
   const choose = async (country: Country) => {
     input.current?.blur();
@@ -90,7 +94,7 @@ export function SelectCountryPage({
         <SelectionTitleBlock
           sharedTag="SelectCountryPageToStatePage"
           leading={<BackButtonInSelectionPage />}
-          lines={['Your choice of country', 'for news?']}
+          lines={[t('onboarding.countryTitle1'), t('onboarding.countryTitle2')]}
         />
       }
       lower={
@@ -103,20 +107,22 @@ export function SelectCountryPage({
                 setQuery(text);
                 countries.add(new FilterCountries(text));
               }}
-              placeholder="Type to search country"
+              placeholder={t('onboarding.typeToSearchCountry')}
               placeholderTextColor={AppColors.hint}
-              style={styles.search}
+              style={[styles.search, languageFont]}
               autoCapitalize="sentences"
               autoCorrect
               selection={{ start: query.length, end: query.length }}
-              accessibilityLabel="Search country"
+              accessibilityLabel={t('onboarding.searchCountry')}
               testID="country-search"
             />
             <Pressable
               onPress={() => countries.add(new ToggleShowCountries())}
               style={styles.arrow}
               accessibilityRole="button"
-              accessibilityLabel={hidden ? 'Show countries' : 'Hide countries'}
+              accessibilityLabel={
+                hidden ? t('onboarding.showCountries') : t('onboarding.hideCountries')
+              }
               testID="country-arrow"
             >
               <MaterialIcon

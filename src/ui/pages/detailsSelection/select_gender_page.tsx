@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { useTranslation } from 'react-i18next';
 import React from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ScaledText as Text } from '../../widgets/core/scaled_text';
@@ -20,6 +21,7 @@ const femaleSvg = require('../../../../assets/svg/details_selection/gender_femal
 
 /** The first page of a new reader's onboarding. */
 export function SelectGenderPage(): React.JSX.Element {
+  const { t } = useTranslation();
   const userDetails = useBloc(UserDetailsBloc);
   const { currentUser } = useBlocState(userDetails);
   const navigator = useAppNavigator();
@@ -36,19 +38,21 @@ export function SelectGenderPage(): React.JSX.Element {
         <SelectionTitleBlock
           sharedTag="GenderAgeLanguagePage"
           leading={<View style={styles.gap} />}
-          lines={['SELECT', 'YOUR GENDER']}
+          lines={[t('onboarding.genderTitle1'), t('onboarding.genderTitle2')]}
         />
       }
       lower={
         <View style={styles.choices} accessibilityRole="radiogroup">
           <GenderChoice
             label={male}
+            shownLabel={t('onboarding.male')}
             picture={maleSvg}
             selected={currentUser.gender === male}
             onPress={choose}
           />
           <GenderChoice
             label={female}
+            shownLabel={t('onboarding.female')}
             picture={femaleSvg}
             selected={currentUser.gender === female}
             onPress={choose}
@@ -60,13 +64,22 @@ export function SelectGenderPage(): React.JSX.Element {
 }
 
 interface ChoiceProps {
+  /** The value kept in the reader's record. */
   readonly label: string;
+  /** The value in the reader's language. */
+  readonly shownLabel: string;
   readonly picture: number;
   readonly selected: boolean;
   readonly onPress: (label: string) => void;
 }
 
-function GenderChoice({ label, picture, selected, onPress }: ChoiceProps): React.JSX.Element {
+function GenderChoice({
+  label,
+  shownLabel,
+  picture,
+  selected,
+  onPress,
+}: ChoiceProps): React.JSX.Element {
   const { width, height } = useWindowDimensions();
   return (
     <View style={styles.choice}>
@@ -74,7 +87,7 @@ function GenderChoice({ label, picture, selected, onPress }: ChoiceProps): React
         onPress={() => onPress(label)}
         style={[styles.card, { width: width * 0.4 }, selected && styles.selectedCard]}
         accessibilityRole="radio"
-        accessibilityLabel={label}
+        accessibilityLabel={shownLabel}
         accessibilityState={{ checked: selected, selected }}
         aria-checked={selected}
         testID={`gender-${label}`}
@@ -88,7 +101,7 @@ function GenderChoice({ label, picture, selected, onPress }: ChoiceProps): React
             accessible={false}
           />
         </View>
-        <Text style={styles.label}>{label}</Text>
+        <Text style={styles.label}>{shownLabel}</Text>
       </Pressable>
       <View style={styles.check}>
         {selected ? <MaterialIcon name="checkCircle" size={28} color={AppColors.accent} /> : null}

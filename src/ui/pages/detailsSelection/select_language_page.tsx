@@ -1,4 +1,5 @@
 import React from 'react';
+import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { UserDetailsBloc } from '../../../bloc/user_details_bloc/user_details_bloc';
 import { SelectLanguage } from '../../../bloc/user_details_bloc/user_details_event';
@@ -17,6 +18,7 @@ const rowGap = 16;
 
 /** The six news languages, each named in its own script. */
 export function SelectLanguagePage(): React.JSX.Element {
+  const { t } = useTranslation();
   const userDetails = useBloc(UserDetailsBloc);
   const { currentUser } = useBlocState(userDetails);
   const navigator = useAppNavigator();
@@ -32,7 +34,7 @@ export function SelectLanguagePage(): React.JSX.Element {
         <SelectionTitleBlock
           sharedTag="GenderAgeLanguagePage"
           leading={<BackButtonInSelectionPage />}
-          lines={['SELECT', 'LANGUAGE']}
+          lines={[t('onboarding.languageTitle1'), t('onboarding.languageTitle2')]}
         />
       }
       lower={

@@ -1,4 +1,5 @@
 import React, { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { NewsCategoriesBloc } from '../../../bloc/news_categories_bloc/news_categories_bloc';
@@ -20,14 +21,18 @@ import { DetailsPageTitle } from '../../widgets/detailsSelection/details_page_ti
 import { NewsCategoryChip } from '../../widgets/detailsSelection/news_category_chip';
 import { DoneButton } from './news_category_done_button';
 
-const titleLines = ['SELECT YOUR', 'PREFERRED NEWS', 'CATEGORIES'];
-
 /** The last onboarding page, and the settings' "Choose Interest": at least four categories. */
 export function SelectNewsCategoryPage({
   userPreferredCategories,
 }: {
   userPreferredCategories?: readonly NewsCategory[] | null;
 }): React.JSX.Element {
+  const { t } = useTranslation();
+  const titleLines = [
+    t('onboarding.categoriesTitle1'),
+    t('onboarding.categoriesTitle2'),
+    t('onboarding.categoriesTitle3'),
+  ];
   const categories = useBloc(NewsCategoriesBloc);
   const state = useBlocState(categories);
   // One list object for the page's life, shared with the button so it always sees the choice.

@@ -1,4 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ScaledText as Text } from '../../widgets/core/scaled_text';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -55,6 +56,7 @@ export function SelectStatePage({
   fromSettingsPage = false,
   mapView: MapView = StateMapView,
 }: Props): React.JSX.Element {
+  const { t } = useTranslation();
   const states = useBloc(StateSelectionBloc);
   const userDetails = useBloc(UserDetailsBloc);
   const state = useBlocState(states);
@@ -114,7 +116,8 @@ export function SelectStatePage({
   const open = state instanceof ShowStates;
   const firstSelected = currentUser.statesSelected[0];
   const chosen = ready?.states.find((s) => s.stateCode === firstSelected);
-  const headerLabel = firstSelected !== undefined && chosen ? chosen.stateName : 'Select State';
+  const headerLabel =
+    firstSelected !== undefined && chosen ? chosen.stateName : t('onboarding.selectState');
 
   return (
     <SafeAreaView style={styles.page} testID="state-page">
@@ -122,7 +125,7 @@ export function SelectStatePage({
         <SelectionTitleBlock
           sharedTag="SelectCountryPageToStatePage"
           leading={<BackButtonInSelectionPage />}
-          lines={['Your choice of state', 'for news?']}
+          lines={[t('onboarding.stateTitle1'), t('onboarding.stateTitle2')]}
         />
       </View>
       <View style={styles.middle}>
@@ -143,7 +146,9 @@ export function SelectStatePage({
             style={[styles.header, !open && styles.roundedBottom]}
             onPress={() => states.add(new ToggleShowStates())}
             accessibilityRole="button"
-            accessibilityLabel={`${headerLabel}, ${open ? 'hide' : 'show'} the list of states`}
+            accessibilityLabel={t(open ? 'onboarding.hideStates' : 'onboarding.showStates', {
+              state: headerLabel,
+            })}
             accessibilityState={{ expanded: open }}
             aria-expanded={open}
             testID="state-header"
@@ -169,7 +174,7 @@ export function SelectStatePage({
         </View>
       </View>
       <CustomElevatedButton
-        label={failed ? 'TRY AGAIN' : 'Done'}
+        label={failed ? t('common.tryAgain') : t('common.done')}
         onPress={onButton}
         style={{ width: width * 0.85, alignSelf: 'center' }}
         testID="state-done"
@@ -192,6 +197,7 @@ interface MapAreaProps {
 }
 
 function MapArea(props: MapAreaProps): React.JSX.Element {
+  const { t } = useTranslation();
   const { state, showMap, mapLoading, mapView: MapView } = props;
   if (state instanceof ServerContactFailureState) {
     return <ServerContactFailureWidget message={state.message} />;
@@ -205,6 +211,7 @@ function MapArea(props: MapAreaProps): React.JSX.Element {
     <View style={styles.fill}>
       <MapView
         url={props.mapUrl}
+        title={t('onboarding.mapOfIndia')}
         onCreated={props.onCreated}
         onMessage={props.onMessage}
         onLoadEnd={props.onLoadEnd}

@@ -1,4 +1,5 @@
 import React, { useMemo, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { UserDetailsBloc } from '../../../bloc/user_details_bloc/user_details_bloc';
 import { SelectBirthYear } from '../../../bloc/user_details_bloc/user_details_event';
@@ -29,6 +30,7 @@ const birthYearChanged = (previous: UserDetailsState, current: UserDetailsState)
 
 /** The year-of-birth wheel: 2000 unless the reader already chose a year. */
 export function SelectYearOfBirthPage(): React.JSX.Element {
+  const { t } = useTranslation();
   const userDetails = useBloc(UserDetailsBloc);
   const navigator = useAppNavigator();
   const { width } = useWindowDimensions();
@@ -53,7 +55,7 @@ export function SelectYearOfBirthPage(): React.JSX.Element {
         <SelectionTitleBlock
           sharedTag="GenderAgeLanguagePage"
           leading={<BackButtonInSelectionPage />}
-          lines={['SELECT YOUR', 'YEAR OF BIRTH']}
+          lines={[t('onboarding.yearTitle1'), t('onboarding.yearTitle2')]}
         />
       }
       lower={
@@ -68,7 +70,7 @@ export function SelectYearOfBirthPage(): React.JSX.Element {
           </View>
           <View style={styles.gap} />
           <CustomElevatedButton
-            label="Next"
+            label={t('common.next')}
             style={{ width: width * 0.85, alignSelf: 'center' }}
             onPress={() => {
               userDetails.add(new SelectBirthYear(selected.current));

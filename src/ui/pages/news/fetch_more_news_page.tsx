@@ -1,4 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
+import { useTranslation } from 'react-i18next';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { CustomCircularProgressIndicator } from '../../widgets/core/custom_circular_progress_indicator';
@@ -10,12 +11,17 @@ export function FetchMoreNewsPage({
 }: {
   onPress: (() => void) | null;
 }): React.JSX.Element {
+  const { t } = useTranslation();
   return (
     <View style={styles.page} testID="fetch-more-news-page">
       {onPress ? (
         <>
           <MaterialIcons name="dynamic-feed" size={80} color="#FFFFFF" />
-          <CustomElevatedButton onPress={onPress} label="LOAD MORE" style={styles.button} />
+          <CustomElevatedButton
+            onPress={onPress}
+            label={t('feed.loadMore')}
+            style={styles.button}
+          />
         </>
       ) : (
         <CustomCircularProgressIndicator strokeWidth={4} />

@@ -1,4 +1,5 @@
 import { BlurView } from 'expo-blur';
+import { useTranslation } from 'react-i18next';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -37,6 +38,7 @@ interface Props {
  * pinch up to 2×, and a vertical drag throws the picture off the screen to close the page.
  */
 export function ImagePage({ news, onClose }: Props): React.JSX.Element {
+  const { t } = useTranslation();
   const navigator = useAppNavigator();
   const { width, height } = useWindowDimensions();
   const controllers = useRef<{ zoom: AnimationController; dismiss: AnimationController } | null>(
@@ -221,7 +223,7 @@ export function ImagePage({ news, onClose }: Props): React.JSX.Element {
                 closed.current = true;
                 close.current();
               },
-              'Back',
+              t('common.back'),
             )}
           </View>
         )}

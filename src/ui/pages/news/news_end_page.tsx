@@ -1,14 +1,21 @@
 import { MaterialIcons } from '@expo/vector-icons';
+import { useTranslation } from 'react-i18next';
+import { localizeMessage } from '../../../core/i18n/localize_message';
+import { useLanguageFont } from '../../widgets/core/use_language_font';
 import React from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 /** The feed has no more news: a feed icon and the service's message. */
 export function NewsEndPage({ message }: { message: string }): React.JSX.Element {
+  const { t } = useTranslation();
+  const languageFont = useLanguageFont();
   const { width } = useWindowDimensions();
   return (
     <View style={styles.page} testID="news-end-page">
       <MaterialIcons name="dynamic-feed" size={100} color="#FFFFFF" />
-      <Text style={[styles.message, { marginHorizontal: width / 10 }]}>{message}</Text>
+      <Text style={[styles.message, languageFont, { marginHorizontal: width / 10 }]}>
+        {localizeMessage(t, message)}
+      </Text>
       <View style={styles.gap} />
     </View>
   );

@@ -1,4 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
+import { useTranslation } from 'react-i18next';
 import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   Animated as RNAnimated,
@@ -76,6 +77,7 @@ import { useSystemBack } from './use_system_back';
  * the menu and refresh controls, the refresh bubble, and the side bar that slides in.
  */
 export function NewsFeedPage(): React.JSX.Element {
+  const { t } = useTranslation();
   const { width } = useWindowDimensions();
   const feed = useBloc(NewsFeedBloc);
   const bubble = useBloc(RefreshBubbleCubit);
@@ -185,10 +187,10 @@ export function NewsFeedPage(): React.JSX.Element {
           s.source === RefreshSource.RefreshTap &&
           s.freshNews.length === 0
         ) {
-          messages.showMessage('You are reading the latest news', messageDurationMs);
+          messages.showMessage(t('feed.readingLatest'), messageDurationMs);
         }
       }),
-    [bubble, messages],
+    [bubble, messages, t],
   );
 
   const onMenu = () => {
@@ -235,10 +237,10 @@ export function NewsFeedPage(): React.JSX.Element {
         {CustomAppBar.withLeadingAndTailIcon({
           leading: { view: <CustomMenuIcon progress={menuProgress} /> },
           leadingAction: onMenu,
-          leadingLabel: 'Menu',
+          leadingLabel: t('common.menu'),
           tail: { view: <RefreshControl /> },
           tailAction: onRefresh,
-          tailLabel: 'Refresh',
+          tailLabel: t('common.refresh'),
         })}
         <Animated.View style={[styles.feedArea, feedAreaStyle]}>
           <GestureDetector gesture={sideBarDrag}>

@@ -1,4 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
+import type { TFunction } from 'i18next';
+import { useTranslation } from 'react-i18next';
+import { localizeMessage } from '../../../core/i18n/localize_message';
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -43,9 +46,9 @@ interface Props {
 }
 
 /** The card label of position `i`: the list's rank, or the category. */
-export function cardLabel(state: NewsReadyState, i: number): string {
-  if (state instanceof TrendingNewsReadyState) return `TRENDING #${i + 1}`;
-  if (state instanceof TopTenNewsReadyState) return `TOP NEWS #${i + 1}`;
+export function cardLabel(state: NewsReadyState, i: number, t: TFunction): string {
+  if (state instanceof TrendingNewsReadyState) return t('feed.trendingNumber', { number: i + 1 });
+  if (state instanceof TopTenNewsReadyState) return t('feed.topNewsNumber', { number: i + 1 });
   return capitalize(state.pageTitle);
 }
 
@@ -56,6 +59,7 @@ const notBottom = (_p: LinearLoadIndicatorState, current: LinearLoadIndicatorSta
 
 /** A category, trending or the top ten as full-screen cards, with a last page after them. */
 export function NewsListPage({ eventToAdd }: Props): React.JSX.Element {
+  const { t } = useTranslation();
   const navigator = useAppNavigator();
   const bloc = useBloc(NewsListBloc);
   const loadIndicator = useBloc(LinearLoadIndicatorBloc);
@@ -70,7 +74,9 @@ export function NewsListPage({ eventToAdd }: Props): React.JSX.Element {
     if (eventToAdd) bloc.add(eventToAdd);
   }, [bloc, eventToAdd]);
 
-  const title = state instanceof NewsReadyState ? capitalize(state.pageTitle) : null;
+  // Trending and the top ten are titled by the app; a category by its own (the service's) name.
+  const title =
+    state instanceof NewsReadyState ? localizeMessage(t, capitalize(state.pageTitle)) : null;
   const cards = listState instanceof NewsReadyState ? listState : null;
 
   return (
@@ -79,10 +85,10 @@ export function NewsListPage({ eventToAdd }: Props): React.JSX.Element {
         {CustomAppBar.withLeadingAndTailIcon({
           leading: { icon: <MaterialIcon name="arrowBack" size={28} color={AppColors.white} /> },
           leadingAction: () => navigator.pop(),
-          leadingLabel: 'Back',
+          leadingLabel: t('common.back'),
           tail: { icon: <MaterialIcons name="refresh" size={28} color={AppColors.white} /> },
           tailAction: () => bloc.add(new RefreshNewsEvent(loadIndicator, messenger)),
-          tailLabel: 'Refresh',
+          tailLabel: t('common.refresh'),
           title,
         })}
         <View style={styles.list}>
@@ -107,7 +113,7 @@ export function NewsListPage({ eventToAdd }: Props): React.JSX.Element {
                 cards && i < cardCount(cards) ? (
                   <NewsOverviewWidget
                     news={cards.newsList[i]}
-                    label={cardLabel(cards, i)}
+                    label={cardLabel(cards, i, t)}
                     isFirstNews={i === 0}
                     onResume={() => bloc.add(new ResumeCurrentWidgetEvent(i))}
                   />

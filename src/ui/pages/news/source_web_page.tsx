@@ -1,4 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { useTranslation } from 'react-i18next';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -38,6 +39,7 @@ export function headerRelease(x: number, velocity: number): 'none' | 'close' | '
  * closes the page. The web view comes after the page's own entrance.
  */
 export function SourceWebPage({ news, onClose }: Props): React.JSX.Element {
+  const { t } = useTranslation();
   const navigator = useAppNavigator();
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -141,6 +143,7 @@ export function SourceWebPage({ news, onClose }: Props): React.JSX.Element {
             {ready ? (
               <SourceWebView
                 url={news.url}
+                title={t('card.sourceArticle')}
                 javaScriptEnabled={news.enableJS}
                 onProgress={setProgress}
                 onLoadError={onLoadError}
@@ -149,7 +152,11 @@ export function SourceWebPage({ news, onClose }: Props): React.JSX.Element {
           </View>
         </ScrollView>
         <View style={[styles.backTab, { top: insets.top }]}>
-          <TapArea accessibilityLabel="Back" onPress={closeOnce} style={styles.backButton}>
+          <TapArea
+            accessibilityLabel={t('common.back')}
+            onPress={closeOnce}
+            style={styles.backButton}
+          >
             <MaterialIcon name="arrowBack" size={28} color="#FFFFFF" />
           </TapArea>
         </View>

@@ -1,4 +1,5 @@
 import React, { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Animated, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AuthBloc } from '../../../bloc/auth_bloc/auth_bloc';
@@ -16,6 +17,7 @@ import { ChangeInterestsButton } from '../../widgets/settings_page/change_intere
 import { ChangeRegionButton } from '../../widgets/settings_page/change_region_button';
 import { ContactPolicySettingsSection } from '../../widgets/settings_page/contact_policy_settings_section';
 import { ImageQualitySetting } from '../../widgets/settings_page/image_quality_setting';
+import { AppLanguageSetting } from '../../widgets/settings_page/app_language_setting';
 import { NewsLanguageSetting } from '../../widgets/settings_page/news_language_setting';
 import { HandsFreeSetting } from '../../widgets/settings_page/hands_free_setting';
 import { NotificationSetting } from '../../widgets/settings_page/notification_setting';
@@ -35,6 +37,7 @@ interface Props {
 
 /** Who is signed in, the reader's choices and switches, support, and the app's version. */
 export function SettingsPage({ versionText }: Props): React.JSX.Element {
+  const { t } = useTranslation();
   const navigator = useAppNavigator();
   const pushNamed: PushNamed = (route, args) => navigator.pushNamed(route, args);
   const auth = useBloc(AuthBloc);
@@ -77,6 +80,8 @@ export function SettingsPage({ versionText }: Props): React.JSX.Element {
           <View style={styles.gap16} />
           <NewsLanguageSetting messenger={messenger} />
           <View style={styles.gap16} />
+          <AppLanguageSetting />
+          <View style={styles.gap16} />
           <NotificationSetting messenger={messenger} />
           <View style={styles.gap16} />
           <ImageQualitySetting />
@@ -89,7 +94,7 @@ export function SettingsPage({ versionText }: Props): React.JSX.Element {
             {guest ? (
               <CustomIconTextButton
                 icon="login"
-                label="Sign in"
+                label={t('settings.signIn')}
                 color={AppColors.accent}
                 fontSize={18}
                 onPress={() => SignInConformationDialog(dialogs, auth)}
@@ -97,7 +102,7 @@ export function SettingsPage({ versionText }: Props): React.JSX.Element {
             ) : (
               <CustomIconTextButton
                 icon="logout"
-                label="Log Out"
+                label={t('settings.logOut')}
                 color={AppColors.accent}
                 fontSize={18}
                 onPress={() => logOutAlertDialog(dialogs, auth)}

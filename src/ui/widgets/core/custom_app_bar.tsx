@@ -1,4 +1,6 @@
 import React from 'react';
+import { useLanguageFont } from './use_language_font';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { AppColors } from '../../../core/app_colors';
 import { heebo } from '../../../core/app_fonts';
@@ -50,11 +52,21 @@ function Bar({
 }
 
 function Title({ text }: { text: string }): React.JSX.Element {
+  const languageFont = useLanguageFont();
   return (
-    <Text style={CustomAppBar._defaultTextStyle} numberOfLines={1}>
+    <Text
+      // The brand keeps its own typeface; a page's title is in the app's language.
+      style={[CustomAppBar._defaultTextStyle, text !== appTitle && languageFont]}
+      numberOfLines={1}
+    >
       {text}
     </Text>
   );
+}
+
+function BackBarButton({ onPress }: { readonly onPress: () => void }): React.JSX.Element {
+  const { t } = useTranslation();
+  return <BarButton slot={{ icon: backIcon }} onPress={onPress} label={t('common.back')} />;
 }
 
 const backIcon = <MaterialIcon name="arrowBack" size={iconSize} color={AppColors.white} />;
@@ -66,7 +78,7 @@ export const CustomAppBar = {
   withTitleAndBackButton(backAction: () => void, title?: string | null): React.JSX.Element {
     return (
       <Bar>
-        <BarButton slot={{ icon: backIcon }} onPress={backAction} label="Back" />
+        <BackBarButton onPress={backAction} />
         <Title text={title ?? appTitle} />
         <View style={styles.side} />
       </Bar>

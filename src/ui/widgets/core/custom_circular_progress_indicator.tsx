@@ -1,4 +1,5 @@
 import React, { useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Animated, Easing, StyleSheet } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import { AppColors } from '../../../core/app_colors';
@@ -16,6 +17,7 @@ export function CustomCircularProgressIndicator({
   size = 36,
   color = AppColors.accent,
 }: Props): React.JSX.Element {
+  const { t } = useTranslation();
   const turn = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     const loop = Animated.loop(
@@ -36,7 +38,7 @@ export function CustomCircularProgressIndicator({
     <Animated.View
       style={[styles.box, { width: size, height: size, transform: [{ rotate }] }]}
       accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
+      accessibilityLabel={t('common.loading')}
       testID="circular-progress"
     >
       <Svg width={size} height={size}>

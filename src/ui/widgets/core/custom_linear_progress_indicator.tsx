@@ -1,4 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppColors } from '../../../core/app_colors';
 
@@ -15,6 +16,7 @@ export function CustomLinearProgressIndicator({
   height = 4,
   style,
 }: Props): React.JSX.Element {
+  const { t } = useTranslation();
   const [trackWidth, setTrackWidth] = useState(0);
   const sweep = useRef(new Animated.Value(0)).current;
   const indeterminate = value === undefined;
@@ -38,7 +40,7 @@ export function CustomLinearProgressIndicator({
       style={[styles.track, { height }, style]}
       onLayout={(e) => setTrackWidth(e.nativeEvent.layout.width)}
       accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
+      accessibilityLabel={t('common.loading')}
       accessibilityValue={indeterminate ? undefined : { min: 0, max: 100, now: value * 100 }}
       testID="linear-progress"
     >

@@ -1,8 +1,10 @@
 import React from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { ScaledText as Text } from './scaled_text';
 import { AppColors } from '../../../core/app_colors';
 import { heebo } from '../../../core/app_fonts';
+import { localizeMessage } from '../../../core/i18n/localize_message';
 
 interface Props {
   readonly message: string;
@@ -10,6 +12,7 @@ interface Props {
 
 /** The one message bar: centred text on 87 % black at the bottom of the screen. */
 export function CustomSnackBar({ message }: Props): React.JSX.Element {
+  const { t } = useTranslation();
   return (
     <View
       style={styles.bar}
@@ -17,7 +20,7 @@ export function CustomSnackBar({ message }: Props): React.JSX.Element {
       accessibilityLiveRegion="polite"
       testID="snack-bar"
     >
-      <Text style={styles.text}>{message}</Text>
+      <Text style={styles.text}>{localizeMessage(t, message)}</Text>
     </View>
   );
 }

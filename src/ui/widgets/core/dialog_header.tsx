@@ -1,4 +1,5 @@
 import React from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ScaledText as Text } from './scaled_text';
 import { AppColors } from '../../../core/app_colors';
@@ -24,13 +25,14 @@ export function DialogHeader({ title, showClose }: Props): React.JSX.Element {
 }
 
 function CloseIcon(): React.JSX.Element {
+  const { t } = useTranslation();
   const close = useCloseDialog();
   return (
     <Pressable
       onPress={close}
       style={styles.close}
       accessibilityRole="button"
-      accessibilityLabel="Close"
+      accessibilityLabel={t('common.close')}
       testID="dialog-close"
     >
       <MaterialIcon name="close" size={24} color={AppColors.white} />

@@ -1,4 +1,5 @@
 import { BlurView } from 'expo-blur';
+import { useTranslation } from 'react-i18next';
 import React, { createContext, useContext, useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Modal, Pressable, StyleSheet } from 'react-native';
 
@@ -29,6 +30,7 @@ const CloseContext = createContext<(() => void) | null>(null);
 
 /** Shows dialogs over the app with the screen behind them blurred. */
 export function DialogHost({ children }: { children: React.ReactNode }): React.JSX.Element {
+  const { t } = useTranslation();
   const [open, setOpen] = useState<readonly Open[]>([]);
   const nextId = useRef(0);
   const openRef = useRef<readonly Open[]>([]);
@@ -43,7 +45,7 @@ export function DialogHost({ children }: { children: React.ReactNode }): React.J
       entry.closed();
     };
     const api: Dialogs = {
-      show(content, { barrierDismissible = true, label = 'Dialog' } = {}) {
+      show(content, { barrierDismissible = true, label = t('common.dialog') } = {}) {
         nextId.current += 1;
         const id = nextId.current;
         return new Promise<void>((resolve) => {
@@ -63,7 +65,7 @@ export function DialogHost({ children }: { children: React.ReactNode }): React.J
       },
     };
     return { dialogs: api, closeOne: close };
-  }, []);
+  }, [t]);
 
   return (
     <DialogsContext.Provider value={dialogs}>
@@ -89,7 +91,7 @@ export function DialogHost({ children }: { children: React.ReactNode }): React.J
                 onPress={() => d.dismissible && closeOne(d.id)}
                 accessible={d.dismissible}
                 accessibilityRole={d.dismissible ? 'button' : 'none'}
-                accessibilityLabel={d.dismissible ? 'Close dialog' : undefined}
+                accessibilityLabel={d.dismissible ? t('common.closeDialog') : undefined}
                 disabled={!d.dismissible}
                 focusable={d.dismissible}
                 testID="dialog-barrier"

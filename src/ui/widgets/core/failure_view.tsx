@@ -1,8 +1,10 @@
 import React from 'react';
+import { useTranslation } from 'react-i18next';
 import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 import { ScaledText as Text } from './scaled_text';
 import { AppTextTheme } from '../../../core/app_text_theme';
 import { CustomFlatButton } from './custom_flat_button';
+import { localizeMessage } from '../../../core/i18n/localize_message';
 
 interface Props {
   readonly picture: ImageSourcePropType;
@@ -17,6 +19,7 @@ interface Props {
 
 /** The picture, the message and "TRY AGAIN" that both failure widgets show. */
 export function FailureView(props: Props): React.JSX.Element {
+  const { t } = useTranslation();
   const { picture, pictureWidth, pictureGap, message, onRetry, testID } = props;
   return (
     <View style={styles.column} testID={testID}>
@@ -27,8 +30,8 @@ export function FailureView(props: Props): React.JSX.Element {
         accessibilityIgnoresInvertColors
         accessible={false}
       />
-      <Text style={styles.message}>{message}</Text>
-      {onRetry ? <CustomFlatButton label="TRY AGAIN" onPress={onRetry} /> : null}
+      <Text style={styles.message}>{localizeMessage(t, message)}</Text>
+      {onRetry ? <CustomFlatButton label={t('common.tryAgain')} onPress={onRetry} /> : null}
     </View>
   );
 }

@@ -1,4 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
 import { useAppServices } from '../../../core/app_services';
 import {
@@ -22,8 +23,10 @@ type Status = { kind: 'waiting' } | { kind: 'ready'; uri: string } | { kind: 'fa
 export function FetchCachedImage({
   url,
   fetchImage: given,
-  accessibilityLabel = 'Picture',
+  accessibilityLabel: givenLabel,
 }: Props): React.JSX.Element {
+  const { t } = useTranslation();
+  const accessibilityLabel = givenLabel ?? t('common.picture');
   const { pictures } = useAppServices();
   const fetchImage = given ?? pictures.fetchImage;
   const [status, setStatus] = useState<Status>({ kind: 'waiting' });
@@ -51,7 +54,7 @@ export function FetchCachedImage({
           setAttempt((n) => n + 1);
         }}
         accessibilityRole="button"
-        accessibilityLabel="Picture not loaded, tap to try again"
+        accessibilityLabel={t('common.pictureNotLoaded')}
         testID="fetch-cached-image-retry"
       >
         <Image

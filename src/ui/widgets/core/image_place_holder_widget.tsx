@@ -1,4 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 export const placeholderPicture =
@@ -8,6 +9,7 @@ export const placeholderAspect = 4 / 3;
 
 /** The placeholder picture, its width pulsing between 50 % and 52 % of the space. */
 export function ImagePlaceHolderWidget(): React.JSX.Element {
+  const { t } = useTranslation();
   const [available, setAvailable] = useState(0);
   const pulse = useRef(new Animated.Value(0)).current;
   useEffect(() => {
@@ -45,7 +47,7 @@ export function ImagePlaceHolderWidget(): React.JSX.Element {
       style={styles.fill}
       onLayout={(e) => setAvailable(e.nativeEvent.layout.width)}
       accessibilityRole="progressbar"
-      accessibilityLabel="Loading picture"
+      accessibilityLabel={t('common.loadingPicture')}
       testID="image-placeholder"
     >
       <Animated.Image source={placeholderPicture} style={{ width, height }} resizeMode="contain" />

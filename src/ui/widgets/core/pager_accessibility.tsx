@@ -1,4 +1,5 @@
 import type React from 'react';
+import { appI18n } from '../../../core/i18n/app_i18n';
 import { useEffect } from 'react';
 import { AccessibilityInfo, type View } from 'react-native';
 import type { AccessibilityActionEvent, ViewProps } from 'react-native';
@@ -23,8 +24,8 @@ export function pagerAccessibilityProps(
     accessibilityLabel: page ? page.announcement : label,
     accessibilityHint: page ? label : undefined,
     accessibilityActions: [
-      { name: 'increment', label: 'Next card' },
-      { name: 'decrement', label: 'Previous card' },
+      { name: 'increment', label: appI18n.i18next.t('feed.nextCard') },
+      { name: 'decrement', label: appI18n.i18next.t('feed.previousCard') },
       ...actions.map(({ name, label: actionLabel }) => ({ name, label: actionLabel })),
     ],
     onAccessibilityAction: (event: AccessibilityActionEvent) => {

@@ -1,4 +1,7 @@
 import React, { useEffect } from 'react';
+import { useLanguageFont } from './use_language_font';
+import { appI18n } from '../../../core/i18n/app_i18n';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, type View, type ViewProps } from 'react-native';
 import type { PagerMoves, PagerPageDescription } from './pager_accessibility_types';
 
@@ -17,7 +20,7 @@ export function pagerAccessibilityProps(
     accessibilityLabel: label,
     // react-native-web passes these DOM props through to the element.
     ...({
-      'aria-roledescription': 'carousel',
+      'aria-roledescription': appI18n.i18next.t('feed.carousel'),
       role: 'region',
       tabIndex: 0,
       onKeyDown: (event: { key: string; preventDefault: () => void }) => {
@@ -57,31 +60,33 @@ export function pageSlideProps(index: number, count: number): ViewProps {
   return {
     ...({
       role: 'group',
-      'aria-roledescription': 'slide',
-      'aria-label': `${index + 1} of ${count}`,
+      'aria-roledescription': appI18n.i18next.t('feed.slide'),
+      'aria-label': appI18n.i18next.t('feed.storyPlace', { index: index + 1, count }),
     } as ViewProps),
   };
 }
 
 /** Buttons only a screen reader or the keyboard finds, to move without a swipe. */
 export function PagerScreenReaderButtons({ moves }: { moves: PagerMoves }): React.JSX.Element {
+  const languageFont = useLanguageFont();
+  const { t } = useTranslation();
   return (
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Previous card"
+        accessibilityLabel={t('feed.previousCard')}
         onPress={moves.previous}
         style={styles.hidden}
       >
-        <Text style={styles.text}>Previous card</Text>
+        <Text style={[styles.text, languageFont]}>{t('feed.previousCard')}</Text>
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Next card"
+        accessibilityLabel={t('feed.nextCard')}
         onPress={moves.next}
         style={styles.hidden}
       >
-        <Text style={styles.text}>Next card</Text>
+        <Text style={[styles.text, languageFont]}>{t('feed.nextCard')}</Text>
       </Pressable>
     </>
   );

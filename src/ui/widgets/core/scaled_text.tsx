@@ -3,6 +3,8 @@ import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 import { defaultTextScalePercent, scaleTextSize } from '../../../core/text_scale';
 import { TextScaleCubit } from '../../../cubit/text_scale_cubit/text_scale_cubit';
 import { useOptionalBloc } from './use_optional_bloc';
+import { withLanguageFont } from './use_language_font';
+import { useAppLanguage } from './app_language_context';
 
 const unsubscribed = (): (() => void) => () => undefined;
 
@@ -28,11 +30,21 @@ export function useScaledTextStyle(style: TextProps['style']): TextStyle {
   return scaleTextSize({ ...flat, fontSize: flat.fontSize }, percent);
 }
 
+interface Props extends TextProps {
+  /** The language the text is in when it is not the app's (a card's own line). */
+  readonly language?: string;
+}
+
 /**
  * `Text` at the reader's in-app scale, on top of the system's text size: font size and line
- * height grow alike, so lines never crowd.
+ * height grow alike, so lines never crowd. It takes the typeface of the app's language (or of
+ * `language`), since Heebo has no Indian scripts.
  */
-export const ScaledText = React.forwardRef<Text, TextProps>(function ScaledText(props, ref) {
-  const style = useScaledTextStyle(props.style);
+export const ScaledText = React.forwardRef<Text, Props>(function ScaledText(
+  { language, ...props },
+  ref,
+) {
+  const appLanguage = useAppLanguage();
+  const style = withLanguageFont(useScaledTextStyle(props.style), language ?? appLanguage);
   return <Text {...props} ref={ref} style={style} />;
 });

@@ -14,6 +14,8 @@ export const tapSlop = 10;
 interface Props {
   readonly onPress?: () => void;
   readonly accessibilityLabel?: string;
+  /** The language the label is in, when it is not the app's (iOS). */
+  readonly accessibilityLanguage?: string;
   readonly accessibilityRole?: AccessibilityRole;
   readonly accessibilityState?: AccessibilityState;
   readonly accessible?: boolean;

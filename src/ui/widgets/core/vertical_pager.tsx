@@ -1,4 +1,5 @@
 import React, { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -70,10 +71,12 @@ export function VerticalPager({
   pageKey = (i) => i,
   onPageChanged,
   offscreenPageLimit = 1,
-  accessibilityLabel = 'News cards',
+  accessibilityLabel: givenLabel,
   describePage,
   testID = 'vertical-pager',
 }: VerticalPagerProps): React.JSX.Element {
+  const { t } = useTranslation();
+  const accessibilityLabel = givenLabel ?? t('feed.newsCards');
   const window = useWindowDimensions();
   const [height, setHeight] = useState(window.height);
   const [settled, setSettled] = useState(() => clampPage(controller.pageToOpen, pageCount));

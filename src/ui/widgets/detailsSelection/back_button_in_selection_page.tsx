@@ -1,4 +1,5 @@
 import React from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet } from 'react-native';
 import { AppColors } from '../../../core/app_colors';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';
@@ -6,6 +7,7 @@ import { MaterialIcon } from '../core/material_icon';
 
 /** Closes the page when there is one below it; on the first page it does nothing. */
 export function BackButtonInSelectionPage(): React.JSX.Element {
+  const { t } = useTranslation();
   const navigator = useAppNavigator();
   return (
     <Pressable
@@ -14,7 +16,7 @@ export function BackButtonInSelectionPage(): React.JSX.Element {
       }}
       style={styles.button}
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={t('common.back')}
       testID="selection-back"
     >
       <MaterialIcon name="arrowBack" size={28} color={AppColors.white} />

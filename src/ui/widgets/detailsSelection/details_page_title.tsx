@@ -1,4 +1,5 @@
 import React, { useState } from 'react';
+import { useLanguageFont } from '../core/use_language_font';
 import { StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../../../core/app_colors';
 import { heebo } from '../../../core/app_fonts';
@@ -18,6 +19,7 @@ interface Props {
  */
 export function DetailsPageTitle({ text, height }: Props): React.JSX.Element {
   const [width, setWidth] = useState(0);
+  const languageFont = useLanguageFont();
   const lineHeight = Math.min(height, 44);
   const byHeight = lineHeight * 0.8;
   const byWidth = width > 0 ? width / (Math.max(text.length, 1) * averageCharWidth) : byHeight;
@@ -28,7 +30,7 @@ export function DetailsPageTitle({ text, height }: Props): React.JSX.Element {
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
     >
       <Text
-        style={[styles.text, { fontSize, lineHeight }]}
+        style={[styles.text, languageFont, { fontSize, lineHeight }]}
         numberOfLines={1}
         accessibilityRole="header"
       >

@@ -1,4 +1,5 @@
 import type { AccessibilityActionEvent, ViewProps } from 'react-native';
+import { appI18n } from '../../../core/i18n/app_i18n';
 import type { WheelAccessibility, WheelSteps } from './year_wheel_steps';
 
 export type { WheelAccessibility, WheelSteps } from './year_wheel_steps';
@@ -20,7 +21,7 @@ function wheelProps(year: number, first: number, last: number, steps: WheelSteps
   return {
     accessible: true,
     accessibilityRole: 'adjustable',
-    accessibilityLabel: 'Year of birth',
+    accessibilityLabel: appI18n.i18next.t('onboarding.yearOfBirthWheel'),
     accessibilityValue: { min: first, max: last, now: year, text: String(year) },
     accessibilityActions: [{ name: 'increment' }, { name: 'decrement' }],
     onAccessibilityAction: (event: AccessibilityActionEvent) => {

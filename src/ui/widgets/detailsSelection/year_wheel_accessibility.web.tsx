@@ -1,4 +1,5 @@
 import type { ViewProps } from 'react-native';
+import { appI18n } from '../../../core/i18n/app_i18n';
 import { type WheelAccessibility, type WheelSteps, wheelKeyStep } from './year_wheel_steps';
 
 export type { WheelAccessibility, WheelSteps } from './year_wheel_steps';
@@ -20,7 +21,7 @@ export function yearWheelAccessibilityProps(
 
 function sliderProps(year: number, first: number, last: number, steps: WheelSteps): ViewProps {
   return {
-    accessibilityLabel: 'Year of birth',
+    accessibilityLabel: appI18n.i18next.t('onboarding.yearOfBirthWheel'),
     // react-native-web passes these DOM props through to the element.
     ...({
       role: 'slider',

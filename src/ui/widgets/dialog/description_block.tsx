@@ -1,4 +1,5 @@
 import React, { useState } from 'react';
+import { useLanguageFont } from '../core/use_language_font';
 import { StyleSheet, TextInput } from 'react-native';
 import type { UserSupport } from '../../../core/support/user_support';
 import { AppColors } from '../../../core/app_colors';
@@ -14,9 +15,10 @@ interface Props {
 /** The reader's text; every change is written into the request. */
 export function DescriptionBlock({ hintText, request }: Props): React.JSX.Element {
   const [focused, setFocused] = useState(false);
+  const languageFont = useLanguageFont();
   return (
     <TextInput
-      style={[styles.field, focused && styles.focused]}
+      style={[styles.field, languageFont, focused && styles.focused]}
       multiline
       numberOfLines={5}
       maxLength={maxDescriptionLength}

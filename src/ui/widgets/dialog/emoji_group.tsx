@@ -1,4 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useTranslation } from 'react-i18next';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { UserSupport } from '../../../core/support/user_support';
@@ -7,25 +8,28 @@ import { AppColors } from '../../../core/app_colors';
 
 type FaceIcon = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-const faces: readonly (readonly [ExperienceEmoji, FaceIcon, FaceIcon, string])[] = [
-  [ExperienceEmoji.SAD, 'emoticon-sad', 'emoticon-sad-outline', 'Sad'],
-  [ExperienceEmoji.MEH, 'emoticon-neutral', 'emoticon-neutral-outline', 'Neutral'],
-  [ExperienceEmoji.SMILE, 'emoticon-happy', 'emoticon-happy-outline', 'Happy'],
-  [ExperienceEmoji.LAUGH, 'emoticon-excited', 'emoticon-excited-outline', 'Very happy'],
+type MoodKey = 'dialogs.sad' | 'dialogs.neutral' | 'dialogs.happy' | 'dialogs.veryHappy';
+
+const faces: readonly (readonly [ExperienceEmoji, FaceIcon, FaceIcon, MoodKey])[] = [
+  [ExperienceEmoji.SAD, 'emoticon-sad', 'emoticon-sad-outline', 'dialogs.sad'],
+  [ExperienceEmoji.MEH, 'emoticon-neutral', 'emoticon-neutral-outline', 'dialogs.neutral'],
+  [ExperienceEmoji.SMILE, 'emoticon-happy', 'emoticon-happy-outline', 'dialogs.happy'],
+  [ExperienceEmoji.LAUGH, 'emoticon-excited', 'emoticon-excited-outline', 'dialogs.veryHappy'],
 ];
 
 /** The four moods; the chosen one is solid in the accent colour, a second tap clears it. */
 export function EmojiGroup({ request }: { readonly request: UserSupport }): React.JSX.Element {
+  const { t } = useTranslation();
   const [, redraw] = useState(0);
   return (
-    <View style={styles.row} role="radiogroup" accessibilityLabel="Your experience">
+    <View style={styles.row} role="radiogroup" accessibilityLabel={t('dialogs.yourExperience')}>
       {faces.map(([mood, solid, outline, label]) => {
         const chosen = request.rating === mood.index;
         return (
           <Pressable
             key={mood.name}
             role="radio"
-            accessibilityLabel={label}
+            accessibilityLabel={t(label)}
             aria-checked={chosen}
             hitSlop={8}
             onPress={() => {

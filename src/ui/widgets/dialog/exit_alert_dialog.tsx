@@ -1,4 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
+import { appI18n } from '../../../core/i18n/app_i18n';
+import { useTranslation } from 'react-i18next';
 import React from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ScaledText as Text } from '../core/scaled_text';
@@ -15,30 +17,31 @@ interface Props {
 }
 
 function ExitAlertDialog({ exitApp, onFeedback }: Props): React.JSX.Element {
+  const { t } = useTranslation();
   const close = useCloseDialog();
   const { width } = useWindowDimensions();
   return (
     <View
       style={[styles.dialog, { width: width * 0.9 }]}
       accessibilityViewIsModal
-      accessibilityLabel="Close this app?"
+      accessibilityLabel={t('dialogs.closeThisApp')}
     >
-      <Text style={styles.question}>Close this app?</Text>
+      <Text style={styles.question}>{t('dialogs.closeThisApp')}</Text>
       <View style={styles.row}>
-        <DialogTextButton label="No" color={AppColors.accent} onPress={close} />
+        <DialogTextButton label={t('common.no')} color={AppColors.accent} onPress={close} />
         <View style={styles.gap} />
-        <DialogTextButton label="Close" color={AppColors.grey} onPress={exitApp} />
+        <DialogTextButton label={t('common.close')} color={AppColors.grey} onPress={exitApp} />
       </View>
       <Pressable
         style={styles.link}
         role="link"
-        accessibilityLabel="Please share your valuable Feedback"
+        accessibilityLabel={t('dialogs.shareFeedback')}
         onPress={() => {
           close();
           onFeedback();
         }}
       >
-        <Text style={styles.linkText}>{'Please share your valuable Feedback  '}</Text>
+        <Text style={styles.linkText}>{`${t('dialogs.shareFeedback')}  `}</Text>
         <MaterialIcons name="arrow-forward" size={16} color={lightGrey} />
       </Pressable>
     </View>
@@ -57,7 +60,7 @@ export async function showExitAlertDialog(
   let wantsFeedback = false;
   await dialogs.show(
     <ExitAlertDialog exitApp={exitApp} onFeedback={() => (wantsFeedback = true)} />,
-    { label: 'Close this app?' },
+    { label: appI18n.i18next.t('dialogs.closeThisApp') },
   );
   if (wantsFeedback) await feedBackDialog(dialogs, messenger);
 }

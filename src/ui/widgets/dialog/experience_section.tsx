@@ -1,4 +1,5 @@
 import React from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { ScaledText as Text } from '../core/scaled_text';
 import type { UserSupport } from '../../../core/support/user_support';
@@ -11,9 +12,10 @@ export function ExperienceSection({
 }: {
   readonly request: UserSupport;
 }): React.JSX.Element {
+  const { t } = useTranslation();
   return (
     <View>
-      <Text style={styles.question}>How was your experience?</Text>
+      <Text style={styles.question}>{t('dialogs.howWasYourExperience')}</Text>
       <View style={styles.gap} />
       <EmojiGroup request={request} />
     </View>

@@ -1,4 +1,5 @@
 import React from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import type { UserSupport } from '../../../core/support/user_support';
 import { DescriptionBlock } from './description_block';
@@ -13,15 +14,16 @@ interface Props {
 
 /** The feedback dialog's body: mood, text, type and the send button. */
 export function FeedBackDialogContent({ request, onSent }: Props): React.JSX.Element {
+  const { t } = useTranslation();
   return (
     <View>
       <ExperienceSection request={request} />
       <View style={styles.gap16} />
-      <DescriptionBlock hintText="Describe your experience here." request={request} />
+      <DescriptionBlock hintText={t('dialogs.describeExperience')} request={request} />
       <View style={styles.gap8} />
       <FeedBackTypeRadioGroup request={request} />
       <View style={styles.gap8} />
-      <SupportContactButton request={request} label="Send Feedback" onSent={onSent} />
+      <SupportContactButton request={request} label={t('dialogs.sendFeedback')} onSent={onSent} />
     </View>
   );
 }

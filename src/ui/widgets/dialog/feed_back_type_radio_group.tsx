@@ -1,4 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
+import { localizeMessage } from '../../../core/i18n/localize_message';
+import { useTranslation } from 'react-i18next';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ScaledText as Text } from '../core/scaled_text';
@@ -14,9 +16,10 @@ export function FeedBackTypeRadioGroup({
 }: {
   readonly request: UserSupport;
 }): React.JSX.Element {
+  const { t } = useTranslation();
   const [, redraw] = useState(0);
   return (
-    <View style={styles.row} role="radiogroup" accessibilityLabel="Feedback type">
+    <View style={styles.row} role="radiogroup" accessibilityLabel={t('dialogs.feedbackType')}>
       {types.map((type) => {
         const text = type.toShortString();
         const on = request.feedBackType === text;
@@ -25,7 +28,7 @@ export function FeedBackTypeRadioGroup({
             key={text}
             style={styles.tile}
             role="radio"
-            accessibilityLabel={text}
+            accessibilityLabel={localizeMessage(t, text)}
             aria-checked={on}
             onPress={() => {
               request.supportType = type;
@@ -39,7 +42,7 @@ export function FeedBackTypeRadioGroup({
                 color={AppColors.accent}
               />
             </View>
-            <Text style={styles.label}>{text}</Text>
+            <Text style={styles.label}>{localizeMessage(t, text)}</Text>
           </Pressable>
         );
       })}

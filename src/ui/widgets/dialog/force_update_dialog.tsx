@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { appI18n } from '../../../core/i18n/app_i18n';
 import { AppColors } from '../../../core/app_colors';
 import { storePageFor } from '../../../core/store_page';
 import type { AppExit } from '../../../platform/app_exit/app_exit';
@@ -24,6 +25,8 @@ export function ForceUpdateDialog(
   message: string,
   s: ForceUpdateServices,
 ): Promise<void> {
+  // Opened from a plain call: the texts are taken in the language shown now.
+  const t = appI18n.i18next.t;
   const update = async () => {
     const page = storePageFor(s.platform);
     const openable = await s.urlOpener.canOpen(page).catch(() => false);
@@ -31,11 +34,20 @@ export function ForceUpdateDialog(
     else s.exitApp();
   };
   return dialogs.show(
-    <CustomDialog height={160} title="Update required" message={message} showClose={false}>
+    <CustomDialog
+      height={160}
+      title={t('dialogs.updateRequired')}
+      message={message}
+      showClose={false}
+    >
       <View style={styles.row}>
-        <DialogTextButton label="Close" color={AppColors.grey} onPress={s.exitApp} />
+        <DialogTextButton label={t('common.close')} color={AppColors.grey} onPress={s.exitApp} />
         <View style={styles.gap} />
-        <DialogTextButton label="Update" color={AppColors.accent} onPress={() => void update()} />
+        <DialogTextButton
+          label={t('dialogs.update')}
+          color={AppColors.accent}
+          onPress={() => void update()}
+        />
       </View>
     </CustomDialog>,
     { barrierDismissible: false },

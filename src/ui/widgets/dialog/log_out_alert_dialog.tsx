@@ -1,4 +1,5 @@
 import React from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 import { ScaledText as Text } from '../core/scaled_text';
 import { SignOutEvent } from '../../../bloc/auth_bloc/auth_event';
@@ -17,17 +18,18 @@ export function logOutAlertDialog(dialogs: Dialogs, auth: AuthBloc): void {
 }
 
 function LogOutDialog({ auth }: { auth: AuthBloc }): React.JSX.Element {
+  const { t } = useTranslation();
   const close = useCloseDialog();
   return (
     <AlertDialogFrame
-      title="Log Out"
+      title={t('settings.logOut')}
       testID="log-out-dialog"
-      content={<Text style={styles.content}>Are you sure you want to logout?</Text>}
+      content={<Text style={styles.content}>{t('dialogs.logOutQuestion')}</Text>}
       actions={
         <>
-          <CustomFlatButton label="No" onPress={close} />
+          <CustomFlatButton label={t('common.no')} onPress={close} />
           <CustomFlatButton
-            label="Yes"
+            label={t('common.yes')}
             onPress={() => {
               auth.add(new SignOutEvent());
               close();

@@ -1,4 +1,5 @@
 import React from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 import { ScaledText as Text } from '../core/scaled_text';
 import { SignOutEvent } from '../../../bloc/auth_bloc/auth_event';
@@ -21,18 +22,15 @@ export function SignInConformationDialog(dialogs: Dialogs, auth: AuthBloc): void
 }
 
 function ConfirmationDialog({ auth }: { auth: AuthBloc }): React.JSX.Element {
+  const { t } = useTranslation();
   const close = useCloseDialog();
   return (
     <AlertDialogFrame
       testID="sign-in-confirmation-dialog"
-      content={
-        <Text style={styles.content}>
-          Signing into a new account syncs the bookmarks from your current guest account
-        </Text>
-      }
+      content={<Text style={styles.content}>{t('dialogs.guestBookmarksSync')}</Text>}
       actions={
         <CustomIconTextButton
-          label="Continue"
+          label={t('common.continue')}
           icon="login"
           color={AppColors.accent}
           fontSize={18}

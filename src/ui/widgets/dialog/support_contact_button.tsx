@@ -1,4 +1,6 @@
 import React, { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { localizeMessage } from '../../../core/i18n/localize_message';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ScaledText as Text } from '../core/scaled_text';
 import { useBloc } from '../../../core/bloc/react/use_bloc';
@@ -18,6 +20,7 @@ interface Props {
 
 /** Checks the request, sends it, and tells what is missing or what went wrong. */
 export function SupportContactButton({ request, label, onSent }: Props): React.JSX.Element {
+  const { t } = useTranslation();
   const cubit = useBloc(SupportTicketCubit);
   const [sending, setSending] = useState(false);
   const [note, setNote] = useState<string | null>(null);
@@ -54,7 +57,7 @@ export function SupportContactButton({ request, label, onSent }: Props): React.J
       </Pressable>
       {note !== null && (
         <Text style={styles.note} accessibilityLiveRegion="polite" role="alert">
-          {`*${note}`}
+          {`*${localizeMessage(t, note)}`}
         </Text>
       )}
       {sending && <CustomLinearProgressIndicator height={3} />}

@@ -3,6 +3,7 @@ import { UserDetailsBloc } from '../../../bloc/user_details_bloc/user_details_bl
 import { BuildSettings } from '../../../core/build_settings';
 import { useBloc } from '../../../core/bloc/react/use_bloc';
 import type { MessagePresenter } from '../../../core/message_presenter';
+import { appI18n } from '../../../core/i18n/app_i18n';
 import { type SupportOrigin, UserSupport } from '../../../core/support/user_support';
 import { SupportTicketCubit } from '../../../cubit/support_ticket_cubit/support_ticket_cubit';
 import { CustomDialog } from '../core/custom_dialog';
@@ -55,6 +56,9 @@ function SupportDialog(props: SupportDialogProps): React.JSX.Element {
   );
 }
 
+// The dialogs open from plain calls; their texts are taken in the language shown then.
+const t = appI18n.i18next.t;
+
 // The reader's text would be lost to a stray tap, so only the close icon closes these.
 const modal = (label: string) => ({ barrierDismissible: false, label });
 
@@ -64,12 +68,12 @@ export function feedBackDialog(dialogs: Dialogs, messenger: MessagePresenter): P
       kind="feedback"
       make={(name, email, origin) => new UserSupport(name, email, origin)}
       height={440}
-      title="Send us your feedback"
-      message="Do you have any suggestion or found any bug? Let us know"
-      hintText="Describe your experience here."
+      title={t('dialogs.sendUsFeedback')}
+      message={t('dialogs.feedbackPrompt')}
+      hintText={t('dialogs.describeExperience')}
       messenger={messenger}
     />,
-    modal('Send us your feedback'),
+    modal(t('dialogs.sendUsFeedback')),
   );
 }
 
@@ -79,12 +83,12 @@ export function contactUsDialog(dialogs: Dialogs, messenger: MessagePresenter): 
       kind="contact"
       make={UserSupport.contactUs}
       height={300}
-      title="Contact us"
-      message={`You can also reach us via ${BuildSettings.supportEmail}`}
-      hintText="Write your query here."
+      title={t('dialogs.contactUs')}
+      message={t('dialogs.reachUsVia', { email: BuildSettings.supportEmail })}
+      hintText={t('dialogs.writeYourQuery')}
       messenger={messenger}
     />,
-    modal('Contact us'),
+    modal(t('dialogs.contactUs')),
   );
 }
 
@@ -94,12 +98,12 @@ export function businessQueryDialog(dialogs: Dialogs, messenger: MessagePresente
       kind="contact"
       make={UserSupport.business}
       height={280}
-      title="Business Query"
+      title={t('dialogs.businessQuery')}
       message={null}
-      hintText="Write your query here."
+      hintText={t('dialogs.writeYourQuery')}
       messenger={messenger}
     />,
-    modal('Business Query'),
+    modal(t('dialogs.businessQuery')),
   );
 }
 
@@ -112,11 +116,11 @@ export function mediaHouseContactDialog(
       kind="contact"
       make={UserSupport.mediaHouse}
       height={280}
-      title="For Media Houses"
+      title={t('dialogs.forMediaHouses')}
       message={null}
-      hintText="Write your query here."
+      hintText={t('dialogs.writeYourQuery')}
       messenger={messenger}
     />,
-    modal('For Media Houses'),
+    modal(t('dialogs.forMediaHouses')),
   );
 }

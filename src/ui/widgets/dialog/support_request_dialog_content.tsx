@@ -1,4 +1,5 @@
 import React from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import type { UserSupport } from '../../../core/support/user_support';
 import { DescriptionBlock } from './description_block';
@@ -16,11 +17,12 @@ export function SupportRequestDialogContent({
   hintText,
   onSent,
 }: Props): React.JSX.Element {
+  const { t } = useTranslation();
   return (
     <View>
       <DescriptionBlock hintText={hintText} request={request} />
       <View style={styles.gap} />
-      <SupportContactButton request={request} label="Send" onSent={onSent} />
+      <SupportContactButton request={request} label={t('common.send')} onSent={onSent} />
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ScaledText as Text } from '../core/scaled_text';
 import { UserDetailsBloc } from '../../../bloc/user_details_bloc/user_details_bloc';
@@ -22,6 +23,7 @@ interface Props {
 
 /** One bookmark: the thumbnail, the title, the category and the bookmark control. */
 export function BookmarkCard({ news, onOpen }: Props): React.JSX.Element {
+  const { t } = useTranslation();
   const { width } = useWindowDimensions();
   const { currentUser } = useBlocState(useBloc(UserDetailsBloc));
   const category = categoryLabel(
@@ -35,7 +37,7 @@ export function BookmarkCard({ news, onOpen }: Props): React.JSX.Element {
         onPress={onOpen}
         role="button"
         // Named by what it shows: the title, then the category.
-        accessibilityHint="Opens the news"
+        accessibilityHint={t('card.opensTheNews')}
       >
         <View style={styles.square}>
           {/* The picture says nothing the title does not; its controls stay out of the name. */}
@@ -71,6 +73,8 @@ export function BookmarkCard({ news, onOpen }: Props): React.JSX.Element {
               ]}
               numberOfLines={3}
               ellipsizeMode="tail"
+              accessibilityLanguage={news.language}
+              {...{ lang: news.language }}
             >
               {news.title}
             </Text>

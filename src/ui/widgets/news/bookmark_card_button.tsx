@@ -1,4 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
+import { useTranslation } from 'react-i18next';
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { useBloc } from '../../../core/bloc/react/use_bloc';
@@ -22,6 +23,7 @@ export function rebuildsFor(newsId: number, state: BookmarkState): boolean {
 
 /** The entry's bookmark control; the entry stays listed when it is un-bookmarked. */
 export function BookmarkCardButton({ news }: { readonly news: News }): React.JSX.Element {
+  const { t } = useTranslation();
   const cubit = useBloc(BookmarkCubit);
   useBlocState(cubit, (_previous, current) => rebuildsFor(news.newsId, current));
   const on = news.isBookmarked;
@@ -31,7 +33,7 @@ export function BookmarkCardButton({ news }: { readonly news: News }): React.JSX
       hitSlop={8}
       onPress={() => void cubit.toggleBookmark(news)}
       role="checkbox"
-      accessibilityLabel="Bookmark"
+      accessibilityLabel={t('card.bookmark')}
       aria-checked={on}
     >
       <MaterialIcons

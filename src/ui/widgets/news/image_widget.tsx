@@ -1,4 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
+import { useTranslation } from 'react-i18next';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useAppServices } from '../../../core/app_services';
@@ -135,10 +136,15 @@ function content(
 }
 
 function LogoRetry({ onPress }: { onPress: () => void }): React.JSX.Element {
+  const { t } = useTranslation();
   const [width, setWidth] = useState(0);
   return (
     <View style={styles.centre} onLayout={(e) => setWidth(e.nativeEvent.layout.width / 2)}>
-      <TapArea accessibilityLabel="Load picture" onPress={onPress} testID="image-logo-retry">
+      <TapArea
+        accessibilityLabel={t('card.loadPicture')}
+        onPress={onPress}
+        testID="image-logo-retry"
+      >
         <Image
           source={logo}
           style={{ width, height: width / logoAspect }}
@@ -151,9 +157,10 @@ function LogoRetry({ onPress }: { onPress: () => void }): React.JSX.Element {
 }
 
 function ReloadButton({ onPress }: { onPress: () => void }): React.JSX.Element {
+  const { t } = useTranslation();
   return (
     <View style={styles.centre}>
-      <TapArea accessibilityLabel="Reload picture" onPress={onPress} testID="image-reload">
+      <TapArea accessibilityLabel={t('card.reloadPicture')} onPress={onPress} testID="image-reload">
         <MaterialIcons name="autorenew" size={38} color="rgba(255, 255, 255, 0.7)" />
       </TapArea>
     </View>

@@ -1,4 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
+import { useTranslation } from 'react-i18next';
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { AppColors } from '../../../core/app_colors';
@@ -23,6 +24,7 @@ export function ListenButton({ news }: { readonly news: News }): React.ReactNode
 }
 
 function ListenControl({ cubit, news }: { cubit: ReadAloudCubit; news: News }): React.JSX.Element {
+  const { t } = useTranslation();
   const messages = useSnackBar();
   const mine = useCallback(
     (previous: ReadAloudState, current: ReadAloudState) =>
@@ -44,7 +46,7 @@ function ListenControl({ cubit, news }: { cubit: ReadAloudCubit; news: News }): 
     >
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={speaking ? 'Stop reading aloud' : 'Listen'}
+        accessibilityLabel={speaking ? t('card.stopReading') : t('card.listen')}
         accessibilityState={{ selected: speaking }}
         onPress={onPress}
         hitSlop={8}

@@ -1,4 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
+import { useTranslation } from 'react-i18next';
+import { appLanguageOf } from '../../../core/i18n/app_language';
+import { formatPostedDate } from '../../../core/i18n/formats';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useRef } from 'react';
 import { AppState, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -21,7 +24,6 @@ import { useBlocState } from '../../../core/bloc/react/use_bloc_state';
 import { CalculateTitleWidgetParams } from '../../../core/calculate_title_widget_params';
 import { AppTextTheme } from '../../../core/app_text_theme';
 import { capitalize } from '../../../core/extensions/capitalization';
-import { toLocalDateWithMonthName } from '../../../core/extensions/local_date_with_month_name';
 import { messageDurationMs } from '../../../core/message_presenter';
 import { AuthorNameToggleCubit } from '../../../cubit/author_name_toggle_cubit/author_name_toggle_cubit';
 import { ShowPostedBy } from '../../../cubit/author_name_toggle_cubit/author_name_toggle_state';
@@ -66,6 +68,7 @@ export const NewsOverviewWidget = React.memo(function NewsOverviewWidget({
   isFirstNews,
   onResume = null,
 }: NewsOverviewWidgetProps): React.JSX.Element {
+  const { t } = useTranslation();
   const { width, height } = useWindowDimensions();
   const params = CalculateTitleWidgetParams.calculate(news.language, height, width);
   const routes = useNewsCardRoutes();
@@ -116,7 +119,7 @@ export const NewsOverviewWidget = React.memo(function NewsOverviewWidget({
       <ShareHost news={news} />
       <View style={styles.column}>
         <TapArea
-          accessibilityLabel="Open picture"
+          accessibilityLabel={t('card.openPicture')}
           onPress={openPicture}
           style={{ width, height: width }}
         >
@@ -154,6 +157,9 @@ export const NewsOverviewWidget = React.memo(function NewsOverviewWidget({
           <TapArea
             accessibilityRole="link"
             accessibilityLabel={news.title}
+            // The headline is spoken in the card's language, whatever the app's.
+            accessibilityLanguage={news.language}
+            {...{ lang: news.language }}
             onPress={openSource}
             style={[styles.title, { height: params.titleHeight }]}
           >
@@ -171,12 +177,16 @@ export const NewsOverviewWidget = React.memo(function NewsOverviewWidget({
           <View style={{ height: 0.1 * spare }} />
           <TapArea
             accessibilityRole="link"
-            accessibilityLabel={`Source: ${news.source}`}
+            accessibilityLabel={t('card.source', { source: news.source })}
             onPress={openSource}
             style={styles.sourceLine}
           >
-            <ScaledText style={styles.sourceText} numberOfLines={1}>
-              {`Source: ${news.source}`}
+            <ScaledText
+              style={styles.sourceText}
+              numberOfLines={1}
+              language={cardFontLanguage(news)}
+            >
+              {t('card.source', { source: news.source })}
             </ScaledText>
           </TapArea>
           <PostedLine news={news} />
@@ -186,6 +196,14 @@ export const NewsOverviewWidget = React.memo(function NewsOverviewWidget({
     </View>
   );
 });
+
+/**
+ * The language whose typeface the card's own lines take: the card's, where it is not English
+ * (its source may be in that script), else the app's.
+ */
+function cardFontLanguage(news: News): string | undefined {
+  return news.language !== 'en' ? news.language : undefined;
+}
 
 function CategoryLabel({ news, label }: { news: News; label: string | null }): React.ReactNode {
   const userDetails = useBloc(UserDetailsBloc);
@@ -217,6 +235,7 @@ export function categoryLabel(news: News, interestNames: readonly (string | null
 }
 
 function BookmarkButton({ news }: { news: News }): React.JSX.Element {
+  const { t } = useTranslation();
   const cubit = useBloc(BookmarkCubit);
   const forMe = useCallback(
     (_p: BookmarkState, c: BookmarkState) =>
@@ -231,7 +250,7 @@ function BookmarkButton({ news }: { news: News }): React.JSX.Element {
   return (
     <SharedElement tag={`bookmark${news.newsId}`}>
       <TapArea
-        accessibilityLabel={marked ? 'Remove bookmark' : 'Bookmark'}
+        accessibilityLabel={marked ? t('card.removeBookmark') : t('card.bookmark')}
         toggled={marked}
         onPress={() => void cubit.toggleBookmark(news)}
         style={styles.bookmark}
@@ -248,14 +267,20 @@ function BookmarkButton({ news }: { news: News }): React.JSX.Element {
 }
 
 function PostedLine({ news }: { news: News }): React.JSX.Element {
+  const { t, i18n } = useTranslation();
   const state = useBlocState(useBloc(AuthorNameToggleCubit));
   const text =
     state instanceof ShowPostedBy
-      ? `Posted by: ${news.creatorName}`
-      : `Posted on: ${toLocalDateWithMonthName(news.publishedAt)}`;
+      ? t('card.postedBy', { name: news.creatorName })
+      : t('card.postedOn', { date: formatPostedDate(news.publishedAt, appLanguageOf(i18n)) });
   return (
     <View style={styles.postedLine}>
-      <ScaledText style={styles.postedText} allowFontScaling={false} numberOfLines={1}>
+      <ScaledText
+        style={styles.postedText}
+        allowFontScaling={false}
+        numberOfLines={1}
+        language={cardFontLanguage(news)}
+      >
         {text}
       </ScaledText>
     </View>
@@ -267,6 +292,7 @@ function PostedLine({ news }: { news: News }): React.JSX.Element {
  * messages and load bar that follow the share controller.
  */
 function ShareHost({ news }: { news: News }): React.ReactNode {
+  const { t } = useTranslation();
   const shareBloc = useBloc(ShareBloc);
   const indicator = useBloc(LinearLoadIndicatorBloc);
   const messages = useSnackBar();
@@ -294,12 +320,12 @@ function ShareHost({ news }: { news: News }): React.ReactNode {
             : new HideLinearLoadIndicatorEvent(),
         );
         if (s instanceof ShareFailedState)
-          messages.showMessage('Unable to share', messageDurationMs);
+          messages.showMessage(t('card.unableToShare'), messageDurationMs);
         if (s instanceof ImageNotReadyState) {
-          messages.showMessage('Image not ready to share', messageDurationMs);
+          messages.showMessage(t('card.imageNotReady'), messageDurationMs);
         }
       }),
-    [indicator, messages, news.newsId, shareBloc],
+    [indicator, messages, news.newsId, shareBloc, t],
   );
 
   if (!(state instanceof BuildShareWidgetState) || state.news !== news) return null;

@@ -1,11 +1,9 @@
 import React from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { AppColors } from '../../../core/app_colors';
 import { useBlocState } from '../../../core/bloc/react/use_bloc_state';
-import {
-  ConnectivityCubit,
-  offlineBarMessage,
-} from '../../../cubit/connectivity_cubit/connectivity_cubit';
+import { ConnectivityCubit } from '../../../cubit/connectivity_cubit/connectivity_cubit';
 import { ScaledText } from '../core/scaled_text';
 import { useOptionalBloc } from '../core/use_optional_bloc';
 
@@ -17,6 +15,7 @@ export function OfflineBar(): React.ReactNode {
 }
 
 function Bar({ cubit }: { cubit: ConnectivityCubit }): React.ReactNode {
+  const { t } = useTranslation();
   const online = useBlocState(cubit);
   if (online) return null;
   return (
@@ -28,7 +27,7 @@ function Bar({ cubit }: { cubit: ConnectivityCubit }): React.ReactNode {
       testID="offline-bar"
     >
       <ScaledText style={styles.text} numberOfLines={2}>
-        {offlineBarMessage}
+        {t('feed.offline')}
       </ScaledText>
     </View>
   );

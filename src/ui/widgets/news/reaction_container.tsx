@@ -1,4 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
+import { useTranslation } from 'react-i18next';
 import React, { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { AnimationController } from '../../../core/animation/animation_controller';
@@ -30,6 +31,7 @@ interface Props {
  * rebuilds only when the reaction controller names its own item.
  */
 export function ReactionContainer({ news, isFirstNews }: Props): React.JSX.Element {
+  const { t } = useTranslation();
   const { width } = useWindowDimensions();
   const reactionCubit = useBloc(ReactionCubit);
   const ownItem = useCallback(
@@ -122,7 +124,7 @@ export function ReactionContainer({ news, isFirstNews }: Props): React.JSX.Eleme
         <TapArea
           style={styles.third}
           onPress={onLike}
-          accessibilityLabel={`Like, ${likeText}`}
+          accessibilityLabel={t('card.likeShare', { share: likeText })}
           toggled={news.isLiked}
           testID="like-button"
         >
@@ -151,7 +153,7 @@ export function ReactionContainer({ news, isFirstNews }: Props): React.JSX.Eleme
         <TapArea
           style={styles.third}
           onPress={onDislike}
-          accessibilityLabel={`Dislike, ${dislikeText}`}
+          accessibilityLabel={t('card.dislikeShare', { share: dislikeText })}
           toggled={news.isDisliked}
           testID="dislike-button"
         >

@@ -1,4 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
+import { useLanguageFont } from '../core/use_language_font';
+import { useTranslation } from 'react-i18next';
 import React, { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { PagerAnnouncer } from '../core/pager_accessibility';
@@ -30,6 +32,8 @@ function release(controller: AnimationController, velocity: number): void {
  * feed; a push up or a swipe aside dismisses it.
  */
 export function RefreshBubble({ state }: { state: ShowRefreshBubbleState }): React.JSX.Element {
+  const { t } = useTranslation();
+  const languageFont = useLanguageFont();
   const feed = useBloc(NewsFeedBloc);
   const bubble = useBloc(RefreshBubbleCubit);
   const controllers = useRef<{ h: AnimationController; v: AnimationController } | null>(null);
@@ -119,21 +123,21 @@ export function RefreshBubble({ state }: { state: ShowRefreshBubbleState }): Rea
           ]}
           accessible
           accessibilityRole="button"
-          accessibilityLabel={`${state.freshNews.length} new cards. Show them`}
+          accessibilityLabel={t('feed.showNewCards', { count: state.freshNews.length })}
           onAccessibilityTap={actions.showNews}
           testID="refresh-bubble"
         >
           <View style={styles.circle}>
             <MaterialIcons name="sync" size={18} color={NewsColors.accent} />
           </View>
-          <Text style={styles.text} numberOfLines={1}>
-            {`${state.freshNews.length} new cards`}
+          <Text style={[styles.text, languageFont]} numberOfLines={1}>
+            {t('feed.newCards', { count: state.freshNews.length })}
           </Text>
         </View>
       </GestureDetector>
       {/* Said once, politely, when the bubble appears; the bubble is new for each count. */}
       <PagerAnnouncer
-        text={`${state.freshNews.length} new cards`}
+        text={t('feed.newCards', { count: state.freshNews.length })}
         testID="refresh-bubble-live-region"
       />
     </View>

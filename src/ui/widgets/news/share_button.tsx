@@ -1,4 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useLanguageFont } from '../core/use_language_font';
+import { useTranslation } from 'react-i18next';
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ShareBloc } from '../../../bloc/share_bloc/share_bloc';
@@ -29,6 +31,8 @@ export function ShareButton({ reveal, news }: Props): React.JSX.Element {
 ShareButton.lastPressedNewsId = null as number | null;
 
 function ShareButtonView({ reveal, news }: Props): React.JSX.Element {
+  const languageFont = useLanguageFont();
+  const { t } = useTranslation();
   const shareBloc = useBloc(ShareBloc);
   const own = useRef<AnimationController | null>(null);
   own.current ??= new AnimationController({ durationMs: 1000, value: reveal.value });
@@ -65,7 +69,7 @@ function ShareButtonView({ reveal, news }: Props): React.JSX.Element {
   const color = mixColor(NewsColors.white, NewsColors.accent, v);
   return (
     <TapArea
-      accessibilityLabel="Share"
+      accessibilityLabel={t('card.share')}
       accessibilityState={{ disabled: busy, busy }}
       disabled={busy}
       onPress={() => {
@@ -77,7 +81,7 @@ function ShareButtonView({ reveal, news }: Props): React.JSX.Element {
     >
       <View style={[styles.content, { transform: [{ scale: 0.9 + 0.1 * v }] }]}>
         <MaterialCommunityIcons name="share" size={22} color={color} />
-        <Text style={[styles.label, { color }]}>SHARE</Text>
+        <Text style={[styles.label, languageFont, { color }]}>{t('card.shareLabel')}</Text>
       </View>
     </TapArea>
   );

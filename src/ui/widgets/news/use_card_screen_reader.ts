@@ -1,4 +1,5 @@
 import { useCallback, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ShareBloc } from '../../../bloc/share_bloc/share_bloc';
 import { InitiateShareEvent } from '../../../bloc/share_bloc/share_event';
 import { useBloc } from '../../../core/bloc/react/use_bloc';
@@ -23,38 +24,47 @@ export function useCardScreenReader(
   const share = useBloc(ShareBloc);
   const reader = useOptionalBloc(ReadAloudCubit);
   const routes = useNewsCardRoutes();
+  const { t } = useTranslation();
   const latest = useRef(cards);
   latest.current = cards;
   return useCallback(
     (index: number) => {
       const news = latest.current[index];
       if (!news) return null;
-      const actions = [
+      const actions: { name: string; label: string; run: () => void }[] = [
         {
           name: 'like',
-          label: news.isLiked ? 'Remove like' : 'Like',
+          label: news.isLiked ? t('card.removeLike') : t('card.like'),
           run: () => reactions.toggleLike(news),
         },
         {
           name: 'dislike',
-          label: news.isDisliked ? 'Remove dislike' : 'Dislike',
+          label: news.isDisliked ? t('card.removeDislike') : t('card.dislike'),
           run: () => reactions.toggleDislike(news),
         },
         {
           name: 'bookmark',
-          label: news.isBookmarked ? 'Remove bookmark' : 'Bookmark',
+          label: news.isBookmarked ? t('card.removeBookmark') : t('card.bookmark'),
           run: () => void bookmarks.toggleBookmark(news),
         },
-        { name: 'share', label: 'Share', run: () => share.add(new InitiateShareEvent(news)) },
-        { name: 'source', label: 'Open source', run: () => void routes.openSource(news) },
+        {
+          name: 'share',
+          label: t('card.share'),
+          run: () => share.add(new InitiateShareEvent(news)),
+        },
+        { name: 'source', label: t('card.openSource'), run: () => void routes.openSource(news) },
       ];
       if (reader)
-        actions.push({ name: 'listen', label: 'Listen', run: () => void reader.listen(news) });
+        actions.push({
+          name: 'listen',
+          label: t('card.listen'),
+          run: () => void reader.listen(news),
+        });
       return {
-        announcement: storyAnnouncement(index, latest.current.length, news.title),
+        announcement: storyAnnouncement(index, latest.current.length, news.title, t),
         actions,
       };
     },
-    [reactions, bookmarks, share, reader, routes],
+    [reactions, bookmarks, share, reader, routes, t],
   );
 }

@@ -65,7 +65,8 @@ export function AppSettingCard({
 
 const styles = StyleSheet.create({
   card: {
-    height: 72,
+    // Grows rather than clips when a title wraps (long words at a large text size).
+    minHeight: 72,
     padding: 16,
     borderRadius: 14,
     backgroundColor: AppColors.darkGrey,
@@ -75,5 +76,5 @@ const styles = StyleSheet.create({
   },
   leading: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   gap: { width: 16 },
-  title: { color: AppColors.white, fontSize: 16 },
+  title: { color: AppColors.white, fontSize: 16, flexShrink: 1 },
 });

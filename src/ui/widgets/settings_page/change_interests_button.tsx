@@ -1,4 +1,5 @@
 import React from 'react';
+import { useTranslation } from 'react-i18next';
 import { UserDetailsBloc } from '../../../bloc/user_details_bloc/user_details_bloc';
 import { useBloc } from '../../../core/bloc/react/use_bloc';
 import { AppSettingCard } from './app_setting_card';
@@ -11,12 +12,13 @@ export function ChangeInterestsButton({
 }: {
   readonly pushNamed: PushNamed;
 }): React.JSX.Element {
+  const { t } = useTranslation();
   const bloc = useBloc(UserDetailsBloc);
   return (
     <AppSettingCard
-      title="Choose Interest"
+      title={t('settings.chooseInterest')}
       icon="favorite"
-      accessibilityLabel="Choose Interest"
+      accessibilityLabel={t('settings.chooseInterest')}
       onPress={() =>
         void pushNamed('news_category_selection_page_route', {
           userPreferredCategories: bloc.state.currentUser.newsPreference,

@@ -1,4 +1,5 @@
 import React, { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 import { UserDetailsBloc } from '../../../bloc/user_details_bloc/user_details_bloc';
 import { UploadUserDetailsToServer } from '../../../bloc/user_details_bloc/user_details_event';
@@ -22,6 +23,7 @@ interface Props {
  * only a changed country or state is uploaded. Taps wait while an upload runs.
  */
 export function ChangeRegionButton({ messenger, pushNamed }: Props): React.JSX.Element {
+  const { t } = useTranslation();
   const bloc = useBloc(UserDetailsBloc);
   const [busy, setBusy] = useState(false);
 
@@ -42,9 +44,9 @@ export function ChangeRegionButton({ messenger, pushNamed }: Props): React.JSX.E
   return (
     <UserDetailsUploadListener messenger={messenger} onAnswer={() => setBusy(false)}>
       <AppSettingCard
-        title="Change Country"
+        title={t('settings.changeCountry')}
         icon="flag"
-        accessibilityLabel="Change Country"
+        accessibilityLabel={t('settings.changeCountry')}
         disabled={busy}
         onPress={() => {
           if (!busy) void onTap();

@@ -1,4 +1,5 @@
 import React from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { AppColors } from '../../../core/app_colors';
 import { useAppServices } from '../../../core/app_services';
@@ -22,6 +23,7 @@ export function ContactPolicySettingsSection({
 }: {
   readonly messenger: MessagePresenter;
 }): React.JSX.Element {
+  const { t } = useTranslation();
   const dialogs = useDialogs();
   const { urlOpener } = useAppServices();
   const site = BuildSettings.productWebsite;
@@ -29,42 +31,42 @@ export function ContactPolicySettingsSection({
     <View style={styles.card}>
       <ContactPolicyCard
         icon="feedback"
-        text="Feedback"
+        text={t('settings.feedback')}
         color={rowColor}
         onTap={() => void feedBackDialog(dialogs, messenger)}
       />
       <CustomDivider />
       <ContactPolicyCard
         icon="help"
-        text="Contact Us"
+        text={t('settings.contactUs')}
         color={rowColor}
         onTap={() => void contactUsDialog(dialogs, messenger)}
       />
       <CustomDivider />
       <ContactPolicyCard
         icon="work"
-        text="Business Query"
+        text={t('settings.businessQuery')}
         color={rowColor}
         onTap={() => void businessQueryDialog(dialogs, messenger)}
       />
       <CustomDivider />
       <ContactPolicyCard
         icon="play-circle-outline"
-        text="For Media Houses"
+        text={t('settings.forMediaHouses')}
         color={rowColor}
         onTap={() => void mediaHouseContactDialog(dialogs, messenger)}
       />
       <CustomDivider />
       <ContactPolicyCard
         icon="lock"
-        text="Privacy Policy"
+        text={t('settings.privacyPolicy')}
         color={rowColor}
         onTap={() => void launchUrl(`${site}/legal/privacy`, messenger, urlOpener)}
       />
       <CustomDivider />
       <ContactPolicyCard
         icon="article"
-        text="Terms & Conditions"
+        text={t('settings.termsAndConditions')}
         color={rowColor}
         onTap={() => void launchUrl(`${site}/legal/terms`, messenger, urlOpener)}
       />

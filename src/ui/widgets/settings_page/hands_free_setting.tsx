@@ -1,4 +1,5 @@
 import React from 'react';
+import { useTranslation } from 'react-i18next';
 import { Switch } from 'react-native';
 import { AppColors } from '../../../core/app_colors';
 import { useBlocState } from '../../../core/bloc/react/use_bloc_state';
@@ -14,10 +15,11 @@ export function HandsFreeSetting(): React.ReactNode {
 }
 
 function HandsFreeRow({ cubit }: { cubit: HandsFreeCubit }): React.JSX.Element {
+  const { t } = useTranslation();
   const on = useBlocState(cubit);
   return (
     <AppSettingCard
-      title="Hands-free reading"
+      title={t('settings.handsFreeReading')}
       icon="record-voice-over"
       onPress={() => void cubit.set(!on)}
       child={
@@ -27,7 +29,7 @@ function HandsFreeRow({ cubit }: { cubit: HandsFreeCubit }): React.JSX.Element {
           trackColor={{ true: '#80DEEA', false: '#616161' }}
           thumbColor={on ? AppColors.accent : '#BDBDBD'}
           {...{ activeThumbColor: AppColors.accent }}
-          accessibilityLabel="Hands-free reading"
+          accessibilityLabel={t('settings.handsFreeReading')}
         />
       }
     />

@@ -1,4 +1,5 @@
 import React from 'react';
+import { useTranslation } from 'react-i18next';
 import { Switch } from 'react-native';
 import { SettingsBloc } from '../../../bloc/settings_bloc/settings_bloc';
 import {
@@ -12,11 +13,12 @@ import { AppColors } from '../../../core/app_colors';
 
 /** "Data Saver Mode": on means high-definition pictures off. */
 export function ImageQualitySetting(): React.JSX.Element {
+  const { t } = useTranslation();
   const bloc = useBloc(SettingsBloc);
   const { doesUserPreferHDImageQuality: hd } = useBlocState(bloc);
   return (
     <AppSettingCard
-      title="Data Saver Mode"
+      title={t('settings.dataSaverMode')}
       icon="data-usage"
       onPress={() => bloc.add(new ToggleImageQualityPreference())}
       child={
@@ -26,7 +28,7 @@ export function ImageQualitySetting(): React.JSX.Element {
           trackColor={{ true: '#80DEEA', false: '#616161' }}
           thumbColor={!hd ? AppColors.accent : '#BDBDBD'}
           {...{ activeThumbColor: AppColors.accent }}
-          accessibilityLabel="Data Saver Mode"
+          accessibilityLabel={t('settings.dataSaverMode')}
         />
       }
     />

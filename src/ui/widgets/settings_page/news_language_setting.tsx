@@ -1,4 +1,5 @@
 import React, { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 import { UserDetailsBloc } from '../../../bloc/user_details_bloc/user_details_bloc';
 import { UploadUserDetailsToServer } from '../../../bloc/user_details_bloc/user_details_event';
@@ -19,13 +20,14 @@ export function NewsLanguageSetting({
 }: {
   readonly messenger: MessagePresenter;
 }): React.JSX.Element {
+  const { t } = useTranslation();
   const bloc = useBloc(UserDetailsBloc);
   const { currentUser } = useBlocState(bloc);
   const [busy, setBusy] = useState(false);
   return (
     <UserDetailsUploadListener messenger={messenger} onAnswer={() => setBusy(false)}>
       <AppSettingCard
-        title="Language"
+        title={t('settings.language')}
         icon="language"
         child={
           busy ? (

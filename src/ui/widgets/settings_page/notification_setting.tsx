@@ -1,4 +1,5 @@
 import React, { useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Switch } from 'react-native';
 import { SettingsBloc } from '../../../bloc/settings_bloc/settings_bloc';
 import {
@@ -21,6 +22,7 @@ export function NotificationSetting({
 }: {
   readonly messenger: MessagePresenter;
 }): React.JSX.Element {
+  const { t } = useTranslation();
   const bloc = useBloc(SettingsBloc);
   const { doesUserPreferToGetNotification: on } = useBlocState(bloc);
   const [busy, setBusy] = useState(false);
@@ -36,7 +38,7 @@ export function NotificationSetting({
   return (
     <BlocListener bloc={bloc} listener={() => setBusy(false)}>
       <AppSettingCard
-        title="Notification"
+        title={t('settings.notification')}
         icon="notifications"
         disabled={busy}
         onPress={() => {
@@ -56,7 +58,7 @@ export function NotificationSetting({
             trackColor={{ true: '#80DEEA', false: '#616161' }}
             thumbColor={on ? AppColors.accent : '#BDBDBD'}
             {...{ activeThumbColor: AppColors.accent }}
-            accessibilityLabel="Notification"
+            accessibilityLabel={t('settings.notification')}
           />
         }
       />

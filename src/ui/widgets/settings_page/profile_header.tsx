@@ -1,4 +1,5 @@
 import React from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { ScaledText as Text } from '../core/scaled_text';
 import { UserDetailsBloc } from '../../../bloc/user_details_bloc/user_details_bloc';
@@ -11,6 +12,7 @@ import { SharedElement } from '../../transition/shared_element';
 
 /** The signed-in reader: picture, name and e-mail address. */
 export function ProfileHeader(): React.JSX.Element {
+  const { t } = useTranslation();
   const { currentUser } = useBlocState(useBloc(UserDetailsBloc));
   const { name, email, profilePic } = currentUser.user;
   return (
@@ -18,7 +20,7 @@ export function ProfileHeader(): React.JSX.Element {
       <SharedElement tag="Profile Picture">
         <View style={styles.picture}>
           {profilePic ? (
-            <FetchCachedImage url={profilePic} accessibilityLabel="Profile picture" />
+            <FetchCachedImage url={profilePic} accessibilityLabel={t('settings.profilePicture')} />
           ) : null}
         </View>
       </SharedElement>

@@ -1,4 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
+import { useLanguageFont } from '../core/use_language_font';
+import { useTranslation } from 'react-i18next';
 import React from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../../../core/app_colors';
@@ -26,6 +28,8 @@ export function SettingsAppBar({
   collapsed,
   onBack,
 }: Props): React.JSX.Element {
+  const { t } = useTranslation();
+  const languageFont = useLanguageFont();
   const top = Math.max(expandedHeight, collapsedBarHeight);
   const travel = top - collapsedBarHeight;
   const height =
@@ -48,14 +52,14 @@ export function SettingsAppBar({
           style={styles.back}
           onPress={onBack}
           role="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={t('common.back')}
           android_ripple={null}
         >
           <MaterialIcons name="arrow-back" size={28} color={AppColors.white} />
         </Pressable>
         {collapsed ? (
-          <Text style={styles.title} role="heading">
-            Settings
+          <Text style={[styles.title, languageFont]} role="heading">
+            {t('settings.title')}
           </Text>
         ) : null}
         <View style={styles.back} />

@@ -1,4 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
+import { useTranslation } from 'react-i18next';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppColors } from '../../../core/app_colors';
@@ -18,10 +19,11 @@ export function TextScaleSetting(): React.ReactNode {
 }
 
 function TextScaleRow({ cubit }: { cubit: TextScaleCubit }): React.JSX.Element {
+  const { t } = useTranslation();
   const percent = useBlocState(cubit);
   return (
     <AppSettingCard
-      title="Text size"
+      title={t('settings.textSize')}
       icon="format-size"
       child={
         <View
@@ -30,20 +32,21 @@ function TextScaleRow({ cubit }: { cubit: TextScaleCubit }): React.JSX.Element {
             percent,
             () => void cubit.increase(),
             () => void cubit.decrease(),
+            t,
           )}
         >
           <Step
             icon="remove"
-            label="Smaller text"
+            label={t('settings.smallerText')}
             disabled={percent <= minTextScalePercent}
             onPress={() => void cubit.decrease()}
           />
           <ScaledText style={styles.value} testID="text-scale-value">
-            {`${percent} %`}
+            {t('settings.percent', { percent })}
           </ScaledText>
           <Step
             icon="add"
-            label="Larger text"
+            label={t('settings.largerText')}
             disabled={percent >= maxTextScalePercent}
             onPress={() => void cubit.increase()}
           />

@@ -1,4 +1,5 @@
 import type { ViewProps } from 'react-native';
+import type { TFunction } from 'i18next';
 
 /**
  * The stepper as one adjustable element, so a screen reader's swipe up or down changes the
@@ -8,14 +9,15 @@ export function textScaleStepperProps(
   percent: number,
   increase: () => void,
   decrease: () => void,
+  t: TFunction,
 ): ViewProps {
   return {
     accessibilityRole: 'adjustable',
-    accessibilityLabel: 'Text size',
-    accessibilityValue: { text: `${percent} %` },
+    accessibilityLabel: t('settings.textSize'),
+    accessibilityValue: { text: t('settings.percent', { percent }) },
     accessibilityActions: [
-      { name: 'increment', label: 'Larger text' },
-      { name: 'decrement', label: 'Smaller text' },
+      { name: 'increment', label: t('settings.largerText') },
+      { name: 'decrement', label: t('settings.smallerText') },
     ],
     onAccessibilityAction: (event) => {
       if (event.nativeEvent.actionName === 'increment') increase();

@@ -1,4 +1,5 @@
 import type { ViewProps } from 'react-native';
+import type { TFunction } from 'i18next';
 
 /**
  * Browsers have no adjustable actions, and a slider may not hold the two step buttons: the
@@ -8,6 +9,7 @@ export function textScaleStepperProps(
   percent: number,
   _increase: () => void,
   _decrease: () => void,
+  t: TFunction,
 ): ViewProps {
-  return { role: 'group', accessibilityLabel: `Text size ${percent} %` };
+  return { role: 'group', accessibilityLabel: t('settings.textSizeValue', { percent }) };
 }

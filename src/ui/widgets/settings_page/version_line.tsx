@@ -1,4 +1,5 @@
 import React, { useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet } from 'react-native';
 import { ScaledText as Text } from '../core/scaled_text';
 import { NewsCategoriesBloc } from '../../../bloc/news_categories_bloc/news_categories_bloc';
@@ -24,6 +25,7 @@ interface Props {
  * long press clears the seen lists of every category; a single tap does nothing.
  */
 export function VersionLine({ versionText, messenger, now = Date.now }: Props): React.JSX.Element {
+  const { t } = useTranslation();
   const cleanup = useBloc(LocalDataCleanupCubit);
   const categories = useBloc(NewsCategoriesBloc);
   const lastTap = useRef<number | null>(null);
@@ -63,10 +65,10 @@ export function VersionLine({ versionText, messenger, now = Date.now }: Props): 
         onPress={onPress}
         onLongPress={onLongPress}
         role="button"
-        accessibilityLabel={`VERSION ${versionText}`}
-        accessibilityHint="Tap twice quickly to empty the picture cache; press and hold to clear the seen lists"
+        accessibilityLabel={t('settings.version', { version: versionText })}
+        accessibilityHint={t('settings.versionHint')}
       >
-        <Text style={styles.text}>{`VERSION ${versionText}`}</Text>
+        <Text style={styles.text}>{t('settings.version', { version: versionText })}</Text>
       </Pressable>
     </BlocListener>
   );

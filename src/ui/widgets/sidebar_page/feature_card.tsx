@@ -1,4 +1,5 @@
 import React from 'react';
+import { useLanguageFont } from '../core/use_language_font';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../../../core/app_colors';
 import { TapArea } from '../core/tap_area';
@@ -12,6 +13,7 @@ interface Props {
 
 /** An accent tile of the side bar's feature row. */
 export function FeatureCard({ icon, label, onPress }: Props): React.JSX.Element {
+  const languageFont = useLanguageFont();
   return (
     <TapArea
       onPress={onPress}
@@ -22,7 +24,7 @@ export function FeatureCard({ icon, label, onPress }: Props): React.JSX.Element 
       <View style={styles.row}>
         <Image source={icon} style={styles.icon} resizeMode="contain" accessible={false} />
         <View style={styles.gap} />
-        <Text style={styles.label}>{label}</Text>
+        <Text style={[styles.label, languageFont]}>{label}</Text>
       </View>
     </TapArea>
   );

@@ -1,4 +1,5 @@
 import { RouteNames } from '../../../core/navigation/route_names';
+import { useTranslation } from 'react-i18next';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { AnimationController } from '../../../core/animation/animation_controller';
@@ -18,6 +19,7 @@ export function FeatureSection({
 }: {
   controller: AnimationController;
 }): React.JSX.Element {
+  const { t } = useTranslation();
   const open = useOpenFromSideBar();
   const openList = (event: FetchTopTenNewsEvent | FetchTrendingNewsEvent) => {
     void open(RouteNames.newsList, { eventToAdd: event }).then(() => {
@@ -28,13 +30,13 @@ export function FeatureSection({
     <View style={styles.row}>
       <FeatureCard
         icon={topTen}
-        label="TOP 10"
+        label={t('sideBar.topTen')}
         onPress={() => openList(new FetchTopTenNewsEvent())}
       />
       <View style={styles.gap} />
       <FeatureCard
         icon={trending}
-        label="TRENDING"
+        label={t('sideBar.trending')}
         onPress={() => openList(new FetchTrendingNewsEvent())}
       />
     </View>

@@ -1,4 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
+import { useLanguageFont } from '../core/use_language_font';
+import { useTranslation } from 'react-i18next';
 import { RouteNames } from '../../../core/navigation/route_names';
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -14,6 +16,8 @@ import { useOpenFromSideBar } from './side_bar_routes';
  * animation.
  */
 export function SideBar({ controller }: { controller: AnimationController }): React.JSX.Element {
+  const languageFont = useLanguageFont();
+  const { t } = useTranslation();
   const open = useOpenFromSideBar();
   const openAndClose = (route: string) => {
     void open(route).then(() => {
@@ -35,19 +39,19 @@ export function SideBar({ controller }: { controller: AnimationController }): Re
       <View style={styles.bottomBar}>
         <TapArea
           onPress={() => openAndClose(RouteNames.settings)}
-          accessibilityLabel="Settings"
+          accessibilityLabel={t('sideBar.settings')}
           style={styles.bottomButton}
         >
           <MaterialIcons name="settings" size={24} color="#FFFFFF" />
           <View style={styles.iconGap} />
-          <Text style={styles.bottomText}>Settings</Text>
+          <Text style={[styles.bottomText, languageFont]}>{t('sideBar.settings')}</Text>
         </TapArea>
         <TapArea
           onPress={() => openAndClose(RouteNames.bookmarkedNews)}
-          accessibilityLabel="Bookmarks"
+          accessibilityLabel={t('sideBar.bookmarks')}
           style={styles.bottomButton}
         >
-          <Text style={styles.bottomText}>Bookmarks</Text>
+          <Text style={[styles.bottomText, languageFont]}>{t('sideBar.bookmarks')}</Text>
           <View style={styles.iconGap} />
           <MaterialIcons name="bookmark" size={22} color="#FFFFFF" />
         </TapArea>

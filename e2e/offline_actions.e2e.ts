@@ -28,22 +28,27 @@ after(async () => {
  */
 async function appKept(page: Page): Promise<void> {
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await page.waitForFunction(
-    async () => {
+  // Polled from here: a wait on the page would take the check's promise itself for a yes.
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    const missing = await page.evaluate(async () => {
       const name = (await caches.keys()).find((n) => n.startsWith('zarvo-app-shell-'));
-      if (!name) return false;
-      const cache = await caches.open(name);
       const files = performance
         .getEntriesByType('resource')
         .map((entry) => new URL(entry.name))
         .filter((url) => url.origin === location.origin && /^\/(_expo|assets)\//.test(url.pathname))
         .map((url) => url.pathname);
-      const kept = await Promise.all(['/', ...files].map((path) => cache.match(path)));
-      return kept.every((answer) => answer !== undefined);
-    },
-    undefined,
-    { timeout: 30_000, polling: 250 },
-  );
+      const wanted = ['/', ...files];
+      if (!name) return wanted;
+      const cache = await caches.open(name);
+      const kept = await Promise.all(wanted.map((path) => cache.match(path)));
+      return wanted.filter((_path, i) => kept[i] === undefined);
+    });
+    if (missing.length === 0) return;
+    if (Date.now() > deadline)
+      throw new Error(`The offline shell never kept ${missing.join(', ')}`);
+    await page.waitForTimeout(250);
+  }
 }
 
 /** The card shown: the one slide of the pager that is not inert. */

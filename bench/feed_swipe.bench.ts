@@ -1,34 +1,53 @@
-// Frame times of the feed while a finger swipes through 50 cards at a steady pace, in the
-// production web build at 4x CPU slowdown, next to a bare snapping scroll view of 50 coloured
-// pages swiped the same way in the same browser. Prints the 95th-percentile frame time, the
-// share of frames over 16.7 ms, the longest frame and the ratio of the two 95th percentiles,
-// then the JS heap after 50 and after 500 cards. Goals: p95 at most 16.7 ms, at most 5 % over,
-// ratio at most 1.2, no frame over 700 ms, heap after 500 within 10 % of the heap after 50.
+// Frames and arriving cards of the feed and of a category list while a finger swipes and
+// flings through them, in the production web build on a phone-sized touch screen at 4x CPU
+// slowdown, next to a bare page of the same feed's headlines and pictures snapping with CSS
+// scroll-snap, swiped the same way in the same browser. Real touch events are sent on their
+// schedule (each on its own timer, none waiting for the page), 240 gestures per side in three
+// interleaved runs, swipes and flings taking turns. Pictures are real downloads (every card
+// has an address of its own, each held back a little as a phone's network would).
 //
-// The feed is the reference services' own, except that a small stand-in for the feed endpoint
-// answers endless pages (the demo data ends after two weeks), built from the real items.
+// Prints per side: cards that arrived blank (not mounted, no picture, or opacity at most 0.05
+// when the finger touched down or while the card slid in) or still fading in; gestures that
+// moved exactly one card; p95, slow frames (over 16.7 and 33.3 ms) and the longest frame; the
+// slow frames by phase (finger down, first 400 ms after the lift, later); the p95 ratio to the
+// bare page in every run. Then what the mounted cards cost (pages, DOM nodes, decoded picture
+// bytes, JS heap) and the heap after 500 cards. Goals: 0 blank and 0 fading arrivals, no frame
+// over 33 ms, at most 1 % over 16.7 ms, p95 at most 1.1x the bare page in every run.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer, request as httpRequest, type IncomingMessage, type Server } from 'node:http';
+import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type CDPSession, type Page } from 'playwright-core';
+import { type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core';
 import { serveWeb } from '../scripts/serve_web';
+import { type FeedStandIn, startFeedStandIn } from './support/feed_stand_in';
+import { fling, sendOnSchedule, swipe } from './support/scheduled_touch';
+import {
+  figuresOf,
+  phases,
+  probeScript,
+  type ProbeRecord,
+  type SideFigures,
+  stopProbe,
+  sumFigures,
+} from './support/swipe_probe';
 
 const CPU_SLOWDOWN = 4;
-const SWIPES = 50;
-const SWIPE_EVERY_MS = 700;
-const HEAP_CARDS = 500;
-const FRAME_MS = 1000 / 60;
+const RUNS = 3;
+const GESTURES = Number(process.env.ZARVO_BENCH_GESTURES ?? 240);
+const GESTURE_EVERY_MS = 700;
+const PICTURE_DELAY_MS = Number(process.env.ZARVO_BENCH_PICTURE_DELAY_MS ?? 60);
+const HEAP_CARDS = Number(process.env.ZARVO_BENCH_HEAP_CARDS ?? 500);
 const root = join(__dirname, '..');
 const base = Number(process.env.ZARVO_BENCH_PORT_BASE ?? 4650);
 const ports = {
   web: base,
-  proxy: base + 1,
+  standIn: base + 1,
   primary: base + 2,
   accounts: base + 3,
   stats: base + 4,
 };
+const standInOrigin = `http://127.0.0.1:${ports.standIn}`;
 
 function chromiumPath(): string {
   const found = spawnSync('bash', [join(root, 'scripts', 'find_chromium.sh')], {
@@ -41,8 +60,8 @@ function chromiumPath(): string {
 function buildWeb(out: string): void {
   const env = {
     ...process.env,
-    EXPO_PUBLIC_PRIMARY_HOST_A: `http://127.0.0.1:${ports.proxy}`,
-    EXPO_PUBLIC_PRIMARY_HOST_B: `http://localhost:${ports.proxy}`,
+    EXPO_PUBLIC_PRIMARY_HOST_A: standInOrigin,
+    EXPO_PUBLIC_PRIMARY_HOST_B: `http://localhost:${ports.standIn}`,
     EXPO_PUBLIC_ACCOUNTS_HOST_A: `http://127.0.0.1:${ports.accounts}`,
     EXPO_PUBLIC_ACCOUNTS_HOST_B: `http://localhost:${ports.accounts}`,
     EXPO_PUBLIC_STATISTICS_HOST: `http://127.0.0.1:${ports.stats}`,
@@ -83,166 +102,48 @@ async function startServices(data: string): Promise<ChildProcess> {
   throw new Error('The reference services did not start');
 }
 
-function body(req: IncomingMessage): Promise<string> {
-  return new Promise((resolve) => {
-    let text = '';
-    req.on('data', (c: Buffer) => (text += c.toString()));
-    req.on('end', () => resolve(text));
-  });
-}
+const escape = (text: string) =>
+  text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
 
-/** A day `back` days before the first, as the services write days ("2021-7-4"). */
-function dayText(back: number): string {
-  const d = new Date(Date.UTC(2030, 0, 1) - back * 86_400_000);
-  return `${d.getUTCFullYear()}-${d.getUTCMonth() + 1}-${d.getUTCDate()}`;
-}
-
-/** Forwards to the primary service, but answers the feed itself with endless pages. */
-function startFeedProxy(): Promise<Server> {
-  let templates: Record<string, unknown>[] | null = null;
-  const loadTemplates = async (authorization: string): Promise<Record<string, unknown>[]> => {
-    const items: Record<string, unknown>[] = [];
-    let date: string | null = null;
-    for (let page = 0; page < 30; page += 1) {
-      const r = await fetch(`http://127.0.0.1:${ports.primary}/api/user/news/0`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', authorization },
-        body: JSON.stringify({ language: 'en', date }),
-      });
-      const answer = (await r.json()) as {
-        news?: Record<string, unknown>[];
-        previousDate?: string | null;
-        feedEnd?: boolean;
-      };
-      items.push(...(answer.news ?? []));
-      if (answer.feedEnd || !answer.previousDate) break;
-      date = answer.previousDate;
-    }
-    if (items.length === 0) throw new Error('The reference feed is empty');
-    return items;
-  };
-  const server = createServer(async (req, res) => {
-    const origin = req.headers.origin ?? '*';
-    if (req.method === 'POST' && req.url === '/api/user/news/0') {
-      const sent = JSON.parse((await body(req)) || '{}') as { date?: string | null };
-      templates ??= await loadTemplates(String(req.headers.authorization ?? ''));
-      // Each page is one day further back, 20 cards a day, every card a new item.
-      const back = sent.date ? (pageOf.get(sent.date) ?? 0) : 0;
-      const news = Array.from({ length: 20 }, (_, i) => {
-        const t = templates![(back * 20 + i) % templates!.length]!;
-        return {
-          ...t,
-          newsId: 5_000_000 + back * 20 + i,
-          nanoId: null,
-          title: `${String(t.title)} (${back}.${i})`,
-        };
-      });
-      const previous = dayText(back + 1);
-      pageOf.set(previous, back + 1);
-      res.writeHead(200, {
-        'content-type': 'application/json',
-        'access-control-allow-origin': origin,
-        vary: 'origin',
-      });
-      res.end(
-        JSON.stringify({
-          success: true,
-          news,
-          previousDate: previous,
-          currentDate: dayText(back),
-          nextDate: null,
-          feedEnd: false,
-        }),
-      );
-      return;
-    }
-    const forward = httpRequest(
-      {
-        host: '127.0.0.1',
-        port: ports.primary,
-        path: req.url,
-        method: req.method,
-        headers: req.headers,
-      },
-      (answer) => {
-        res.writeHead(answer.statusCode ?? 502, answer.headers);
-        answer.pipe(res);
-      },
-    );
-    forward.on('error', () => res.writeHead(502).end());
-    req.pipe(forward);
-  });
-  const pageOf = new Map<string, number>();
-  return new Promise((resolve) => server.listen(ports.proxy, '127.0.0.1', () => resolve(server)));
-}
-
-const recorder = `
-  window.__frames = [];
-  window.__long = [];
-  window.__recording = true;
-  let last;
-  const tick = (t) => {
-    if (last !== undefined) window.__frames.push(t - last);
-    last = t;
-    if (window.__recording) requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-  try {
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) window.__long.push(e.duration);
-    }).observe({ type: 'longtask', buffered: false });
-  } catch {}
-`;
-
-interface FrameStats {
-  readonly frames: number;
-  readonly p95: number;
-  readonly over: number;
-  readonly worst: number;
-  readonly longTasks: number;
-  readonly longestTask: number;
-}
-
-function stats(frames: number[], longTasks: number[]): FrameStats {
-  const sorted = [...frames].sort((a, b) => a - b);
-  const p95 = sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? 0;
-  // A frame over its 16.7 ms budget shows as a missed vsync; the timer's own jitter (well
-  // under a millisecond) is not a missed frame.
-  const over = frames.filter((f) => f > FRAME_MS + 1).length / Math.max(frames.length, 1);
-  return {
-    frames: frames.length,
-    p95,
-    over,
-    worst: sorted[sorted.length - 1] ?? 0,
-    longTasks: longTasks.length,
-    longestTask: Math.max(0, ...longTasks),
-  };
-}
-
-async function recordWhile(page: Page, work: () => Promise<void>): Promise<FrameStats> {
-  await page.evaluate(recorder);
-  await work();
-  const { frames, long } = await page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __long: number[]; __recording: boolean };
-    w.__recording = false;
-    return { frames: w.__frames, long: w.__long };
-  });
-  return stats(frames, long);
-}
-
-async function steadySwipes(page: Page, swipe: (page: Page) => Promise<void>): Promise<void> {
-  for (let i = 0; i < SWIPES; i += 1) {
-    const started = Date.now();
-    await swipe(page);
-    await page.waitForTimeout(Math.max(0, SWIPE_EVERY_MS - (Date.now() - started)));
-  }
-}
-
-const barePages = `<!doctype html><meta name="viewport" content="width=device-width">
-<style>html,body{margin:0;height:100%;overscroll-behavior:none}
+/** The feed's headlines and pictures, one per screen, snapping with CSS alone. */
+function barePage(cards: readonly Record<string, unknown>[]): string {
+  const pages = cards
+    .map(
+      (c, i) => `<div data-testid="vertical-pager-page-${i}">
+<div class="pic"><img data-testid="news-picture" src="${escape(String(c.image))}" alt="" decoding="async"></div>
+<h2>${escape(String(c.title))}</h2><p>Source: ${escape(String(c.source ?? ''))}</p></div>`,
+    )
+    .join('');
+  return `<!doctype html><meta name="viewport" content="width=device-width">
+<style>html,body{margin:0;height:100%;overscroll-behavior:none;background:#000;color:#fff;font-family:sans-serif}
 #s{height:100%;overflow-y:scroll;scroll-snap-type:y mandatory}
-#s>div{height:100%;scroll-snap-align:start;scroll-snap-stop:always}</style>
-<div id="s">${Array.from({ length: SWIPES + 1 }, (_, i) => `<div style="background:hsl(${(i * 47) % 360} 70% 45%)"></div>`).join('')}</div>`;
+#s>div{height:100%;scroll-snap-align:start;scroll-snap-stop:always;overflow:hidden}
+.pic{width:100vw;height:100vw;background:#000}.pic img{width:100%;height:100%;object-fit:cover;display:block}
+h2{margin:8px;font-size:20px;line-height:1.2}p{margin:8px;color:#00bcd4;font-size:12px}</style>
+<div id="s" data-testid="vertical-pager">${pages}</div>`;
+}
+
+interface Side {
+  readonly name: string;
+  readonly page: Page;
+  readonly cdp: CDPSession;
+  /** The screen holding its pager. */
+  readonly screen: string;
+  readonly runs: SideFigures[];
+}
+
+async function runGestures(side: Side, count: number): Promise<SideFigures> {
+  await side.page.bringToFront();
+  await side.page.waitForTimeout(1000);
+  await side.page.evaluate(probeScript(side.screen));
+  for (let i = 0; i < count; i += 1) {
+    const started = Date.now();
+    await sendOnSchedule(side.cdp, i % 2 === 0 ? swipe : fling);
+    await new Promise((r) => setTimeout(r, Math.max(0, GESTURE_EVERY_MS - (Date.now() - started))));
+  }
+  await side.page.waitForTimeout(GESTURE_EVERY_MS);
+  return figuresOf((await side.page.evaluate(stopProbe)) as ProbeRecord);
+}
 
 async function heapBytes(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -251,25 +152,80 @@ async function heapBytes(cdp: CDPSession): Promise<number> {
   return usage.usedSize;
 }
 
-async function cardIndex(page: Page): Promise<number> {
+/** What the cards kept mounted cost: pages, DOM nodes, decoded picture bytes. */
+async function mountedCost(page: Page, screen: string) {
+  return page.evaluate((sel) => {
+    const rootEl = document.querySelector(sel) ?? document;
+    const pages = rootEl.querySelectorAll('[data-testid^="vertical-pager-page-"]');
+    let pictureBytes = 0;
+    for (const img of rootEl.querySelectorAll<HTMLImageElement>('img[data-testid="news-picture"]'))
+      pictureBytes += img.naturalWidth * img.naturalHeight * 4;
+    return {
+      pages: pages.length,
+      nodes: document.getElementsByTagName('*').length,
+      pictureBytes,
+    };
+  }, screen);
+}
+
+async function shownCard(page: Page): Promise<number> {
   return page.evaluate(() => {
-    for (const el of document.querySelectorAll('[data-testid^="vertical-pager-page-"]')) {
+    const rootEl = document.querySelector('[data-testid="news-feed-page"]') ?? document;
+    for (const el of rootEl.querySelectorAll('[data-testid^="vertical-pager-page-"]')) {
       const top = el.getBoundingClientRect().top;
-      if (top >= 0 && top < 100) return Number(el.getAttribute('data-testid')!.split('-').pop());
+      if (top >= 0 && top < 150) return Number(el.getAttribute('data-testid')!.split('-').pop());
     }
     return -1;
   });
 }
 
-function ms(x: number): string {
-  return `${x.toFixed(1)} ms`.padStart(10);
+const ms = (x: number) => `${x.toFixed(1)} ms`.padStart(10);
+const pct = (a: number, b: number) => `${((a / Math.max(b, 1)) * 100).toFixed(1)} %`.padStart(8);
+const mb = (b: number) => `${(b / 1024 / 1024).toFixed(1)} MB`;
+
+function row(name: string, s: SideFigures): string {
+  return [
+    name.padEnd(22),
+    `${s.oneCard}/${s.gestures}`.padStart(9),
+    String(s.blank).padStart(6),
+    String(s.faded).padStart(6),
+    ms(s.p95),
+    pct(s.overOne, s.frames),
+    String(s.overTwo).padStart(6),
+    ms(s.worst),
+    ...phases.map((p) => String(s.slowByPhase[p]).padStart(8)),
+  ].join('');
+}
+
+const header = [
+  ''.padEnd(22),
+  'one card'.padStart(9),
+  'blank'.padStart(6),
+  'faded'.padStart(6),
+  'p95'.padStart(10),
+  '>16.7ms'.padStart(8),
+  '>33ms'.padStart(6),
+  'longest'.padStart(10),
+  'down'.padStart(8),
+  '<400ms'.padStart(8),
+  'later'.padStart(8),
+].join('');
+
+async function openListPage(context: BrowserContext, page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  const bar = page.locator('[data-testid="side-bar"]');
+  await bar.waitFor();
+  await bar.locator('[data-testid^="category-card-"]').filter({ visible: true }).first().click();
+  const list = page.locator('[data-testid="news-list-page"]');
+  await list.locator('[data-testid^="news-card-"]').first().waitFor({ timeout: 30_000 });
+  void context;
 }
 
 async function main(): Promise<void> {
   const data = mkdtempSync(join(tmpdir(), 'zarvo-bench-feed-'));
   const dist = join(data, 'dist');
   let services: ChildProcess | null = null;
-  let proxy: Server | null = null;
+  let standIn: FeedStandIn | null = null;
   let web: Server | null = null;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -278,70 +234,104 @@ async function main(): Promise<void> {
   });
   try {
     services = await startServices(data);
-    proxy = await startFeedProxy();
+    standIn = await startFeedStandIn({
+      port: ports.standIn,
+      primaryPort: ports.primary,
+      publicOrigin: standInOrigin,
+      pictureDelayMs: PICTURE_DELAY_MS,
+    });
     buildWeb(dist);
     web = await serveWeb(dist, ports.web);
     process.env.ZARVO_ACCOUNTS_PORT = String(ports.accounts);
     process.env.E2E_BASE_URL = `http://127.0.0.1:${ports.web}/`;
     const { onboardedGuest, openFeedAs } = await import('../e2e/reader_accounts');
-    const { swipeUp } = await import('../e2e/touch');
 
     const phone = {
       viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
+      deviceScaleFactor: 3,
       isMobile: true,
       hasTouch: true,
     };
-    const context = await browser.newContext(phone);
-    const feed = await openFeedAs(context, await onboardedGuest('en', { interests: 'every' }));
-    const cdp = await context.newCDPSession(feed);
-    await feed.waitForTimeout(1500);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const ours = await recordWhile(feed, () => steadySwipes(feed, swipeUp));
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const reached = await cardIndex(feed);
-
-    const bare = await context.newPage();
-    await bare.setContent(barePages);
-    const bareCdp = await context.newCDPSession(bare);
-    await bareCdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const baseline = await recordWhile(bare, () => steadySwipes(bare, (p) => swipeUp(p)));
-    const bareReached = await bare.evaluate(() =>
-      Math.round(document.getElementById('s')!.scrollTop / window.innerHeight),
+    const perRun = Math.ceil(GESTURES / RUNS);
+    const feedContext = await browser.newContext(phone);
+    const feed = await openFeedAs(feedContext, await onboardedGuest('en', { interests: 'every' }));
+    const listContext = await browser.newContext(phone);
+    const listPage = await openFeedAs(
+      listContext,
+      await onboardedGuest('en', { interests: 'every' }),
     );
-    await bare.close();
+    await openListPage(listContext, listPage);
+    const bareContext = await browser.newContext(phone);
+    const bare = await bareContext.newPage();
+    await bare.setContent(barePage(standIn.feedCards(Math.ceil((perRun * RUNS + 20) / 20))));
+    await bare.waitForFunction(() =>
+      [...document.images].every((img) => img.complete && img.naturalWidth > 0),
+    );
 
-    await feed.bringToFront();
-    const heap50 = await heapBytes(cdp);
-    await feed.locator('[data-testid="vertical-pager"]').focus();
-    for (let i = await cardIndex(feed); i < HEAP_CARDS; i = await cardIndex(feed)) {
-      await feed.keyboard.press('ArrowDown');
-      await feed.waitForTimeout(330);
+    const sides: Side[] = [];
+    for (const [name, page, screen] of [
+      ['feed (pager + cards)', feed, '[data-testid="news-feed-page"]'],
+      ['category list page', listPage, '[data-testid="news-list-page"]'],
+      ['bare snapping page', bare, 'body'],
+    ] as const) {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      sides.push({ name, page, cdp, screen, runs: [] });
     }
-    const heap500 = await heapBytes(cdp);
 
-    const row = (name: string, s: FrameStats) =>
-      `${name.padEnd(24)}${ms(s.p95)}${`${(s.over * 100).toFixed(1)} %`.padStart(10)}${ms(s.worst)}${String(s.frames).padStart(8)}${String(s.longTasks).padStart(7)}${ms(s.longestTask)}`;
+    // Interleaved: each run takes the sides in another order.
+    for (let run = 0; run < RUNS; run += 1) {
+      for (let k = 0; k < sides.length; k += 1) {
+        const side = sides[(k + run) % sides.length]!;
+        side.runs.push(await runGestures(side, perRun));
+      }
+    }
+
     console.log(
-      `Swiping ${SWIPES} cards, one every ${SWIPE_EVERY_MS} ms, CPU ${CPU_SLOWDOWN}x slower (reached card ${reached}; bare pages reached ${bareReached})`,
+      `${perRun * RUNS} gestures per side in ${RUNS} interleaved runs (swipes of ${swipe.moves} moves over ${swipe.durationMs} ms and flings of ${fling.moves} over ${fling.durationMs} ms taking turns, one every ${GESTURE_EVERY_MS} ms), CPU ${CPU_SLOWDOWN}x slower, pictures held back ${PICTURE_DELAY_MS} ms (${standIn.pictureCount()} downloaded)`,
     );
+    console.log(header);
+    const bareSide = sides[2]!;
+    for (let run = 0; run < RUNS; run += 1) {
+      for (const side of sides)
+        console.log(row(`${side.name.slice(0, 14)} run ${run + 1}`, side.runs[run]!));
+    }
+    console.log('all runs (p95 and longest: the worst run)');
+    for (const side of sides) console.log(row(side.name, sumFigures(side.runs)));
+    for (const side of sides.slice(0, 2)) {
+      const ratios = side.runs.map((s, i) => s.p95 / bareSide.runs[i]!.p95);
+      const fading = sumFigures(side.runs).opacities.sort((a, b) => a - b);
+      console.log(
+        `${side.name}: p95 / bare page per run ${ratios.map((r) => `${r.toFixed(2)}x`).join(', ')} (goal at most 1.1x in every run)${fading.length > 0 ? `; median opacity of fading arrivals ${fading[Math.floor(fading.length / 2)]!.toFixed(2)}` : ''}`,
+      );
+    }
+
+    await sendOnSchedule(sides[0]!.cdp, swipe);
+    await feed.bringToFront();
+    await feed.waitForTimeout(1000);
+    const cost = await mountedCost(feed, sides[0]!.screen);
+    const heapNow = await heapBytes(sides[0]!.cdp);
+    const reached = await shownCard(feed);
     console.log(
-      `${''.padEnd(24)}${'p95'.padStart(10)}${'>16.7ms'.padStart(10)}${'worst'.padStart(10)}${'frames'.padStart(8)}${'>50ms'.padStart(7)}${'longest'.padStart(10)}`,
+      `Mounted on the feed: ${cost.pages} pages, ${cost.nodes} DOM nodes in the document, ${mb(cost.pictureBytes)} of decoded pictures; JS heap at card ${reached}: ${mb(heapNow)}`,
     );
-    console.log(row('feed (pager + cards)', ours));
-    console.log(row('bare snapping pages', baseline));
-    console.log(
-      `p95 ratio feed / bare: ${(ours.p95 / baseline.p95).toFixed(2)}x (goal at most 1.2x)`,
-    );
-    const mb = (b: number) => `${(b / 1024 / 1024).toFixed(1)} MB`;
-    console.log(
-      `JS heap after 50 cards: ${mb(heap50)}; after ${HEAP_CARDS}: ${mb(heap500)} (${(((heap500 - heap50) / heap50) * 100).toFixed(1)} %, goal within 10 %)`,
-    );
-    await context.close();
+    if (HEAP_CARDS > reached) {
+      await sides[0]!.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await feed.locator('[data-testid="news-feed-page"] [data-testid="vertical-pager"]').focus();
+      for (let i = reached; i < HEAP_CARDS; i = await shownCard(feed)) {
+        await feed.keyboard.press('ArrowDown');
+        await feed.waitForTimeout(330);
+      }
+      const heapLater = await heapBytes(sides[0]!.cdp);
+      console.log(
+        `JS heap after ${HEAP_CARDS} cards: ${mb(heapLater)} (${(((heapLater - heapNow) / heapNow) * 100).toFixed(1)} % over card ${reached}, goal within 10 %)`,
+      );
+    }
+    await Promise.all([feedContext.close(), listContext.close(), bareContext.close()]);
   } finally {
     await browser.close();
     web?.close();
-    proxy?.close();
+    standIn?.server.close();
     if (services?.pid) {
       try {
         process.kill(-services.pid);

@@ -99,18 +99,7 @@ export class RefreshTokens {
   async revokeAllOf(userId: number): Promise<void> {
     await this.db.transaction().execute(async (trx) => {
       await lockReader(trx, userId);
-      const now = this.clock();
-      await trx
-        .updateTable('refresh_tokens')
-        .set({ revoked_at: now.toISOString() })
-        .where('user_id', '=', userId)
-        .where('revoked_at', 'is', null)
-        .execute();
-      await trx
-        .updateTable('users')
-        .set({ sessions_ended_at: now.toISOString() })
-        .where('id', '=', userId)
-        .execute();
+      await this.revokeFamily(trx, userId, null, this.clock());
     });
   }
 
@@ -139,19 +128,23 @@ export class RefreshTokens {
       .execute();
   }
 
-  /** Every token of the family, the newest included: all were issued under the lock we hold. */
+  /**
+   * Every token of the family (of every family of the reader, for null), the newest included:
+   * all were issued under the lock we hold.
+   */
   private async revokeFamily(
     trx: Transaction<DatabaseSchema>,
     userId: number,
-    familyId: string,
+    familyId: string | null,
     now: Date,
   ): Promise<void> {
-    await trx
+    let tokens = trx
       .updateTable('refresh_tokens')
       .set({ revoked_at: now.toISOString() })
-      .where('family_id', '=', familyId)
-      .where('revoked_at', 'is', null)
-      .execute();
+      .where('user_id', '=', userId)
+      .where('revoked_at', 'is', null);
+    if (familyId !== null) tokens = tokens.where('family_id', '=', familyId);
+    await tokens.execute();
     await trx
       .updateTable('users')
       .set({ sessions_ended_at: now.toISOString() })

@@ -4,6 +4,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { PageController } from '../../../core/page_controller';
 import { storyAnnouncement } from '../../../core/story_announcement';
+import { usePageOnScreen } from './page_on_screen';
 import { VerticalPager } from './vertical_pager';
 import {
   fingerVelocity,
@@ -68,11 +69,14 @@ describe('release rules', () => {
     expect(releaseVelocity(-700, track, 130)).toBe(-700);
   });
 
-  it('mounts the neighbours of the page shown and of a page being moved to', () => {
-    expect(mountedPages(0, null, 25, 1)).toEqual([0, 1]);
-    expect(mountedPages(12, null, 25, 1)).toEqual([11, 12, 13]);
-    expect(mountedPages(24, null, 25, 1)).toEqual([23, 24]);
-    expect(mountedPages(3, 7, 25, 1)).toEqual([2, 3, 4, 6, 7, 8]);
+  it.each<[string, number, number | null, 1 | -1, number[]]>([
+    ['two ahead going forwards, one behind', 12, null, 1, [11, 12, 13, 14]],
+    ['two ahead going back', 12, null, -1, [10, 11, 12, 13]],
+    ['none before the first page', 0, null, 1, [0, 1, 2]],
+    ['none after the last page', 24, null, 1, [23, 24]],
+    ['around a page being moved to as well', 3, 7, 1, [2, 3, 4, 5, 6, 7, 8, 9]],
+  ])('mounts %s', (_case, settled, target, direction, expected) => {
+    expect(mountedPages(settled, target, 25, { ahead: 2, behind: 1, direction })).toEqual(expected);
   });
 });
 
@@ -85,13 +89,40 @@ describe('VerticalPager', () => {
     expect(screen.getByText('card 4')).toBeTruthy();
   });
 
-  it('keeps only three pages mounted however long the list is', () => {
-    renderPager(500);
+  it('has the next two cards mounted before a swipe starts, and few pages however long the list', () => {
+    const { rendered } = renderPager(500);
+    expect([...rendered].sort((a, b) => a - b)).toEqual([0, 1, 2]);
+    const mounted = () =>
+      screen
+        .queryAllByText(/^card /, { includeHiddenElements: true })
+        .map((n) => n.props.children as string);
     for (let i = 0; i < 40; i += 1) act(() => swipe(-250, -6000));
-    const mounted = screen
-      .queryAllByText(/^card /, { includeHiddenElements: true })
-      .map((n) => n.props.children as string);
-    expect(mounted).toEqual(['card 39', 'card 40', 'card 41']);
+    expect(mounted()).toEqual(['card 39', 'card 40', 'card 41', 'card 42']);
+    // Turning back, the two cards behind are the ones ready.
+    act(() => swipe(250, 6000));
+    expect(mounted()).toEqual(['card 37', 'card 38', 'card 39', 'card 40']);
+  });
+
+  it('tells each page whether it is the one on screen', () => {
+    const seen = new Map<number, boolean>();
+    function Probe({ index }: { index: number }) {
+      seen.set(index, usePageOnScreen());
+      return <Text>{`card ${index}`}</Text>;
+    }
+    render(
+      <VerticalPager
+        controller={new PageController()}
+        pageCount={5}
+        renderPage={(i) => <Probe index={i} />}
+      />,
+    );
+    act(() => swipe(-250, -6000));
+    expect([...seen.entries()].sort(([a], [b]) => a - b)).toEqual([
+      [0, false],
+      [1, true],
+      [2, false],
+      [3, false],
+    ]);
   });
 
   it('follows the controller: jump, animate, and the current page it reads back', async () => {

@@ -2,28 +2,16 @@ import React, { startTransition, useCallback, useEffect, useMemo, useRef, useSta
 import { useTranslation } from 'react-i18next';
 import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  runOnJS,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
-import type {
-  AnimateToPageOptions,
-  PageController,
-  PageCurve,
-} from '../../../core/page_controller';
+import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+import type { AnimateToPageOptions } from '../../../core/page_controller';
 import {
   PagerAnnouncer,
   pagerAccessibilityProps,
-  type PagerPageDescription,
   PagerScreenReaderButtons,
-  pageSlideProps,
   useCompositorLayer,
-  useHiddenPage,
 } from './pager_accessibility';
+import { clampPage, PagerPage } from './pager_page';
+import { useTrackSettle } from './track_settle';
 import {
   dragOffset,
   fingerVelocity,
@@ -31,38 +19,15 @@ import {
   pageAfterRelease,
   releaseVelocity,
 } from './vertical_pager_physics';
+import type { VerticalPagerProps } from './vertical_pager_props';
 
-export interface VerticalPagerProps {
-  readonly controller: PageController;
-  readonly pageCount: number;
-  readonly renderPage: (index: number) => React.ReactNode;
-  /** A stable key per page, so a page keeps its view when the list around it changes. */
-  readonly pageKey?: (index: number) => string | number;
-  /** Called once a move has settled on another page. */
-  readonly onPageChanged?: (index: number) => void;
-  /** Pages kept mounted on either side of the one shown. */
-  readonly offscreenPageLimit?: number;
-  readonly accessibilityLabel?: string;
-  /**
-   * What a screen reader says of a page ("Story 3 of 20: <headline>") and the named actions it
-   * offers there; with it the pager is one adjustable element on the phones.
-   */
-  readonly describePage?: (index: number) => PagerPageDescription | null;
-  readonly testID?: string;
-}
-
-const easings: Record<PageCurve, (t: number) => number> = {
-  linear: Easing.linear,
-  easeIn: Easing.in(Easing.ease),
-  easeOut: Easing.out(Easing.ease),
-  easeInOut: Easing.inOut(Easing.ease),
-};
-
-const settleEasing = Easing.out(Easing.cubic);
+export type { VerticalPagerProps } from './vertical_pager_props';
 
 /**
  * A full-screen vertical pager: one page per screen, a swipe or fling moves exactly one page,
- * and only the page shown and its neighbours are mounted however many pages there are.
+ * and only the page shown and a few around it are mounted however many pages there are. The
+ * settle after a release runs off the JS thread (the UI thread, the browser's compositor), and
+ * the pages a move brings into reach mount after it has settled, as interruptible work.
  */
 export function VerticalPager({
   controller,
@@ -70,7 +35,8 @@ export function VerticalPager({
   renderPage,
   pageKey = (i) => i,
   onPageChanged,
-  offscreenPageLimit = 1,
+  pagesAhead = 2,
+  pagesBehind = 1,
   accessibilityLabel: givenLabel,
   describePage,
   testID = 'vertical-pager',
@@ -81,6 +47,7 @@ export function VerticalPager({
   const [height, setHeight] = useState(window.height);
   const [settled, setSettled] = useState(() => clampPage(controller.pageToOpen, pageCount));
   const [target, setTarget] = useState<number | null>(null);
+  const [direction, setDirection] = useState<1 | -1>(1);
   const offset = useSharedValue(settled * height);
   const startOffset = useSharedValue(0);
   const startPage = useSharedValue(0);
@@ -93,11 +60,14 @@ export function VerticalPager({
   const restPage = useSharedValue(settled);
   // The finger's own speed, for releases the gesture reports without a velocity (the web does
   // now and then).
-  const track = useSharedValue({ y: 0, t: 0, v: 0 });
+  const finger = useSharedValue({ y: 0, t: 0, v: 0 });
   const latest = useRef({ onPageChanged, height, pageCount });
   latest.current = { onPageChanged, height, pageCount };
   // The page settled on last; the state above follows it in a deferred render.
   const settledRef = useRef(settled);
+  const trackRef = useRef<View>(null);
+  // Animated moves of the controller wait for their settle.
+  const pendingMoves = useRef(new Map<number, () => void>());
 
   useEffect(() => {
     countValue.value = pageCount;
@@ -109,8 +79,12 @@ export function VerticalPager({
       // Mounting the next neighbour is interruptible work: it never holds up a frame.
       startTransition(() => setTarget(null));
       if (page === settledRef.current) return;
+      const way = page > settledRef.current ? 1 : -1;
       settledRef.current = page;
-      startTransition(() => setSettled(page));
+      startTransition(() => {
+        setSettled(page);
+        setDirection(way);
+      });
       latest.current.onPageChanged?.(page);
     },
     [controller],
@@ -119,19 +93,23 @@ export function VerticalPager({
   const settleIf = useCallback(
     (page: number, id: number) => {
       if (id === moveId.value) settle(page);
+      pendingMoves.current.get(id)?.();
+      pendingMoves.current.delete(id);
     },
     [moveId, settle],
   );
+  const track = useTrackSettle(offset, trackRef, settleIf);
 
   // A shorter list than the page shown: the last page of the new list is shown.
   useEffect(() => {
     if (pageCount > 0 && settled > pageCount - 1) {
       moveId.value += 1;
       restPage.value = pageCount - 1;
+      track.stop();
       offset.value = (pageCount - 1) * latest.current.height;
       settle(pageCount - 1);
     }
-  }, [moveId, offset, pageCount, restPage, settle, settled]);
+  }, [moveId, offset, pageCount, restPage, settle, settled, track]);
 
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => {
@@ -139,10 +117,10 @@ export function VerticalPager({
       if (h <= 0 || h === latest.current.height) return;
       setHeight(h);
       heightValue.value = h;
-      cancelAnimation(offset);
+      track.stop();
       offset.value = settledRef.current * h;
     },
-    [heightValue, offset],
+    [heightValue, offset, track],
   );
 
   const animateTo = useCallback(
@@ -153,17 +131,10 @@ export function VerticalPager({
         moveId.value += 1;
         restPage.value = to;
         const id = moveId.value;
-        const done = () => {
-          settleIf(to, id);
-          resolve();
-        };
-        offset.value = withTiming(
-          to * latest.current.height,
-          { duration: options.durationMs, easing: easings[options.curve] },
-          () => runOnJS(done)(),
-        );
+        pendingMoves.current.set(id, resolve);
+        track.run(to * latest.current.height, options.durationMs, options.curve, to, id);
       }),
-    [moveId, offset, restPage, settleIf],
+    [moveId, restPage, track],
   );
 
   useEffect(
@@ -171,19 +142,19 @@ export function VerticalPager({
       controller.attach({
         currentPage: () => {
           const h = latest.current.height;
-          return h > 0 ? offset.value / h : settledRef.current;
+          return h > 0 ? track.position() / h : settledRef.current;
         },
         jumpToPage: (page) => {
           const to = clampPage(page, latest.current.pageCount);
           moveId.value += 1;
           restPage.value = to;
-          cancelAnimation(offset);
+          track.stop();
           offset.value = to * latest.current.height;
           settle(to);
         },
         animateToPage: animateTo,
       }),
-    [animateTo, controller, moveId, offset, restPage, settle],
+    [animateTo, controller, moveId, offset, restPage, settle, track],
   );
 
   const moves = useMemo(
@@ -208,13 +179,13 @@ export function VerticalPager({
         .activeOffsetY([-10, 10])
         .failOffsetX([-12, 12])
         .onBegin(() => {
-          cancelAnimation(offset);
+          track.stop();
           startOffset.value = offset.value;
           startPage.value = restPage.value;
-          track.value = { y: 0, t: Date.now(), v: 0 };
+          finger.value = { y: 0, t: Date.now(), v: 0 };
         })
         .onUpdate((event) => {
-          track.value = fingerVelocity(track.value, event.translationY, Date.now());
+          finger.value = fingerVelocity(finger.value, event.translationY, Date.now());
           offset.value = dragOffset(
             startOffset.value,
             event.translationY,
@@ -224,7 +195,7 @@ export function VerticalPager({
         })
         .onEnd((event) => {
           const h = heightValue.value;
-          const velocity = releaseVelocity(event.velocityY, track.value, Date.now());
+          const velocity = releaseVelocity(event.velocityY, finger.value, Date.now());
           const page = pageAfterRelease(
             startPage.value,
             startPage.value * h - offset.value,
@@ -237,10 +208,7 @@ export function VerticalPager({
           const duration = Math.min(300, Math.max(160, (remaining / speed) * 1000 * 2));
           moveId.value += 1;
           restPage.value = page;
-          const id = moveId.value;
-          offset.value = withTiming(page * h, { duration, easing: settleEasing }, () => {
-            runOnJS(settleIf)(page, id);
-          });
+          track.run(page * h, duration, 'settle', page, moveId.value);
         })
         .onFinalize((_event, success) => {
           // A pan that never became active (a tap) leaves the page where it rests.
@@ -248,10 +216,7 @@ export function VerticalPager({
             const page = startPage.value;
             moveId.value += 1;
             restPage.value = page;
-            const id = moveId.value;
-            offset.value = withTiming(page * heightValue.value, { duration: 200 }, () => {
-              runOnJS(settleIf)(page, id);
-            });
+            track.run(page * heightValue.value, 200, 'easeInOut', page, moveId.value);
           }
         }),
     [
@@ -260,19 +225,22 @@ export function VerticalPager({
       moveId,
       offset,
       restPage,
-      settleIf,
       startOffset,
       startPage,
       testID,
       track,
+      finger,
     ],
   );
 
-  const trackRef = useRef<View>(null);
   useCompositorLayer(trackRef);
   const trackStyle = useAnimatedStyle(() => ({ transform: [{ translateY: -offset.value }] }));
 
-  const pages = mountedPages(settled, target, pageCount, offscreenPageLimit);
+  const pages = mountedPages(settled, target, pageCount, {
+    ahead: pagesAhead,
+    behind: pagesBehind,
+    direction,
+  });
   const description = pageCount > 0 ? (describePage?.(settled) ?? null) : null;
   return (
     <GestureDetector gesture={pan}>
@@ -304,48 +272,7 @@ export function VerticalPager({
   );
 }
 
-function clampPage(page: number, count: number): number {
-  return Math.min(Math.max(Math.round(page), 0), Math.max(count - 1, 0));
-}
-
-interface PageProps {
-  readonly top: number;
-  readonly height: number;
-  readonly hidden: boolean;
-  readonly index: number;
-  readonly count: number;
-  readonly testID: string;
-  readonly children: React.ReactNode;
-}
-
-// Pages off screen stay out of the accessibility tree and the focus order.
-const PagerPage = React.memo(function PagerPage({
-  top,
-  height,
-  hidden,
-  index,
-  count,
-  testID,
-  children,
-}: PageProps): React.JSX.Element {
-  const ref = useRef<View>(null);
-  useHiddenPage(ref, hidden);
-  return (
-    <View
-      ref={ref}
-      {...pageSlideProps(index, count)}
-      style={[styles.page, { top, height }]}
-      testID={testID}
-      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
-      accessibilityElementsHidden={hidden}
-    >
-      {children}
-    </View>
-  );
-});
-
 const styles = StyleSheet.create({
   viewport: { flex: 1, overflow: 'hidden' },
   track: { position: 'absolute', top: 0, left: 0, right: 0 },
-  page: { position: 'absolute', left: 0, right: 0 },
 });

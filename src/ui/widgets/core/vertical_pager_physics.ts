@@ -37,16 +37,30 @@ export function dragOffset(
   return raw;
 }
 
-/** The pages kept mounted: `limit` either side of the settled page and of a page being moved to. */
+export interface MountedReach {
+  /** Pages mounted in the direction of travel. */
+  readonly ahead: number;
+  /** Pages mounted the other way. */
+  readonly behind: number;
+  /** The way the last move went: 1 forwards, −1 back. */
+  readonly direction: 1 | -1;
+}
+
+/**
+ * The pages kept mounted: `ahead` pages in the direction of travel and `behind` the other way,
+ * around the settled page and around a page being moved to.
+ */
 export function mountedPages(
   settledPage: number,
   targetPage: number | null,
   pageCount: number,
-  limit: number,
+  { ahead, behind, direction }: MountedReach,
 ): number[] {
   const pages = new Set<number>();
+  const before = direction > 0 ? behind : ahead;
+  const after = direction > 0 ? ahead : behind;
   const add = (centre: number) => {
-    for (let i = centre - limit; i <= centre + limit; i += 1) {
+    for (let i = centre - before; i <= centre + after; i += 1) {
       if (i >= 0 && i < pageCount) pages.add(i);
     }
   };

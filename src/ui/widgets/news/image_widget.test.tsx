@@ -9,6 +9,7 @@ import {
 import { AppServicesProvider } from '../../../core/app_services';
 import { makeNews } from '../../../../test/support/card_world';
 import { memoryAppServices } from '../../../../test/support/memory_app_services';
+import { PageOnScreen } from '../core/page_on_screen';
 import { SnackBarHost } from '../core/snack_bar_host';
 import { couldNotRefreshImage, ImageWidget } from './image_widget';
 
@@ -85,5 +86,21 @@ describe('ImageWidget', () => {
       news.imageStatus = new ImageFetched('file:///cache/fresh.png');
     });
     expect(screen.queryByTestId('image-reload')).toBeNull();
+  });
+
+  it.each([
+    ['a card on screen fades its picture in', true, { duration: 250, timing: 'ease-in-out' }],
+    ['a card off screen shows it as it is, so it arrives whole', false, null],
+  ])('%s', (_n, onScreen, transition) => {
+    const news = makeNews(7);
+    news.imageStatus = new ImageFetched('file:///cache/7.png');
+    render(
+      <PageOnScreen.Provider value={onScreen}>
+        <SnackBarHost>
+          <ImageWidget news={news} />
+        </SnackBarHost>
+      </PageOnScreen.Provider>,
+    );
+    expect(screen.getByTestId('news-picture').props.transition).toEqual(transition);
   });
 });

@@ -12,6 +12,7 @@ import {
 } from '../../../entity/image_status';
 import type { News } from '../../../entity/news';
 import { ImagePlaceHolderWidget } from '../core/image_place_holder_widget';
+import { usePageOnScreen } from '../core/page_on_screen';
 import { useSnackBar } from '../core/snack_bar_host';
 import { TapArea } from '../core/tap_area';
 import { DecodedPicture, type PictureFailure } from './decoded_picture';
@@ -44,6 +45,8 @@ export function ImageWidget({
   fade = true,
 }: Props): React.JSX.Element {
   const status = useNewsPictureStatus(news);
+  // A picture that gets ready while its card is off screen is simply there when it arrives.
+  const onScreen = usePageOnScreen();
   const { pictures } = useAppServices();
   const messages = useSnackBar();
   const [failedUri, setFailedUri] = useState<string | null>(null);
@@ -83,7 +86,7 @@ export function ImageWidget({
         pictureBuilder,
         onFailure,
         onReady: onSettled,
-        fade,
+        fade: fade && onScreen,
         retryInitial: () => void retry(false),
         retryError: () => void retry(true),
       })}
@@ -128,6 +131,7 @@ function content(
           onFailure={h.onFailure}
           onReady={h.onReady}
           fade={h.fade}
+          testID="news-picture"
         />
       </View>,
     );

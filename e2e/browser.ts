@@ -32,3 +32,22 @@ export async function openApp(context: BrowserContext, path = ''): Promise<Page>
   await page.goto(new URL(path, baseUrl).toString());
   return page;
 }
+
+/** The uncaught errors of `page` from now on; a run ends by checking the list is empty. */
+export function trackErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  return errors;
+}
+
+/**
+ * Makes the identity emulator answer "Sign in with Google" on `page` as this reader from its
+ * next load on, and reloads it.
+ */
+export async function signInAs(page: Page, identity: { name: string; email: string }) {
+  await page.evaluate(
+    (id) => window.localStorage.setItem('zarvo.testIdentity', JSON.stringify(id)),
+    identity,
+  );
+  await page.reload();
+}

@@ -7,7 +7,7 @@ import { hindiCatalogue } from '../src/core/i18n/catalogues/hi';
 import { after, before, test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { expectNoSeriousA11yViolations } from './axe_audit';
-import { launchBrowser } from './browser';
+import { launchBrowser, trackErrors } from './browser';
 import { onboardedGoogleReader, onboardedGuest, openFeedAs } from './reader_accounts';
 import { saveScreen, screenshotContext } from './screens';
 import { byTestId, ScreenIds } from './test_ids';
@@ -37,12 +37,6 @@ async function onScreen(page: Page, id: string): Promise<Locator> {
 async function record(page: Page, name: string, what: string): Promise<void> {
   await saveScreen(page, name);
   await expectNoSeriousA11yViolations(page, what);
-}
-
-function trackErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  return errors;
 }
 
 async function until(

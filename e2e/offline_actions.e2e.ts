@@ -7,7 +7,7 @@ import { readAppInEnglish } from './app_language_pin';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, phoneContext } from './browser';
-import { setPhoneNetwork } from './phone_network';
+import { appKept, setPhoneNetwork } from './phone_network';
 import { onboardedGuest, openFeedAs } from './reader_accounts';
 import { guestUserId, reactionsOf, seenBy, until } from './stored_records';
 import { byTestId, ScreenIds } from './test_ids';
@@ -21,35 +21,6 @@ before(async () => {
 after(async () => {
   await browser.close();
 });
-
-/**
- * Waits until the worker keeps every file of the app the page has loaded (scripts, typefaces,
- * pictures) and the app page, so a start offline can load.
- */
-async function appKept(page: Page): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  // Polled from here: a wait on the page would take the check's promise itself for a yes.
-  const deadline = Date.now() + 30_000;
-  for (;;) {
-    const missing = await page.evaluate(async () => {
-      const name = (await caches.keys()).find((n) => n.startsWith('zarvo-app-shell-'));
-      const files = performance
-        .getEntriesByType('resource')
-        .map((entry) => new URL(entry.name))
-        .filter((url) => url.origin === location.origin && /^\/(_expo|assets)\//.test(url.pathname))
-        .map((url) => url.pathname);
-      const wanted = ['/', ...files];
-      if (!name) return wanted;
-      const cache = await caches.open(name);
-      const kept = await Promise.all(wanted.map((path) => cache.match(path)));
-      return wanted.filter((_path, i) => kept[i] === undefined);
-    });
-    if (missing.length === 0) return;
-    if (Date.now() > deadline)
-      throw new Error(`The offline shell never kept ${missing.join(', ')}`);
-    await page.waitForTimeout(250);
-  }
-}
 
 /** The card shown: the one slide of the pager that is not inert. */
 function shownCard(page: Page) {

@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { expectNoSeriousA11yViolations } from './axe_audit';
-import { launchBrowser, openApp } from './browser';
+import { launchBrowser, openApp, trackErrors, signInAs } from './browser';
 import { saveScreen, screenshotContext } from './screens';
 import { byTestId, ScreenIds } from './test_ids';
 
@@ -40,12 +40,6 @@ async function expectCentred(page: Page, testId: string): Promise<void> {
 async function record(page: Page, name: string, what: string): Promise<void> {
   await saveScreen(page, name);
   await expectNoSeriousA11yViolations(page, what);
-}
-
-function trackErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  return errors;
 }
 
 // One matcher object, so the route it installs can be removed again.
@@ -156,13 +150,7 @@ test('a new Google account starts at the gender page and goes on through the yea
   const page = await openApp(context);
   const errors = trackErrors(page);
   // A reader of its own, so the account is new to the services.
-  await page.evaluate(() =>
-    window.localStorage.setItem(
-      'zarvo.testIdentity',
-      JSON.stringify({ name: 'Gender Reader', email: `gender-${Date.now()}@example.test` }),
-    ),
-  );
-  await page.reload();
+  await signInAs(page, { name: 'Gender Reader', email: `gender-${Date.now()}@example.test` });
   await screen(page, ScreenIds.signIn);
   await page.getByRole('button', { name: 'Sign in with Google' }).click();
   await screen(page, ScreenIds.gender);

@@ -2,7 +2,7 @@
 // emulation and Playwright's routes do not reliably reach a page its service worker controls
 // (its requests go out and `navigator.onLine` reads true), so besides both the pages themselves
 // fail their requests to the services and read `navigator.onLine` from a flag while it is off.
-import type { BrowserContext } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 const flag = 'zarvo-e2e-offline';
 
@@ -70,5 +70,34 @@ export async function setPhoneNetwork(context: BrowserContext, online: boolean):
     : `localStorage.setItem('${flag}', '1'); dispatchEvent(new Event('offline'))`;
   for (const page of context.pages()) {
     await page.evaluate(`${pageNetwork}; ${change}`).catch(() => undefined);
+  }
+}
+
+/**
+ * Waits until the worker keeps every file of the app the page has loaded (scripts, typefaces,
+ * pictures) and the app page, so a start offline can load.
+ */
+export async function appKept(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  // Polled from here: a wait on the page would take the check's promise itself for a yes.
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    const missing = await page.evaluate(async () => {
+      const name = (await caches.keys()).find((n) => n.startsWith('zarvo-app-shell-'));
+      const files = performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name))
+        .filter((url) => url.origin === location.origin && /^\/(_expo|assets)\//.test(url.pathname))
+        .map((url) => url.pathname);
+      const wanted = ['/', ...files];
+      if (!name) return wanted;
+      const cache = await caches.open(name);
+      const kept = await Promise.all(wanted.map((path) => cache.match(path)));
+      return wanted.filter((_path, i) => kept[i] === undefined);
+    });
+    if (missing.length === 0) return;
+    if (Date.now() > deadline)
+      throw new Error(`The offline shell never kept ${missing.join(', ')}`);
+    await page.waitForTimeout(250);
   }
 }

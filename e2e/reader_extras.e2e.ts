@@ -7,8 +7,8 @@ import assert from 'node:assert/strict';
 import { readAppInEnglish } from './app_language_pin';
 import { after, before, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, openApp, phoneContext } from './browser';
-import { setPhoneNetwork } from './phone_network';
+import { launchBrowser, openApp, phoneContext, trackErrors } from './browser';
+import { appKept, setPhoneNetwork } from './phone_network';
 import { saveScreen, screenshotContext } from './screens';
 import { byTestId, ScreenIds } from './test_ids';
 
@@ -21,12 +21,6 @@ before(async () => {
 after(async () => {
   await browser.close();
 });
-
-function trackErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  return errors;
-}
 
 async function screen(page: Page, id: string): Promise<void> {
   await page.locator(byTestId(id)).last().waitFor({ timeout: 30_000 });
@@ -54,35 +48,6 @@ async function guestToFeed(page: Page, language = 'English'): Promise<void> {
   }
   await page.getByRole('button', { name: 'Done' }).click();
   await screen(page, ScreenIds.newsFeed);
-}
-
-/**
- * Waits until the worker keeps every file of the app the page has loaded (scripts, typefaces,
- * pictures) and the app page, so a start offline can load.
- */
-async function appKept(page: Page): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  // Polled from here: a wait on the page would take the check's promise itself for a yes.
-  const deadline = Date.now() + 30_000;
-  for (;;) {
-    const missing = await page.evaluate(async () => {
-      const name = (await caches.keys()).find((n) => n.startsWith('zarvo-app-shell-'));
-      const files = performance
-        .getEntriesByType('resource')
-        .map((entry) => new URL(entry.name))
-        .filter((url) => url.origin === location.origin && /^\/(_expo|assets)\//.test(url.pathname))
-        .map((url) => url.pathname);
-      const wanted = ['/', ...files];
-      if (!name) return wanted;
-      const cache = await caches.open(name);
-      const kept = await Promise.all(wanted.map((path) => cache.match(path)));
-      return wanted.filter((_path, i) => kept[i] === undefined);
-    });
-    if (missing.length === 0) return;
-    if (Date.now() > deadline)
-      throw new Error(`The offline shell never kept ${missing.join(', ')}`);
-    await page.waitForTimeout(250);
-  }
 }
 
 /** The card shown: the one slide of the pager that is not inert. */

@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { expectNoSeriousA11yViolations } from './axe_audit';
-import { launchBrowser, openApp } from './browser';
+import { launchBrowser, openApp, trackErrors, signInAs } from './browser';
 import { onboardedGuest, openFeedAs } from './reader_accounts';
 import { saveScreen, screenshotContext } from './screens';
 import { assertMove, drawnBoxes, type Rect, recordMove } from './shared_moves';
@@ -21,12 +21,6 @@ before(async () => {
 after(async () => {
   await browser.close();
 });
-
-function trackErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  return errors;
-}
 
 /** The page stack keeps pages below the top one mounted; only the top one is visible. */
 function shown(page: Page, id: string): Locator {
@@ -188,13 +182,7 @@ test('the onboarding titles move from page to page, and the country title into t
   const page = await openApp(context);
   const errors = trackErrors(page);
   // A reader of its own, so the account is new to the services and starts at the gender page.
-  await page.evaluate(() =>
-    window.localStorage.setItem(
-      'zarvo.testIdentity',
-      JSON.stringify({ name: 'Moving Titles', email: `titles-${Date.now()}@example.test` }),
-    ),
-  );
-  await page.reload();
+  await signInAs(page, { name: 'Moving Titles', email: `titles-${Date.now()}@example.test` });
   await page.getByRole('button', { name: 'Sign in with Google' }).click();
   await shown(page, ScreenIds.gender).waitFor({ timeout: 30_000 });
   await page.waitForTimeout(400);

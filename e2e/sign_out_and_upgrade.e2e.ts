@@ -7,7 +7,7 @@ import { readAppInEnglish } from './app_language_pin';
 import { randomBytes } from 'node:crypto';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, phoneContext } from './browser';
+import { launchBrowser, phoneContext, signInAs } from './browser';
 import { onboardedGoogleReader, onboardedGuest, openFeedAs } from './reader_accounts';
 import { googleUserId, guestUserId, reactionsOf, until } from './stored_records';
 import { byTestId, ScreenIds } from './test_ids';
@@ -145,11 +145,7 @@ test('a guest who restarts between the upgrade sign-out and the account sign-in 
   // The app starts again; the account's identity is the one the development sign-in will use.
   const name = 'Ravi Menon';
   const email = `upgrade-${randomBytes(6).toString('hex')}@example.test`;
-  await page.evaluate(
-    (identity) => window.localStorage.setItem('zarvo.testIdentity', JSON.stringify(identity)),
-    { name, email },
-  );
-  await page.reload();
+  await signInAs(page, { name, email });
   await page.getByRole('button', { name: 'Sign in with Google' }).click({ timeout: 30_000 });
   // A new account: onboarding follows, or the feed when the guest's choices were taken over.
   await page

@@ -28,11 +28,15 @@ export function heebo(weight: HeeboWeight): TextStyle {
   return { fontFamily: FontFamilies.heebo[weight], fontWeight };
 }
 
-/** The Heebo faces every screen needs before it shows text. */
-export const heeboFontAssets: Record<string, number> = {
-  [FontFamilies.heebo[300]]: require('../../assets/fonts/Heebo-Light.ttf') as number,
+/** The Heebo faces the first screen (the sign-in page) shows, loaded before it. */
+export const firstScreenFontAssets: Record<string, number> = {
   [FontFamilies.heebo[400]]: require('../../assets/fonts/Heebo-Regular.ttf') as number,
   [FontFamilies.heebo[600]]: require('../../assets/fonts/Heebo-SemiBold.ttf') as number,
+};
+
+/** The other Heebo faces, loaded as soon as the first screen is up. */
+export const heeboFontAssets: Record<string, number> = {
+  [FontFamilies.heebo[300]]: require('../../assets/fonts/Heebo-Light.ttf') as number,
   [FontFamilies.heebo[700]]: require('../../assets/fonts/Heebo-Bold.ttf') as number,
   [FontFamilies.heebo[900]]: require('../../assets/fonts/Heebo-Black.ttf') as number,
 };

@@ -1,4 +1,5 @@
 import React from 'react';
+import { loadLaterFaces } from '../widgets/core/later_faces';
 import type * as SignedInPagesModule from './signed_in_pages';
 
 type SignedInPages = typeof SignedInPagesModule;
@@ -7,9 +8,12 @@ type PageName = keyof SignedInPages;
 let loading: Promise<SignedInPages> | null = null;
 let loaded: SignedInPages | null = null;
 
-/** The signed-in pages' module, loaded once. */
+/** The signed-in pages' module, loaded once, with the typefaces only those pages show. */
 export function loadSignedInPages(): Promise<SignedInPages> {
-  loading ??= import('./signed_in_pages').then((pages) => (loaded = pages));
+  if (loading === null) {
+    loading = import('./signed_in_pages').then((pages) => (loaded = pages));
+    void loadLaterFaces();
+  }
   return loading;
 }
 

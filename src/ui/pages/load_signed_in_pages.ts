@@ -7,14 +7,33 @@ type PageName = keyof SignedInPages;
 
 let loading: Promise<SignedInPages> | null = null;
 let loaded: SignedInPages | null = null;
+const waiting = new Set<(pages: SignedInPages) => void>();
 
 /** The signed-in pages' module, loaded once, with the typefaces only those pages show. */
 export function loadSignedInPages(): Promise<SignedInPages> {
   if (loading === null) {
-    loading = import('./signed_in_pages').then((pages) => (loaded = pages));
+    loading = import('./signed_in_pages').then((pages) => {
+      loaded = pages;
+      for (const done of [...waiting]) done(pages);
+      waiting.clear();
+      return pages;
+    });
     void loadLaterFaces();
   }
   return loading;
+}
+
+/**
+ * Calls `done` once the signed-in pages' module is in (at once if it is), without loading it:
+ * for views that come with those pages but live above the first screen. Returns the cancel.
+ */
+export function whenSignedInPagesLoaded(done: (pages: SignedInPages) => void): () => void {
+  if (loaded) {
+    done(loaded);
+    return () => undefined;
+  }
+  waiting.add(done);
+  return () => waiting.delete(done);
 }
 
 /**

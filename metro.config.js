@@ -17,6 +17,9 @@ const everyRender = [
   'react-native-safe-area-context',
 ];
 
+// The web build's typefaces are WOFF2 files.
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
 config.transformer.getTransformOptions = async (...args) => {
   const options = await expoTransformOptions(...args);
   return {

@@ -103,4 +103,18 @@ test('the page carries a description and preloads the logo the first screen show
     ['480w', '720w', '960w'],
   );
   for (const [path] of candidates) assert.equal((await ask(path)).status, 200, path);
+  // The two faces the sign-in page shows, as WOFF2, fetched beside the scripts.
+  const faces = [
+    ...html.matchAll(/<link rel="preload" as="font" type="font\/woff2" href="([^"]+)"/g),
+  ];
+  assert.deepEqual(
+    faces.map((m) => /Heebo-(\w+)\./.exec(m[1]!)?.[1]),
+    ['Regular', 'SemiBold'],
+  );
+  for (const [, path] of faces) {
+    const face = await ask(path!, { 'accept-encoding': 'br, gzip' });
+    assert.equal(face.status, 200, path);
+    assert.equal(face.headers['content-type'], 'font/woff2');
+    assert.equal(face.body.subarray(0, 4).toString('latin1'), 'wOF2', `${path} is WOFF2`);
+  }
 });

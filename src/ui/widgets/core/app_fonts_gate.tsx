@@ -1,6 +1,6 @@
 import * as Font from 'expo-font';
 import React, { useEffect, useState } from 'react';
-import { firstScreenFontAssets } from '../../../core/app_fonts';
+import { firstScreenFontAssets } from '../../../core/app_font_files';
 
 interface Props {
   readonly children: React.ReactNode;

@@ -1,5 +1,5 @@
 import * as Font from 'expo-font';
-import { heeboFontAssets, languageFontAssets } from '../../../core/app_fonts';
+import { heeboFontAssets, languageFontAssets } from '../../../core/app_font_files';
 
 let heebo: Promise<void> | null = null;
 let languages: Promise<void> | null = null;

@@ -60,9 +60,14 @@ export function AuthPage({ providers, platform: given }: Props): React.JSX.Eleme
   const columnWidth = Math.min(width * 0.8, 312);
   const signIn = useMemo(
     () => (provider: AuthAbstract, wasGuest: boolean) => {
-      // The pages after sign-in load while the sign-in runs.
-      void loadSignedInPages();
       auth.add(new SignInEvent(provider, wasGuest));
+      // The pages after sign-in load while the sign-in waits for its answer: once its request
+      // is out, so their script's compiling never holds the request back.
+      if (typeof requestIdleCallback === 'function') {
+        requestIdleCallback(() => void loadSignedInPages(), { timeout: 300 });
+      } else {
+        setTimeout(() => void loadSignedInPages(), 0);
+      }
     },
     [auth],
   );

@@ -24,6 +24,9 @@ import type { VerticalPagerProps } from './vertical_pager_props';
 
 export type { VerticalPagerProps } from './vertical_pager_props';
 
+/** The next neighbour mounts by this long after a settle, however busy the browser is. */
+const neighbourMountWithinMs = 250;
+
 /**
  * A full-screen vertical pager: one page per screen, a swipe or fling moves exactly one page,
  * and only the page shown and a few around it are mounted however many pages there are. The
@@ -78,11 +81,11 @@ export function VerticalPager({
   const pendingMoves = useRef(new Map<number, () => void>());
   // Idle work asked for and not yet run; dropped with the pager.
   const idleWork = useRef(new Set<() => void>());
-  const later = useCallback((run: () => void) => {
+  const later = useCallback((run: () => void, timeoutMs?: number) => {
     const cancel = whenIdle(() => {
       idleWork.current.delete(cancel);
       run();
-    });
+    }, timeoutMs);
     idleWork.current.add(cancel);
   }, []);
   useEffect(() => {
@@ -104,18 +107,18 @@ export function VerticalPager({
       const way = page > settledRef.current ? 1 : -1;
       settledRef.current = page;
       // Which page is on screen changes now; what the move starts waits for idle time, one
-      // piece at a time: the reader's events of the change, then the next neighbour's mount
-      // (interruptible work as well).
-      if (moved) {
-        startTransition(() => setSettled(page));
-        later(() => latest.current.onPageChanged?.(page));
-      }
-      later(() =>
-        startTransition(() => {
-          setTarget(null);
-          if (moved) setReach({ page, direction: way });
-        }),
+      // piece at a time: first the next neighbour's mount (interruptible work as well, and soon,
+      // so the card after it arrives whole), then the reader's events of the change.
+      if (moved) startTransition(() => setSettled(page));
+      later(
+        () =>
+          startTransition(() => {
+            setTarget(null);
+            if (moved) setReach({ page, direction: way });
+          }),
+        neighbourMountWithinMs,
       );
+      if (moved) later(() => latest.current.onPageChanged?.(page));
     },
     [controller, later],
   );

@@ -73,21 +73,31 @@ export async function setPhoneNetwork(context: BrowserContext, online: boolean):
   }
 }
 
-/** Waits until the worker keeps every script the page loaded, so a start offline can load. */
+/**
+ * Waits until the worker keeps every file of the app the page has loaded (scripts, typefaces,
+ * pictures) and the app page, so a start offline can load.
+ */
 export async function appKept(page: Page): Promise<void> {
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await page.waitForFunction(
-    async () => {
-      const names = await caches.keys();
-      const scripts = [...document.scripts].map((s) => s.src).filter((src) => src !== '');
-      for (const name of names) {
-        const cache = await caches.open(name);
-        const kept = await Promise.all(scripts.map((src) => cache.match(src)));
-        if (scripts.length > 0 && kept.every((answer) => answer !== undefined)) return true;
-      }
-      return false;
-    },
-    undefined,
-    { timeout: 15_000 },
-  );
+  // Polled from here: a wait on the page would take the check's promise itself for a yes.
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    const missing = await page.evaluate(async () => {
+      const name = (await caches.keys()).find((n) => n.startsWith('zarvo-app-shell-'));
+      const files = performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name))
+        .filter((url) => url.origin === location.origin && /^\/(_expo|assets)\//.test(url.pathname))
+        .map((url) => url.pathname);
+      const wanted = ['/', ...files];
+      if (!name) return wanted;
+      const cache = await caches.open(name);
+      const kept = await Promise.all(wanted.map((path) => cache.match(path)));
+      return wanted.filter((_path, i) => kept[i] === undefined);
+    });
+    if (missing.length === 0) return;
+    if (Date.now() > deadline)
+      throw new Error(`The offline shell never kept ${missing.join(', ')}`);
+    await page.waitForTimeout(250);
+  }
 }

@@ -53,10 +53,14 @@ export async function recordMove(
       const r = el.getBoundingClientRect();
       return { x: r.x, y: r.y, width: r.width, height: r.height };
     }
+    const seen = { opacityProperty: true, visibilityProperty: true };
     function drawnContent(el) {
       if (!el) return false;
-      const img = el.querySelector('img');
-      if (img) return img.complete && img.naturalWidth > 0 && getComputedStyle(img).opacity !== '0';
+      // A copy holding pictures shows one of them, loaded and not transparent.
+      const images = [...el.querySelectorAll('img')];
+      if (images.length > 0) {
+        return images.some((img) => img.checkVisibility(seen) && img.complete && img.naturalWidth > 0);
+      }
       return (el.textContent || '').trim().length > 0 || el.querySelector('div') !== null;
     }
     function tick() {
@@ -67,13 +71,15 @@ export async function recordMove(
         const r = el.getBoundingClientRect();
         const onScreen = r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
         if (onScreen && el.checkVisibility()) places.push(box(el));
-        if (onScreen && el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+        if (onScreen && el.checkVisibility(seen)) {
           drawn.push(box(el));
         }
       }
+      // A copy still transparent (its picture loading) is not shown yet.
+      const flying = flight && flight.checkVisibility(seen) ? flight : null;
       frames.push({
-        flight: flight ? box(flight) : null,
-        flightDrawn: drawnContent(flight),
+        flight: flying ? box(flying) : null,
+        flightDrawn: drawnContent(flying),
         drawn,
         places,
       });

@@ -20,4 +20,5 @@ settings_key=$( (pwd; env | grep '^EXPO_PUBLIC_' | sort || true) | cksum | cut -
 cache_dir="$PWD/.expo/build-cache/$settings_key"
 mkdir -p "$cache_dir"
 TMPDIR="$cache_dir" EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 npx expo export --platform web --output-dir "$out" "${args[@]+"${args[@]}"}" >/dev/null
+npx tsx scripts/finish_web_build.ts "$out" >/dev/null
 echo "Web build in $out"

@@ -5,6 +5,8 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 # One run at a time per port range: web on the base port, the services on the next three.
 port_base=${ZARVO_E2E_PORT_BASE:-4200}
+# Runs that start servers of their own take ports above the base too.
+export ZARVO_E2E_PORT_BASE=$port_base
 exec 9>"${TMPDIR:-/tmp}/zarvo-e2e-$port_base.lock"
 flock 9
 mkdir -p test-results

@@ -13,6 +13,14 @@ const targets: Record<string, string> = {
   'no_bookmarks_yet_icon.svg': 'images/no_bookmarks_yet_icon.png',
 };
 
+// Smaller copies of pictures: the logo at the sizes the first screen shows it (240 wide at 2x
+// and 3x), and the web page's icon.
+const resized: { from: string; to: string; width: number; height: number }[] = [
+  { from: 'zarvo_logo.png', to: 'zarvo_logo_480.png', width: 480, height: 160 },
+  { from: 'zarvo_logo.png', to: 'zarvo_logo_720.png', width: 720, height: 240 },
+  { from: 'icon.png', to: '../public/favicon.png', width: 48, height: 48 },
+];
+
 async function run(): Promise<void> {
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath) throw new Error('CHROMIUM_PATH is not set');
@@ -29,6 +37,15 @@ async function run(): Promise<void> {
     );
     await page.locator('svg').screenshot({ path: join(assets, target), omitBackground: true });
     console.log(`${target} ${width}x${height}`);
+  }
+  for (const { from, to, width, height } of resized) {
+    const picture = readFileSync(join(assets, from)).toString('base64');
+    await page.setViewportSize({ width, height });
+    await page.setContent(
+      `<html><body style="margin:0;background:transparent"><img id="p" width="${width}" height="${height}" src="data:image/png;base64,${picture}"></body></html>`,
+    );
+    await page.locator('#p').screenshot({ path: join(assets, to), omitBackground: true });
+    console.log(`${to} ${width}x${height}`);
   }
   await browser.close();
 }

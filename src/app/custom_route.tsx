@@ -15,22 +15,17 @@ import { NewsCategory } from '../entity/news_category';
 import { Locator } from './locator';
 import { CountriesRepository } from '../repository/countries_repository';
 import { StatesRepository } from '../repository/states_repository';
-import { SelectCountryPage } from '../ui/pages/detailsSelection/select_country_page';
-import { SelectNewsCategoryPage } from '../ui/pages/detailsSelection/select_news_category_page';
-import { SelectStatePage } from '../ui/pages/detailsSelection/select_state_page';
 import { AuthPage } from '../ui/pages/auth_page';
-import { GetDetailsPage } from '../ui/pages/detailsSelection/get_details_page';
-import { SelectLanguagePage } from '../ui/pages/detailsSelection/select_language_page';
-import { SelectYearOfBirthPage } from '../ui/pages/detailsSelection/select_year_of_birth_page';
 import { Home } from '../ui/pages/home';
 import { FadePageTransition } from '../ui/transition/fade_page_transition';
 import { signedInPage } from '../ui/pages/load_signed_in_pages';
 
 type RouteBuilder = (args: RouteArgumentReader) => PageRoute;
 
-// The feed, list, bookmarks, settings, picture and source pages (with the pager, animation and
-// icon libraries they bring) load after the first screen, so a new reader's sign-in page is not
-// kept waiting. A new page of that kind goes into ui/pages/signed_in_pages and comes in here.
+// The onboarding, feed, list, bookmarks, settings, picture and source pages (with the pager,
+// animation and drawing libraries they bring) load after the first screen, so a new reader's
+// sign-in page is not kept waiting. A new page of that kind goes into ui/pages/signed_in_pages
+// and comes in here.
 const BookmarksPage = signedInPage('BookmarksPage');
 const FetchedNewsListPage = signedInPage('FetchedNewsListPage');
 const SettingsPage = signedInPage('SettingsPage');
@@ -38,6 +33,12 @@ const ImagePage = signedInPage('ImagePage');
 const SourceWebPage = signedInPage('SourceWebPage');
 const NewsFeedPage = signedInPage('NewsFeedPage');
 const NewsListPage = signedInPage('NewsListPage');
+const GetDetailsPage = signedInPage('GetDetailsPage');
+const SelectCountryPage = signedInPage('SelectCountryPage');
+const SelectLanguagePage = signedInPage('SelectLanguagePage');
+const SelectNewsCategoryPage = signedInPage('SelectNewsCategoryPage');
+const SelectStatePage = signedInPage('SelectStatePage');
+const SelectYearOfBirthPage = signedInPage('SelectYearOfBirthPage');
 
 function standard(name: string, page: React.ReactElement): PageRoute {
   return { name, transition: 'standard', opaque: true, page };

@@ -43,7 +43,7 @@ export async function main(
   // How the app was opened: the card a link started it with, read before any notification
   // response is; and the web build's own files for a start without network (not waited for).
   await Locator.get(LaunchLink).capture(platform.appLinks);
-  void platform.installOfflineShell();
+  void platform.installOfflineShell({ errorReporting: BuildSettings.errorReportDsn !== '' });
 
   // The screen: portrait only, black system bars.
   await Behaviour.init(platform.systemChrome);

@@ -27,22 +27,3 @@ export function heebo(weight: HeeboWeight): TextStyle {
   const fontWeight = String(weight) as TextStyle['fontWeight'];
   return { fontFamily: FontFamilies.heebo[weight], fontWeight };
 }
-
-/** The Heebo faces every screen needs before it shows text. */
-export const heeboFontAssets: Record<string, number> = {
-  [FontFamilies.heebo[300]]: require('../../assets/fonts/Heebo-Light.ttf') as number,
-  [FontFamilies.heebo[400]]: require('../../assets/fonts/Heebo-Regular.ttf') as number,
-  [FontFamilies.heebo[600]]: require('../../assets/fonts/Heebo-SemiBold.ttf') as number,
-  [FontFamilies.heebo[700]]: require('../../assets/fonts/Heebo-Bold.ttf') as number,
-  [FontFamilies.heebo[900]]: require('../../assets/fonts/Heebo-Black.ttf') as number,
-};
-
-/** The news-language faces, loaded after the first screen (only titles in those scripts use them). */
-export const languageFontAssets: Record<string, number> = {
-  [FontFamilies.muktaMalar]: require('../../assets/fonts/MuktaMalar-Regular.ttf') as number,
-  [FontFamilies.manjari]: require('../../assets/fonts/Manjari-Regular.ttf') as number,
-  [FontFamilies.notoSans]: require('../../assets/fonts/NotoSans-Regular.ttf') as number,
-  [FontFamilies.notoSansKannadaUI]:
-    require('../../assets/fonts/NotoSansKannadaUI-Regular.ttf') as number,
-  [FontFamilies.notoSansTelugu]: require('../../assets/fonts/NotoSansTelugu-Regular.ttf') as number,
-};

@@ -19,6 +19,7 @@ import type { SpeechEngine } from './speech/speech_engine';
 import type { SystemChrome } from './system_chrome/system_chrome';
 import type { UrlOpener } from './url_opener/url_opener';
 import type { ViewCapture } from './view_capture/view_capture';
+import type { OfflineShellOptions } from './offline_shell/offline_shell_options';
 
 /**
  * Every platform service the app uses, handed to `main`; the registry passes each on to the
@@ -46,7 +47,7 @@ export interface PlatformServices {
   readonly createSpeechEngine: () => SpeechEngine;
   readonly deviceLocale: DeviceLocale;
   /** The web build keeps its own files for a start without network; elsewhere nothing. */
-  readonly installOfflineShell: () => Promise<void>;
+  readonly installOfflineShell: (options: OfflineShellOptions) => Promise<void>;
   readonly createShareSheet: (files: Pick<ByteFiles, 'readAll'>) => ShareSheet;
   /** `issuer` hands out development credentials where the real services are unavailable. */
   readonly createSignInClients: (issuer: TestCredentialIssuer) => SignInClients;

@@ -1,7 +1,7 @@
 import React, { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { localizeMessage } from '../../core/i18n/localize_message';
-import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, PixelRatio, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ScaledText as Text } from '../widgets/core/scaled_text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { SignInEvent } from '../../bloc/auth_bloc/auth_event';
@@ -20,8 +20,9 @@ import type { AuthAbstract } from '../../service/auth_service/auth_abstract';
 import { MaterialIcon } from '../widgets/core/material_icon';
 import { useSnackBar } from '../widgets/core/snack_bar_host';
 import { SignInButton } from '../widgets/sign_in_button';
+import { loadSignedInPages } from './load_signed_in_pages';
+import { logoPicture } from './logo_picture';
 
-const logo = require('../../../assets/zarvo_logo.png') as number;
 const googleIcon = require('../../../assets/images/sign_in/google_icon.png') as number;
 const appleIcon = require('../../../assets/images/sign_in/apple_icon.png') as number;
 
@@ -58,8 +59,16 @@ export function AuthPage({ providers, platform: given }: Props): React.JSX.Eleme
   const logoWidth = Math.min(width * 0.7, 240);
   const columnWidth = Math.min(width * 0.8, 312);
   const signIn = useMemo(
-    () => (provider: AuthAbstract, wasGuest: boolean) =>
-      auth.add(new SignInEvent(provider, wasGuest)),
+    () => (provider: AuthAbstract, wasGuest: boolean) => {
+      auth.add(new SignInEvent(provider, wasGuest));
+      // The pages after sign-in load while the sign-in waits for its answer: once its request
+      // is out, so their script's compiling never holds the request back.
+      if (typeof requestIdleCallback === 'function') {
+        requestIdleCallback(() => void loadSignedInPages(), { timeout: 300 });
+      } else {
+        setTimeout(() => void loadSignedInPages(), 0);
+      }
+    },
     [auth],
   );
   const showApple = platform === 'ios';
@@ -69,7 +78,7 @@ export function AuthPage({ providers, platform: given }: Props): React.JSX.Eleme
     <SafeAreaView style={styles.page} testID="auth-page">
       <View style={styles.upper}>
         <Image
-          source={logo}
+          source={logoPicture(logoWidth, PixelRatio.get())}
           style={{ width: logoWidth, height: logoWidth / 3 }}
           resizeMode="contain"
           accessibilityRole="image"

@@ -24,11 +24,12 @@ import { useAppServices } from '../../core/app_services';
 import { AppTextTheme } from '../../core/app_text_theme';
 import { BlocBuilder } from '../../core/bloc/react/bloc_builder';
 import { BlocListener } from '../../core/bloc/react/bloc_listener';
-import { useBloc } from '../../core/bloc/react/use_bloc';
+import { useBloc, useBlocLater } from '../../core/bloc/react/use_bloc';
 import { messageDurationMs } from '../../core/message_presenter';
 import { SizeConstants } from '../../core/size_constants';
 import type { CurrentUser } from '../../entity/current_user';
 import { useDialogs } from '../widgets/core/dialog_host';
+import { LaterHeeboGate } from '../widgets/core/later_heebo_gate';
 import { useSnackBar } from '../widgets/core/snack_bar_host';
 import { ForceUpdateDialog } from '../widgets/dialog/force_update_dialog';
 import { AuthErrorPage } from './auth_error_page';
@@ -54,7 +55,8 @@ export function Home({ session }: { session: HomeSession }): React.JSX.Element {
   SizeConstants.topPadding = useSafeAreaInsets().top;
   const auth = useBloc(AuthBloc);
   const userDetails = useBloc(UserDetailsBloc);
-  const feed = useBloc(NewsFeedBloc);
+  // The feed's controller (and its repositories) is created at sign-in, not for the first screen.
+  const feed = useBlocLater(NewsFeedBloc);
   const dialogs = useDialogs();
   const messages = useSnackBar();
   const services = useAppServices();
@@ -67,9 +69,9 @@ export function Home({ session }: { session: HomeSession }): React.JSX.Element {
         console.error(error);
         void services.errors.reportError(error);
       }
-      session.startNotifications(feed);
+      session.startNotifications(feed());
       if (!user.isNewUser) {
-        feed.add(new FetchLatestFeedEvent(user.preferredNewsLanguage ?? defaultNewsLanguage));
+        feed().add(new FetchLatestFeedEvent(user.preferredNewsLanguage ?? defaultNewsLanguage));
       }
       userDetails.add(new SetUserDetailsEvent(user));
     },
@@ -106,8 +108,14 @@ export function Home({ session }: { session: HomeSession }): React.JSX.Element {
         return <SplashScreen />;
       }
       if (state instanceof ServerContactFailureAuthState) {
+        // Its title is in a Heebo weight the sign-in page does not load.
         return (
-          <AuthErrorPage message={state.message} onRetry={() => auth.add(new CheckSignInEvent())} />
+          <LaterHeeboGate fallback={<SplashScreen />}>
+            <AuthErrorPage
+              message={state.message}
+              onRetry={() => auth.add(new CheckSignInEvent())}
+            />
+          </LaterHeeboGate>
         );
       }
       if (state instanceof SignOutFailureState) {

@@ -1,4 +1,5 @@
 import React from 'react';
+import { loadLaterFaces } from '../widgets/core/later_faces';
 import type * as SignedInPagesModule from './signed_in_pages';
 
 type SignedInPages = typeof SignedInPagesModule;
@@ -6,11 +7,33 @@ type PageName = keyof SignedInPages;
 
 let loading: Promise<SignedInPages> | null = null;
 let loaded: SignedInPages | null = null;
+const waiting = new Set<(pages: SignedInPages) => void>();
 
-/** The signed-in pages' module, loaded once. */
+/** The signed-in pages' module, loaded once, with the typefaces only those pages show. */
 export function loadSignedInPages(): Promise<SignedInPages> {
-  loading ??= import('./signed_in_pages').then((pages) => (loaded = pages));
+  if (loading === null) {
+    loading = import('./signed_in_pages').then((pages) => {
+      loaded = pages;
+      for (const done of [...waiting]) done(pages);
+      waiting.clear();
+      return pages;
+    });
+    void loadLaterFaces();
+  }
   return loading;
+}
+
+/**
+ * Calls `done` once the signed-in pages' module is in (at once if it is), without loading it:
+ * for views that come with those pages but live above the first screen. Returns the cancel.
+ */
+export function whenSignedInPagesLoaded(done: (pages: SignedInPages) => void): () => void {
+  if (loaded) {
+    done(loaded);
+    return () => undefined;
+  }
+  waiting.add(done);
+  return () => waiting.delete(done);
 }
 
 /**

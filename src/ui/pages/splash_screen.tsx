@@ -1,9 +1,9 @@
 import React from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, PixelRatio, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { logoPicture } from './logo_picture';
 import { splashLogoWidth } from './splash_logo_width';
 
-const logo = require('../../../assets/zarvo_logo.png') as number;
 const LOGO_ASPECT = 3; // the logo picture is three times as wide as it is high
 
 export function SplashScreen(): React.JSX.Element {
@@ -13,7 +13,7 @@ export function SplashScreen(): React.JSX.Element {
   return (
     <View style={styles.page} testID="splash-screen">
       <Image
-        source={logo}
+        source={logoPicture(logoWidth, PixelRatio.get())}
         accessibilityRole="image"
         accessibilityLabel={t('common.appName')}
         style={{ width: logoWidth, height: logoWidth / LOGO_ASPECT }}

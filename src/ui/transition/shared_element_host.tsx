@@ -3,7 +3,8 @@ import { AccessibilityInfo, StyleSheet, View } from 'react-native';
 import { currentRouteRequest, watchPushes } from '../../core/navigation/app_navigator';
 import { SharedElementContext } from './shared_element';
 import { SharedElementLayer } from './shared_element_layer';
-import { SharedElementOverlay } from './shared_element_overlay';
+import type { SharedElementOverlay } from './shared_element_overlay';
+import { loadSignedInPages, whenSignedInPagesLoaded } from '../pages/load_signed_in_pages';
 
 /**
  * Holds the shared-element layer for the page stack inside it and draws the moving copies
@@ -16,6 +17,21 @@ export function SharedElementHost({
   readonly children: React.ReactNode;
 }): React.JSX.Element {
   const [layer] = useState(() => new SharedElementLayer());
+  // The overlay and its animation library come with the pages after sign-in, the only ones
+  // with moves; a copy launched before they are in keeps its source drawn until it is.
+  const [Overlay, setOverlay] = useState<typeof SharedElementOverlay | null>(null);
+
+  useEffect(
+    () => whenSignedInPagesLoaded((pages) => setOverlay(() => pages.SharedElementOverlay)),
+    [],
+  );
+  useEffect(
+    () =>
+      layer.subscribe(() => {
+        if (layer.flights().length > 0) void loadSignedInPages();
+      }),
+    [layer],
+  );
 
   useEffect(() => watchPushes(() => layer.leaving(currentRouteRequest())), [layer]);
 
@@ -36,7 +52,7 @@ export function SharedElementHost({
     <SharedElementContext.Provider value={layer}>
       <View style={styles.fill}>
         {children}
-        <SharedElementOverlay layer={layer} />
+        {Overlay && <Overlay layer={layer} />}
       </View>
     </SharedElementContext.Provider>
   );

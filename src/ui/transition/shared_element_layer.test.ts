@@ -37,6 +37,8 @@ function world() {
     layer,
     later: (ms: number) => (now += ms),
     runFrames: () => frames.splice(0).forEach((run) => run()),
+    /** The overlay has drawn every copy's content. */
+    drawAll: () => layer.flights().forEach((flight) => layer.drawn(flight.id)),
     /** A view built on a pushed page, as the shared-element view does it. */
     arrive(view: FakeView) {
       view.hidden = layer.expects(view.tag, view.route);
@@ -58,8 +60,17 @@ describe('SharedElementLayer', () => {
     w.arrive(page);
     // It waits where the card's picture was, looking like it, until the page has settled.
     expect(w.layer.flights()).toMatchObject([
-      { tag: 'image7', to: cardPicture, moving: false, content: 'copy of image7 on null' },
+      {
+        tag: 'image7',
+        to: cardPicture,
+        moving: false,
+        drawn: false,
+        content: 'copy of image7 on null',
+      },
     ]);
+    // The card's picture stays drawn until its copy is, so no frame shows neither.
+    expect([card.hidden, page.hidden]).toEqual([false, true]);
+    w.drawAll();
     expect([card.hidden, page.hidden]).toEqual([true, true]);
     w.runFrames();
     w.runFrames();
@@ -76,7 +87,9 @@ describe('SharedElementLayer', () => {
     const [back] = w.layer.flights();
     expect(back).toMatchObject({ from: pagePicture, to: cardPicture });
     expect(back!.content).toBe('copy of image7 on null');
-    expect(card.hidden).toBe(true);
+    expect([page.hidden, card.hidden]).toEqual([false, true]);
+    w.drawAll();
+    expect([page.hidden, card.hidden]).toEqual([true, true]);
     w.layer.landed(back!.id);
     expect(card.hidden).toBe(false);
   });
@@ -132,6 +145,7 @@ describe('SharedElementLayer', () => {
     w.arrive(page);
     w.arrive(unrelated);
     expect(w.layer.flights().map((f) => f.tag)).toEqual(['image8']);
+    w.drawAll();
     expect([picture.hidden, other.hidden, unrelated.hidden]).toEqual([false, true, false]);
   });
 

@@ -22,6 +22,11 @@ export interface Flight {
   readonly content: React.ReactNode;
   /** False while the copy waits at its start for the new place to settle. */
   readonly moving: boolean;
+  /**
+   * False until the copy shows what it copies (a picture may take a few frames to load): until
+   * then it is transparent and the view it leaves from stays drawn.
+   */
+  readonly drawn: boolean;
 }
 
 interface Active {
@@ -76,7 +81,8 @@ export interface SharedElementLayerOptions {
 /**
  * The shared-element moves between pages. Before a page change the boxes of the tagged views
  * on the page being left are measured; each view on the next page with the same tag is then
- * hidden, and a copy of it flies from the old box to its own while both real views are hidden.
+ * hidden, and a copy of it flies from the old box to its own while both real views are hidden
+ * (the one left is hidden once the copy is drawn, so no frame shows neither).
  * After a push the view left behind stays hidden under the new page (which may not be opaque)
  * until that page goes, when the copy flies back.
  */
@@ -213,6 +219,15 @@ export class SharedElementLayer {
     }
   }
 
+  /** The overlay's copy shows its content: it takes the place of the view it leaves from. */
+  drawn(id: number): void {
+    const active = this.active.get(id);
+    if (!active || active.flight.drawn) return;
+    active.flight = { ...active.flight, drawn: true };
+    active.source.setHidden(true);
+    this.publish();
+  }
+
   /** The overlay's copy has arrived: the real view at its end shows again. */
   landed(id: number): void {
     const active = this.active.get(id);
@@ -230,10 +245,9 @@ export class SharedElementLayer {
     content: React.ReactNode,
     moving = false,
   ): number {
-    source.setHidden(true);
     target.setHidden(true);
     const id = this.nextId++;
-    const flight: Flight = { id, tag: target.tag, from, to, content, moving };
+    const flight: Flight = { id, tag: target.tag, from, to, content, moving, drawn: false };
     this.active.set(id, { flight, source, target });
     this.publish();
     return id;

@@ -5,7 +5,7 @@ import { Cubit } from '../cubit';
 import { BlocBuilder } from './bloc_builder';
 import { BlocListener } from './bloc_listener';
 import { BlocProvider } from './bloc_provider';
-import { useBloc } from './use_bloc';
+import { useBloc, useBlocLater } from './use_bloc';
 
 class CounterCubit extends Cubit<number> {
   static created = 0;
@@ -54,6 +54,25 @@ describe('React bindings', () => {
     expect(CounterCubit.created).toBe(1);
     second.unmount();
     expect(cubit!.closed).toBe(true);
+  });
+
+  it('creates a controller looked up for later only at the first call, as the one shared', () => {
+    CounterCubit.created = 0;
+    let later: (() => CounterCubit) | null = null;
+    function Later() {
+      later = useBlocLater(CounterCubit);
+      return null;
+    }
+    const { unmount } = render(
+      <BlocProvider providers={[{ type: CounterCubit, create: () => new CounterCubit() }]}>
+        <Later />
+      </BlocProvider>,
+    );
+    expect(CounterCubit.created).toBe(0);
+    const first = later!();
+    expect(later!()).toBe(first);
+    expect(CounterCubit.created).toBe(1);
+    unmount();
   });
 
   it('leaves a given controller open and rebuilds only when buildWhen allows', () => {

@@ -18,6 +18,7 @@ import {
   startRegistry,
 } from '../../../../test/support/view_harness';
 import { AppNavigation } from '../../../app/app_navigation';
+import { loadSignedInPages } from '../../pages/load_signed_in_pages';
 import { type Dialogs, useDialogs } from '../core/dialog_host';
 import { logOutAlertDialog } from './log_out_alert_dialog';
 import { SignInConformationDialog } from './sign_in_conformation_dialog';
@@ -36,6 +37,11 @@ function Capture() {
   }, [d, a]);
   return null;
 }
+
+// The onboarding pages load after the first screen; loaded once here, so no case waits on it.
+beforeAll(async () => {
+  await loadSignedInPages();
+});
 
 beforeEach(async () => {
   await startRegistry();

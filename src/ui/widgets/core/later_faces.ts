@@ -1,0 +1,26 @@
+import * as Font from 'expo-font';
+import { heeboFontAssets, languageFontAssets } from '../../../core/app_font_files';
+
+let heebo: Promise<void> | null = null;
+let languages: Promise<void> | null = null;
+
+const loadFaces = (assets: Record<string, number>, what: string): Promise<void> =>
+  Font.loadAsync(assets).catch((error: unknown) => console.warn(`${what} did not load`, error));
+
+/** The Heebo weights the sign-in page does not show (the error page's title needs one). */
+export function loadLaterHeebo(): Promise<void> {
+  heebo ??= loadFaces(heeboFontAssets, 'Heebo');
+  return heebo;
+}
+
+/**
+ * Every face the first screen does not show: the other Heebo weights, then the news-language
+ * faces. Loaded once, with the pages after sign-in, so a first visit that goes no further than
+ * the sign-in page never fetches them.
+ */
+export function loadLaterFaces(): Promise<void> {
+  return loadLaterHeebo().then(() => {
+    languages ??= loadFaces(languageFontAssets, 'A news-language typeface');
+    return languages;
+  });
+}

@@ -38,6 +38,10 @@ const GESTURES = Number(process.env.ZARVO_BENCH_GESTURES ?? 240);
 const GESTURE_EVERY_MS = 700;
 const PICTURE_DELAY_MS = Number(process.env.ZARVO_BENCH_PICTURE_DELAY_MS ?? 60);
 const HEAP_CARDS = Number(process.env.ZARVO_BENCH_HEAP_CARDS ?? 500);
+// Only the heap part: no gestures; the feed is walked by keys to this card first.
+const HEAP_ONLY_FROM = process.env.ZARVO_BENCH_HEAP_ONLY
+  ? Number(process.env.ZARVO_BENCH_HEAP_ONLY)
+  : null;
 const root = join(__dirname, '..');
 const base = Number(process.env.ZARVO_BENCH_PORT_BASE ?? 4650);
 const ports = {
@@ -179,6 +183,33 @@ async function shownCard(page: Page): Promise<number> {
   });
 }
 
+/** Steps the feed card by card with the arrow key, without slowdown, until card `target`. */
+async function walkTo(feed: Page, cdp: CDPSession, target: number): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await feed.locator('[data-testid="news-feed-page"] [data-testid="vertical-pager"]').focus();
+  for (let i = await shownCard(feed); i < target; i = await shownCard(feed)) {
+    await feed.keyboard.press('ArrowDown');
+    await feed.waitForTimeout(330);
+  }
+}
+
+/** What the mounted cards cost now, and the JS heap here and after `HEAP_CARDS` cards. */
+async function heapAfterCards(feed: Page, cdp: CDPSession, screen: string): Promise<void> {
+  const cost = await mountedCost(feed, screen);
+  const heapNow = await heapBytes(cdp);
+  const reached = await shownCard(feed);
+  console.log(
+    `Mounted on the feed: ${cost.pages} pages, ${cost.nodes} DOM nodes in the document, ${mb(cost.pictureBytes)} of decoded pictures; JS heap at card ${reached}: ${mb(heapNow)}`,
+  );
+  if (HEAP_CARDS > reached) {
+    await walkTo(feed, cdp, HEAP_CARDS);
+    const heapLater = await heapBytes(cdp);
+    console.log(
+      `JS heap after ${HEAP_CARDS} cards: ${mb(heapLater)} (${(((heapLater - heapNow) / heapNow) * 100).toFixed(1)} % over card ${reached}, goal within 10 %)`,
+    );
+  }
+}
+
 const ms = (x: number) => `${x.toFixed(1)} ms`.padStart(10);
 const pct = (a: number, b: number) => `${((a / Math.max(b, 1)) * 100).toFixed(1)} %`.padStart(8);
 const mb = (b: number) => `${(b / 1024 / 1024).toFixed(1)} MB`;
@@ -279,6 +310,13 @@ async function main(): Promise<void> {
       sides.push({ name, page, cdp, screen, runs: [] });
     }
 
+    if (HEAP_ONLY_FROM !== null) {
+      await walkTo(feed, sides[0]!.cdp, HEAP_ONLY_FROM);
+      await feed.waitForTimeout(1000);
+      await heapAfterCards(feed, sides[0]!.cdp, sides[0]!.screen);
+      return;
+    }
+
     // Interleaved: each run takes the sides in another order.
     for (let run = 0; run < RUNS; run += 1) {
       for (let k = 0; k < sides.length; k += 1) {
@@ -309,24 +347,7 @@ async function main(): Promise<void> {
     await sendOnSchedule(sides[0]!.cdp, swipe);
     await feed.bringToFront();
     await feed.waitForTimeout(1000);
-    const cost = await mountedCost(feed, sides[0]!.screen);
-    const heapNow = await heapBytes(sides[0]!.cdp);
-    const reached = await shownCard(feed);
-    console.log(
-      `Mounted on the feed: ${cost.pages} pages, ${cost.nodes} DOM nodes in the document, ${mb(cost.pictureBytes)} of decoded pictures; JS heap at card ${reached}: ${mb(heapNow)}`,
-    );
-    if (HEAP_CARDS > reached) {
-      await sides[0]!.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      await feed.locator('[data-testid="news-feed-page"] [data-testid="vertical-pager"]').focus();
-      for (let i = reached; i < HEAP_CARDS; i = await shownCard(feed)) {
-        await feed.keyboard.press('ArrowDown');
-        await feed.waitForTimeout(330);
-      }
-      const heapLater = await heapBytes(sides[0]!.cdp);
-      console.log(
-        `JS heap after ${HEAP_CARDS} cards: ${mb(heapLater)} (${(((heapLater - heapNow) / heapNow) * 100).toFixed(1)} % over card ${reached}, goal within 10 %)`,
-      );
-    }
+    await heapAfterCards(feed, sides[0]!.cdp, sides[0]!.screen);
     await Promise.all([feedContext.close(), listContext.close(), bareContext.close()]);
   } finally {
     await browser.close();

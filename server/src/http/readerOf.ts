@@ -19,15 +19,26 @@ export async function sessionOf(
   request: FastifyRequest,
   context: ServiceContext,
 ): Promise<VerifiedAccess> {
-  const header = request.headers.authorization?.trim();
-  if (!header) throw HttpError.unauthorized('Missing access token');
-  const token = header.replace(/^Bearer\s+/i, '');
-  const claims = await context.accessTokens.verify(token);
+  const claims = await verifiedAccessOf(request, context);
   // One read on every request: the reader exists, and (for a guest) the session was not ended.
   const state = await context.users.sessionState(claims.userId);
   if (!state) throw HttpError.unauthorized('Access token names an unknown reader');
   if (sessionEnded(claims, state.sessionsEndedAt)) throw HttpError.unauthorized(endedGuestSession);
   return claims;
+}
+
+/**
+ * The access token's claims alone, for a write whose own statement finds the reader and checks the
+ * session again under the reader's lock (answering null or false when either has gone): the read
+ * `sessionOf` makes first would only repeat it, one more round trip on the busiest requests.
+ */
+export async function verifiedAccessOf(
+  request: FastifyRequest,
+  context: ServiceContext,
+): Promise<VerifiedAccess> {
+  const header = request.headers.authorization?.trim();
+  if (!header) throw HttpError.unauthorized('Missing access token');
+  return context.accessTokens.verify(header.replace(/^Bearer\s+/i, ''));
 }
 
 /**

@@ -5,14 +5,18 @@ import type { ReactionKind, ReaderEvent } from '../events/ReactionRepository.ts'
 import { BodyReader } from '../http/BodyReader.ts';
 import { HttpError } from '../http/HttpError.ts';
 import { pathId } from '../http/pathId.ts';
-import { endedGuestSession, sessionOf } from '../http/readerOf.ts';
+import { endedGuestSession, verifiedAccessOf } from '../http/readerOf.ts';
 
-/** The statistics service: seen, like, dislike and share events of a reader. */
+/**
+ * The statistics service: seen, like, dislike and share events of a reader. Each write checks the
+ * reader and the session itself, under the reader's lock, so the token's claims are all it needs
+ * first.
+ */
 export function eventRoutes(app: FastifyInstance, context: ServiceContext): void {
   app.get<{ Params: { id: string }; Querystring: { actionId?: unknown } }>(
     '/api/user/news/stats/:id',
     async (request) => {
-      const session = await sessionOf(request, context);
+      const session = await verifiedAccessOf(request, context);
       const newsId = await knownNews(context, pathId(request.params.id, 'News id'));
       // Accepted like the other events' "actionId"; marking an item seen twice changes nothing anyway.
       readActionId(new BodyReader(request.query ?? {}));
@@ -24,7 +28,7 @@ export function eventRoutes(app: FastifyInstance, context: ServiceContext): void
 
   for (const kind of ['like', 'dislike'] as const satisfies readonly ReactionKind[]) {
     app.post(`/api/user/events/${kind}`, async (request) => {
-      const session = await sessionOf(request, context);
+      const session = await verifiedAccessOf(request, context);
       const event = await readEvent(context, session, request.body);
       const outcome = await context.reactions.toggle(event, kind);
       if (!outcome) throw HttpError.unauthorized(endedGuestSession);
@@ -33,7 +37,7 @@ export function eventRoutes(app: FastifyInstance, context: ServiceContext): void
   }
 
   app.post('/api/user/events/share', async (request) => {
-    const session = await sessionOf(request, context);
+    const session = await verifiedAccessOf(request, context);
     const event = await readEvent(context, session, request.body);
     if (!(await context.reactions.share(event))) throw HttpError.unauthorized(endedGuestSession);
     return { success: true };

@@ -2,6 +2,7 @@ import { AppI18n } from './app_i18n';
 import { appLanguageOfDevice, effectiveAppLanguage } from './app_language';
 import { formatPostedDate } from './formats';
 import { localizeMessage } from './localize_message';
+import { NumberFormats } from './number_formats';
 
 describe('AppI18n', () => {
   it('starts in English and fetches another language only when asked', async () => {
@@ -27,6 +28,42 @@ describe('AppI18n', () => {
     const i18n = new AppI18n();
     await i18n.use(name.startsWith('Hindi') ? 'hi' : name.startsWith('Tamil') ? 'ta' : 'en');
     expect(i18n.i18next.t('feed.newCards', { count })).toBe(expected);
+  });
+
+  it('keeps one number formatter per language, not one per labelled card', async () => {
+    const i18n = new AppI18n();
+    await i18n.use('ta');
+    const made = jest.spyOn(Intl, 'NumberFormat');
+    try {
+      for (let index = 1; index <= 200; index += 1) {
+        const label = { index, count: 1200, headline: `Headline ${index}` };
+        expect(i18n.i18next.t('feed.story', { ...label, lng: 'en' })).toBe(
+          `Story ${index} of 1,200: Headline ${index}`,
+        );
+        i18n.i18next.t('feed.story', { ...label, lng: 'ta' });
+      }
+      expect(made).toHaveBeenCalledTimes(2);
+    } finally {
+      made.mockRestore();
+    }
+  });
+});
+
+describe('NumberFormats', () => {
+  it('formats with the options a format names and drops the least used beyond its limit', () => {
+    const formats = new NumberFormats(2);
+    expect(formats.format(1234.5, 'en', { minimumFractionDigits: 2, headline: 'a' })).toBe(
+      '1,234.50',
+    );
+    expect(formats.format(1234.5, 'en', { minimumFractionDigits: 2, headline: 'b' })).toBe(
+      '1,234.50',
+    );
+    expect(formats.size).toBe(1);
+    formats.format(7, 'hi', {});
+    formats.format(7, 'ta', {});
+    expect(formats.size).toBe(2);
+    expect(formats.format(0.5, 'en', { style: 'percent' })).toBe('50%');
+    expect(formats.size).toBe(2);
   });
 });
 

@@ -3,6 +3,7 @@ import { setI18n } from 'react-i18next';
 import { type AppLanguageCode } from './app_language';
 import { englishCatalogue } from './catalogues/en';
 import { loadCatalogue } from './load_catalogue';
+import { NumberFormats } from './number_formats';
 
 /**
  * The app's message catalogue: an i18next instance that starts in English and takes each other
@@ -24,6 +25,10 @@ export class AppI18n {
       initAsync: false,
       returnNull: false,
     });
+    const numbers = new NumberFormats();
+    this.i18next.services.formatter?.add('number', (value, language, options) =>
+      numbers.format(value, language, options as Record<string, unknown>),
+    );
     this.loading.set('en', Promise.resolve());
   }
 

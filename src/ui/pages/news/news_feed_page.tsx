@@ -288,15 +288,27 @@ function FeedPager({
   const cards = state instanceof FeedReadyState ? state.newsFeedList : [];
   const readAloud = useReadAloudPager(feed.pageController, cards);
   const describeCard = useCardScreenReader(cards);
+  const cardCount = cards.length;
+  const describePage = useCallback(
+    (i: number) => (i < cardCount ? describeCard(i) : null),
+    [cardCount, describeCard],
+  );
   const resumes = useRef(new Map<number, () => void>());
-  const resumeOf = (index: number) => {
-    let action = resumes.current.get(index);
-    if (!action) {
-      action = () => feed.add(new ResumeCurrentWidgetEvent(index));
-      resumes.current.set(index, action);
-    }
-    return action;
-  };
+  // Built anew with each ready state (a notified card changes the list in place), so a page
+  // move re-renders no card.
+  const renderPage = useCallback(
+    (i: number) => {
+      const list = state instanceof FeedReadyState ? state.newsFeedList : [];
+      if (i >= list.length) return <NewsFeedLastPage language={language} />;
+      let resume = resumes.current.get(i);
+      if (!resume) {
+        resume = () => feed.add(new ResumeCurrentWidgetEvent(i));
+        resumes.current.set(i, resume);
+      }
+      return <NewsOverviewWidget news={list[i]!} isFirstNews={i === 0} onResume={resume} />;
+    },
+    [state, feed, language],
+  );
   return (
     <VerticalPager
       controller={feed.pageController}
@@ -310,14 +322,8 @@ function FeedPager({
           if (Math.abs(index - i) > 3) resumes.current.delete(index);
         }
       }}
-      describePage={(i) => (i < cards.length ? describeCard(i) : null)}
-      renderPage={(i) =>
-        i < cards.length ? (
-          <NewsOverviewWidget news={cards[i]!} isFirstNews={i === 0} onResume={resumeOf(i)} />
-        ) : (
-          <NewsFeedLastPage language={language} />
-        )
-      }
+      describePage={describePage}
+      renderPage={renderPage}
     />
   );
 }

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { localizeMessage } from '../../../core/i18n/localize_message';
-import React, { useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -78,6 +78,29 @@ export function NewsListPage({ eventToAdd }: Props): React.JSX.Element {
   const title =
     state instanceof NewsReadyState ? localizeMessage(t, capitalize(state.pageTitle)) : null;
   const cards = listState instanceof NewsReadyState ? listState : null;
+  const resumes = useRef(new Map<number, () => void>());
+  // Built anew with each ready state only, so neither a page move nor a loading state
+  // re-renders a card.
+  const renderPage = useCallback(
+    (i: number) => {
+      const ready = listState instanceof NewsReadyState ? listState : null;
+      if (!ready || i >= cardCount(ready)) return <NewsListLastPage />;
+      let resume = resumes.current.get(i);
+      if (!resume) {
+        resume = () => bloc.add(new ResumeCurrentWidgetEvent(i));
+        resumes.current.set(i, resume);
+      }
+      return (
+        <NewsOverviewWidget
+          news={ready.newsList[i]}
+          label={cardLabel(ready, i, t)}
+          isFirstNews={i === 0}
+          onResume={resume}
+        />
+      );
+    },
+    [bloc, listState, t],
+  );
 
   return (
     <GestureHandlerRootView style={styles.page}>
@@ -108,19 +131,12 @@ export function NewsListPage({ eventToAdd }: Props): React.JSX.Element {
                 if (change.hideAuthorName) authorName.hideAuthorName();
                 for (const event of change.events) bloc.add(event);
                 lastPageIndex.current = change.lastPageIndex;
+                // Only the cards near the one shown keep their resume actions.
+                for (const index of resumes.current.keys()) {
+                  if (Math.abs(index - i) > 3) resumes.current.delete(index);
+                }
               }}
-              renderPage={(i) =>
-                cards && i < cardCount(cards) ? (
-                  <NewsOverviewWidget
-                    news={cards.newsList[i]}
-                    label={cardLabel(cards, i, t)}
-                    isFirstNews={i === 0}
-                    onResume={() => bloc.add(new ResumeCurrentWidgetEvent(i))}
-                  />
-                ) : (
-                  <NewsListLastPage />
-                )
-              }
+              renderPage={renderPage}
             />
           </TapArea>
           {indicator instanceof ShowLoadIndicatorState &&

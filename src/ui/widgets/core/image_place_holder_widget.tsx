@@ -2,10 +2,9 @@ import React, { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-export const placeholderPicture =
-  require('../../../../assets/images/image_loading_placeholder.png') as number;
-/** The placeholder picture is 4:3. */
-export const placeholderAspect = 4 / 3;
+import { placeholderAspect, placeholderPicture } from './image_placeholder_picture';
+
+export { placeholderAspect, placeholderPicture } from './image_placeholder_picture';
 
 /** The placeholder picture, its width pulsing between 50 % and 52 % of the space. */
 export function ImagePlaceHolderWidget(): React.JSX.Element {

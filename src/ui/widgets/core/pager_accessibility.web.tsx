@@ -55,19 +55,35 @@ export function PagerAnnouncer({
   );
 }
 
+// Slide props lately built, by language and place: a page re-renders on every move that shows
+// or hides it, and a translation with a count is slow work for a frame.
+const slides = new Map<string, ViewProps>();
+const keepSlides = 32;
+
 /** Each page is a slide of the carousel: "3 of 20". */
 export function pageSlideProps(index: number, count: number): ViewProps {
-  return {
-    ...({
-      role: 'group',
-      'aria-roledescription': appI18n.i18next.t('feed.slide'),
-      'aria-label': appI18n.i18next.t('feed.storyPlace', { index: index + 1, count }),
-    } as ViewProps),
-  };
+  const key = `${appI18n.i18next.language}|${index}|${count}`;
+  let props = slides.get(key);
+  if (!props) {
+    props = {
+      ...({
+        role: 'group',
+        'aria-roledescription': appI18n.i18next.t('feed.slide'),
+        'aria-label': appI18n.i18next.t('feed.storyPlace', { index: index + 1, count }),
+      } as ViewProps),
+    };
+    slides.set(key, props);
+    if (slides.size > keepSlides) slides.delete(slides.keys().next().value as string);
+  }
+  return props;
 }
 
 /** Buttons only a screen reader or the keyboard finds, to move without a swipe. */
-export function PagerScreenReaderButtons({ moves }: { moves: PagerMoves }): React.JSX.Element {
+export const PagerScreenReaderButtons = React.memo(function PagerScreenReaderButtons({
+  moves,
+}: {
+  moves: PagerMoves;
+}): React.JSX.Element {
   const languageFont = useLanguageFont();
   const { t } = useTranslation();
   return (
@@ -90,7 +106,7 @@ export function PagerScreenReaderButtons({ moves }: { moves: PagerMoves }): Reac
       </Pressable>
     </>
   );
-}
+});
 
 // Visually hidden but kept in the accessibility tree (the usual clip pattern).
 const styles = StyleSheet.create({

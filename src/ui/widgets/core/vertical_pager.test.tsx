@@ -27,15 +27,18 @@ function swipe(translationY: number, velocityY: number): void {
 function renderPager(count: number, controller = new PageController()) {
   const changes: number[] = [];
   const rendered = new Set<number>();
+  const builds: number[] = [];
+  const renderPage = (i: number) => {
+    rendered.add(i);
+    builds.push(i);
+    return <Text>{`card ${i}`}</Text>;
+  };
   const view = render(
     <VerticalPager
       controller={controller}
       pageCount={count}
       onPageChanged={(i) => changes.push(i)}
-      renderPage={(i) => {
-        rendered.add(i);
-        return <Text>{`card ${i}`}</Text>;
-      }}
+      renderPage={renderPage}
     />,
   );
   act(() => {
@@ -43,7 +46,7 @@ function renderPager(count: number, controller = new PageController()) {
       nativeEvent: { layout: { x: 0, y: 0, width: 400, height } },
     });
   });
-  return { changes, rendered, controller, view };
+  return { changes, rendered, builds, controller, view };
 }
 
 describe('release rules', () => {
@@ -101,6 +104,12 @@ describe('VerticalPager', () => {
     // Turning back, the two cards behind are the ones ready.
     act(() => swipe(250, 6000));
     expect(mounted()).toEqual(['card 37', 'card 38', 'card 39', 'card 40']);
+  });
+
+  it("builds a page's view once while it stays mounted, however many moves pass", () => {
+    const { builds } = renderPager(50);
+    for (let i = 0; i < 6; i += 1) act(() => swipe(-250, -6000));
+    expect(builds).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
   });
 
   it('tells each page whether it is the one on screen', () => {

@@ -10,6 +10,7 @@ import {
   PagerScreenReaderButtons,
   useCompositorLayer,
 } from './pager_accessibility';
+import { whenIdle } from './idle_work';
 import { clampPage, PagerPage } from './pager_page';
 import { useTrackSettle } from './track_settle';
 import {
@@ -22,6 +23,9 @@ import {
 import type { VerticalPagerProps } from './vertical_pager_props';
 
 export type { VerticalPagerProps } from './vertical_pager_props';
+
+/** The next neighbour mounts by this long after a settle, however busy the browser is. */
+const neighbourMountWithinMs = 250;
 
 /**
  * A full-screen vertical pager: one page per screen, a swipe or fling moves exactly one page,
@@ -42,12 +46,18 @@ export function VerticalPager({
   testID = 'vertical-pager',
 }: VerticalPagerProps): React.JSX.Element {
   const { t } = useTranslation();
-  const accessibilityLabel = givenLabel ?? t('feed.newsCards');
+  const defaultLabel = useMemo(() => t('feed.newsCards'), [t]);
+  const accessibilityLabel = givenLabel ?? defaultLabel;
   const window = useWindowDimensions();
   const [height, setHeight] = useState(window.height);
   const [settled, setSettled] = useState(() => clampPage(controller.pageToOpen, pageCount));
   const [target, setTarget] = useState<number | null>(null);
-  const [direction, setDirection] = useState<1 | -1>(1);
+  // The page the mounted pages are centred on and the way the last move went: it follows the
+  // settled page in idle time, so a new neighbour never mounts in the frames of a move.
+  const [reach, setReach] = useState<{ page: number; direction: 1 | -1 }>({
+    page: settled,
+    direction: 1,
+  });
   const offset = useSharedValue(settled * height);
   const startOffset = useSharedValue(0);
   const startPage = useSharedValue(0);
@@ -66,8 +76,25 @@ export function VerticalPager({
   // The page settled on last; the state above follows it in a deferred render.
   const settledRef = useRef(settled);
   const trackRef = useRef<View>(null);
+  const pageViews = useRef({ render: renderPage, views: new Map<number, React.ReactNode>() });
   // Animated moves of the controller wait for their settle.
   const pendingMoves = useRef(new Map<number, () => void>());
+  // Idle work asked for and not yet run; dropped with the pager.
+  const idleWork = useRef(new Set<() => void>());
+  const later = useCallback((run: () => void, timeoutMs?: number) => {
+    const cancel = whenIdle(() => {
+      idleWork.current.delete(cancel);
+      run();
+    }, timeoutMs);
+    idleWork.current.add(cancel);
+  }, []);
+  useEffect(() => {
+    const pending = idleWork.current;
+    return () => {
+      for (const cancel of pending) cancel();
+      pending.clear();
+    };
+  }, []);
 
   useEffect(() => {
     countValue.value = pageCount;
@@ -76,18 +103,24 @@ export function VerticalPager({
   const settle = useCallback(
     (page: number) => {
       controller.pageChanged(page);
-      // Mounting the next neighbour is interruptible work: it never holds up a frame.
-      startTransition(() => setTarget(null));
-      if (page === settledRef.current) return;
+      const moved = page !== settledRef.current;
       const way = page > settledRef.current ? 1 : -1;
       settledRef.current = page;
-      startTransition(() => {
-        setSettled(page);
-        setDirection(way);
-      });
-      latest.current.onPageChanged?.(page);
+      // Which page is on screen changes now; what the move starts waits for idle time, one
+      // piece at a time: first the next neighbour's mount (interruptible work as well, and soon,
+      // so the card after it arrives whole), then the reader's events of the change.
+      if (moved) startTransition(() => setSettled(page));
+      later(
+        () =>
+          startTransition(() => {
+            setTarget(null);
+            if (moved) setReach({ page, direction: way });
+          }),
+        neighbourMountWithinMs,
+      );
+      if (moved) later(() => latest.current.onPageChanged?.(page));
     },
-    [controller],
+    [controller, later],
   );
 
   const settleIf = useCallback(
@@ -236,20 +269,40 @@ export function VerticalPager({
   useCompositorLayer(trackRef);
   const trackStyle = useAnimatedStyle(() => ({ transform: [{ translateY: -offset.value }] }));
 
-  const pages = mountedPages(settled, target, pageCount, {
+  const pages = mountedPages(reach.page, target, pageCount, {
     ahead: pagesAhead,
     behind: pagesBehind,
-    direction,
+    direction: reach.direction,
   });
-  const description = pageCount > 0 ? (describePage?.(settled) ?? null) : null;
+  // The page shown is always there, even before the pages around it follow a jump.
+  if (settled < pageCount && !pages.includes(settled)) {
+    pages.push(settled);
+    pages.sort((a, b) => a - b);
+  }
+  // A page's view is built once per `renderPage`, so a move re-renders only the pages whose
+  // place on screen changed.
+  if (pageViews.current.render !== renderPage)
+    pageViews.current = { render: renderPage, views: new Map() };
+  const views = pageViews.current.views;
+  for (const index of views.keys()) if (!pages.includes(index)) views.delete(index);
+  const viewOf = (index: number): React.ReactNode => {
+    if (!views.has(index)) views.set(index, renderPage(index));
+    return views.get(index);
+  };
+  // Once per page shown, with the neighbours' mount in idle time: a description is a handful of
+  // translations.
+  const hasPages = pageCount > 0;
+  const description = useMemo(
+    () => (hasPages ? (describePage?.(reach.page) ?? null) : null),
+    [describePage, hasPages, reach.page],
+  );
+  const a11yProps = useMemo(
+    () => pagerAccessibilityProps(moves, accessibilityLabel, description),
+    [accessibilityLabel, description, moves],
+  );
   return (
     <GestureDetector gesture={pan}>
-      <View
-        style={styles.viewport}
-        onLayout={onLayout}
-        testID={testID}
-        {...pagerAccessibilityProps(moves, accessibilityLabel, description)}
-      >
+      <View style={styles.viewport} onLayout={onLayout} testID={testID} {...a11yProps}>
         <Animated.View ref={trackRef} style={[styles.track, trackStyle]}>
           {pages.map((index) => (
             <PagerPage
@@ -261,7 +314,7 @@ export function VerticalPager({
               count={pageCount}
               testID={`${testID}-page-${index}`}
             >
-              {renderPage(index)}
+              {viewOf(index)}
             </PagerPage>
           ))}
         </Animated.View>

@@ -1,0 +1,42 @@
+interface Piece {
+  readonly run: () => void;
+  readonly latest: number;
+  cancelled: boolean;
+}
+
+const queue: Piece[] = [];
+let asked = false;
+
+function ask(timeoutMs: number): void {
+  if (asked) return;
+  asked = true;
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(drain, { timeout: timeoutMs });
+  else setTimeout(drain, 0);
+}
+
+// One piece per idle period (or per overdue callback), so no two land in one task.
+function drain(): void {
+  asked = false;
+  for (let piece = queue.shift(); piece; piece = queue.shift()) {
+    if (piece.cancelled) continue;
+    piece.run();
+    break;
+  }
+  const next = queue.find((p) => !p.cancelled);
+  if (next) ask(Math.max(1, next.latest - performance.now()));
+}
+
+/**
+ * In the browser, work a settled page move starts that can wait (the reader's events of the
+ * change, mounting the next neighbour) runs in the main thread's idle time, one piece per idle
+ * period, in the order asked, each at the latest `timeoutMs` after it was asked for: it never
+ * lands in the frames of a move, and two pieces never share a frame. Answers a cancel.
+ */
+export function whenIdle(run: () => void, timeoutMs = 500): () => void {
+  const piece: Piece = { run, latest: performance.now() + timeoutMs, cancelled: false };
+  queue.push(piece);
+  ask(timeoutMs);
+  return () => {
+    piece.cancelled = true;
+  };
+}

@@ -13,13 +13,19 @@
 // bare page in every run. Then what the mounted cards cost (pages, DOM nodes, decoded picture
 // bytes, JS heap) and the heap after 500 cards. Goals: 0 blank and 0 fading arrivals, no frame
 // over 33 ms, at most 1 % over 16.7 ms, p95 at most 1.1x the bare page in every run.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core';
 import { serveWeb } from '../scripts/serve_web';
+import {
+  buildFeedWeb,
+  chromiumPath,
+  feedBenchPorts,
+  startBenchServices,
+} from './support/feed_bench_setup';
 import { type FeedStandIn, startFeedStandIn } from './support/feed_stand_in';
 import { fling, sendOnSchedule, swipe } from './support/scheduled_touch';
 import {
@@ -42,69 +48,8 @@ const HEAP_CARDS = Number(process.env.ZARVO_BENCH_HEAP_CARDS ?? 500);
 const HEAP_ONLY_FROM = process.env.ZARVO_BENCH_HEAP_ONLY
   ? Number(process.env.ZARVO_BENCH_HEAP_ONLY)
   : null;
-const root = join(__dirname, '..');
 const base = Number(process.env.ZARVO_BENCH_PORT_BASE ?? 4650);
-const ports = {
-  web: base,
-  standIn: base + 1,
-  primary: base + 2,
-  accounts: base + 3,
-  stats: base + 4,
-};
-const standInOrigin = `http://127.0.0.1:${ports.standIn}`;
-
-function chromiumPath(): string {
-  const found = spawnSync('bash', [join(root, 'scripts', 'find_chromium.sh')], {
-    encoding: 'utf8',
-  });
-  if (found.status !== 0) throw new Error('No Chromium found');
-  return found.stdout.trim();
-}
-
-function buildWeb(out: string): void {
-  const env = {
-    ...process.env,
-    EXPO_PUBLIC_PRIMARY_HOST_A: standInOrigin,
-    EXPO_PUBLIC_PRIMARY_HOST_B: `http://localhost:${ports.standIn}`,
-    EXPO_PUBLIC_ACCOUNTS_HOST_A: `http://127.0.0.1:${ports.accounts}`,
-    EXPO_PUBLIC_ACCOUNTS_HOST_B: `http://localhost:${ports.accounts}`,
-    EXPO_PUBLIC_STATISTICS_HOST: `http://127.0.0.1:${ports.stats}`,
-  };
-  const run = spawnSync('bash', [join(root, 'scripts', 'build_web.sh'), out], {
-    cwd: root,
-    env,
-    encoding: 'utf8',
-  });
-  if (run.status !== 0) throw new Error(`The web build failed:\n${run.stderr}`);
-}
-
-async function startServices(data: string): Promise<ChildProcess> {
-  const child = spawn('npm', ['--prefix', 'server', 'start'], {
-    cwd: root,
-    detached: true,
-    stdio: 'ignore',
-    env: {
-      ...process.env,
-      ZARVO_PRIMARY_PORT: String(ports.primary),
-      ZARVO_ACCOUNTS_PORT: String(ports.accounts),
-      ZARVO_STATISTICS_PORT: String(ports.stats),
-      ZARVO_PUBLIC_PRIMARY_URL: `http://127.0.0.1:${ports.primary}`,
-      ZARVO_DB: join(data, 'bench.sqlite'),
-      ZARVO_DATA_DIR: data,
-      ZARVO_LOG_LEVEL: 'warn',
-    },
-  });
-  for (let i = 0; i < 240; i += 1) {
-    try {
-      const r = await fetch(`http://127.0.0.1:${ports.accounts}/health`);
-      if (r.ok) return child;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 500));
-  }
-  throw new Error('The reference services did not start');
-}
+const ports = feedBenchPorts(base);
 
 const escape = (text: string) =>
   text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
@@ -264,14 +209,14 @@ async function main(): Promise<void> {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
-    services = await startServices(data);
+    services = await startBenchServices(ports, data);
     standIn = await startFeedStandIn({
       port: ports.standIn,
       primaryPort: ports.primary,
-      publicOrigin: standInOrigin,
+      publicOrigin: ports.standInOrigin,
       pictureDelayMs: PICTURE_DELAY_MS,
     });
-    buildWeb(dist);
+    buildFeedWeb(ports, dist);
     web = await serveWeb(dist, ports.web);
     process.env.ZARVO_ACCOUNTS_PORT = String(ports.accounts);
     process.env.E2E_BASE_URL = `http://127.0.0.1:${ports.web}/`;

@@ -3,27 +3,25 @@
 // Prints every main-thread task that ran over a frame, when it ran relative to the lift of
 // its gesture, and what ran inside it (events, timers, layout, the JS functions sampled most).
 // `npx tsx bench/feed_swipe_trace.ts [gestures]`; ZARVO_BENCH_PORT_BASE sets the ports.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { serveWeb } from '../scripts/serve_web';
+import {
+  buildFeedWeb,
+  chromiumPath,
+  feedBenchPorts,
+  startBenchServices,
+} from './support/feed_bench_setup';
 import { type FeedStandIn, startFeedStandIn } from './support/feed_stand_in';
 import { fling, sendOnSchedule, swipe } from './support/scheduled_touch';
 
 const GESTURES = Number(process.argv[2] ?? 30);
-const root = join(__dirname, '..');
 const base = Number(process.env.ZARVO_BENCH_PORT_BASE ?? 4650) + 10;
-const ports = {
-  web: base,
-  standIn: base + 1,
-  primary: base + 2,
-  accounts: base + 3,
-  stats: base + 4,
-};
-const standInOrigin = `http://127.0.0.1:${ports.standIn}`;
+const ports = feedBenchPorts(base);
 
 interface TraceEvent {
   readonly name: string;
@@ -35,50 +33,6 @@ interface TraceEvent {
   readonly tid: number;
   readonly args?: Record<string, unknown>;
   readonly id?: string;
-}
-
-function build(out: string): void {
-  const env = {
-    ...process.env,
-    EXPO_PUBLIC_PRIMARY_HOST_A: standInOrigin,
-    EXPO_PUBLIC_PRIMARY_HOST_B: `http://localhost:${ports.standIn}`,
-    EXPO_PUBLIC_ACCOUNTS_HOST_A: `http://127.0.0.1:${ports.accounts}`,
-    EXPO_PUBLIC_ACCOUNTS_HOST_B: `http://localhost:${ports.accounts}`,
-    EXPO_PUBLIC_STATISTICS_HOST: `http://127.0.0.1:${ports.stats}`,
-  };
-  const run = spawnSync('bash', [join(root, 'scripts', 'build_web.sh'), out, '--no-minify'], {
-    cwd: root,
-    env,
-    encoding: 'utf8',
-  });
-  if (run.status !== 0) throw new Error(`The web build failed:\n${run.stderr}`);
-}
-
-async function startServices(data: string): Promise<ChildProcess> {
-  const child = spawn('npm', ['--prefix', 'server', 'start'], {
-    cwd: root,
-    detached: true,
-    stdio: 'ignore',
-    env: {
-      ...process.env,
-      ZARVO_PRIMARY_PORT: String(ports.primary),
-      ZARVO_ACCOUNTS_PORT: String(ports.accounts),
-      ZARVO_STATISTICS_PORT: String(ports.stats),
-      ZARVO_PUBLIC_PRIMARY_URL: `http://127.0.0.1:${ports.primary}`,
-      ZARVO_DB: join(data, 'trace.sqlite'),
-      ZARVO_DATA_DIR: data,
-      ZARVO_LOG_LEVEL: 'warn',
-    },
-  });
-  for (let i = 0; i < 240; i += 1) {
-    try {
-      if ((await fetch(`http://127.0.0.1:${ports.accounts}/health`)).ok) return child;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 500));
-  }
-  throw new Error('The reference services did not start');
 }
 
 interface CpuNode {
@@ -230,23 +184,20 @@ async function main(): Promise<void> {
   let services: ChildProcess | null = null;
   let standIn: FeedStandIn | null = null;
   let web: Server | null = null;
-  const found = spawnSync('bash', [join(root, 'scripts', 'find_chromium.sh')], {
-    encoding: 'utf8',
-  });
   const browser = await chromium.launch({
-    executablePath: found.stdout.trim(),
+    executablePath: chromiumPath(),
     headless: true,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
-    services = await startServices(data);
+    services = await startBenchServices(ports, data);
     standIn = await startFeedStandIn({
       port: ports.standIn,
       primaryPort: ports.primary,
-      publicOrigin: standInOrigin,
+      publicOrigin: ports.standInOrigin,
       pictureDelayMs: 60,
     });
-    build(dist);
+    buildFeedWeb(ports, dist, ['--no-minify']);
     web = await serveWeb(dist, ports.web);
     process.env.ZARVO_ACCOUNTS_PORT = String(ports.accounts);
     process.env.E2E_BASE_URL = `http://127.0.0.1:${ports.web}/`;

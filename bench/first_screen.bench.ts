@@ -18,6 +18,7 @@ import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { finishWebBuild } from '../scripts/finish_web_build';
 import { serveWeb } from '../scripts/serve_web';
+import { chromiumPath } from './support/feed_bench_setup';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
@@ -45,14 +46,6 @@ interface App {
   readonly ready: string;
   /** The ready element is a button to tap (the blank app has none). */
   readonly tapsReady?: boolean;
-}
-
-function chromiumPath(): string {
-  const found = spawnSync('bash', [join(root, 'scripts', 'find_chromium.sh')], {
-    encoding: 'utf8',
-  });
-  if (found.status !== 0) throw new Error('No Chromium found');
-  return found.stdout.trim();
 }
 
 function exportWeb(projectDir: string, out: string): void {

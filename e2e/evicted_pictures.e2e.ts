@@ -12,6 +12,7 @@ import { launchBrowser } from './browser';
 import { onboardedGuest, openFeedAs } from './reader_accounts';
 import { saveScreen, screenshotContext } from './screens';
 import { byTestId } from './test_ids';
+import { cardOnScreen } from './on_screen';
 
 const cacheLimit = Number(process.env.E2E_OTHER_PICTURE_CACHE_LIMIT ?? 0);
 // The last ports of the run's range are free: the second build is served on one of them.
@@ -31,17 +32,6 @@ after(async () => {
   await browser.close();
   await new Promise((done) => server.close(done));
 });
-
-/** The id of the card the pager shows now (its top edge under the app bar). */
-async function cardOnScreen(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    for (const card of document.querySelectorAll('[data-testid^="news-card-"]')) {
-      const top = card.getBoundingClientRect().top;
-      if (top >= 0 && top < 100) return card.getAttribute('data-testid') ?? '';
-    }
-    return '';
-  });
-}
 
 /** Moves one card with the pager's keys and answers the card then shown, once it has settled. */
 async function step(page: Page, key: 'ArrowDown' | 'ArrowUp', from: string): Promise<string> {

@@ -11,6 +11,7 @@ import { launchBrowser, trackErrors } from './browser';
 import { onboardedGoogleReader, onboardedGuest, openFeedAs } from './reader_accounts';
 import { saveScreen, screenshotContext } from './screens';
 import { byTestId, ScreenIds } from './test_ids';
+import { shown } from './on_screen';
 import { swipeUp } from './touch';
 
 let browser: Browser;
@@ -22,11 +23,6 @@ before(async () => {
 after(async () => {
   await browser.close();
 });
-
-/** The page stack keeps pages below the top one mounted; only the top one is visible. */
-function shown(page: Page, id: string): Locator {
-  return page.locator(byTestId(id)).filter({ visible: true });
-}
 
 async function onScreen(page: Page, id: string): Promise<Locator> {
   const screen = shown(page, id);

@@ -13,6 +13,7 @@ import { launchBrowser } from './browser';
 import { onboardedGuest, openFeedAs } from './reader_accounts';
 import { saveScreen, screenshotContext, screensDir } from './screens';
 import { byTestId } from './test_ids';
+import { cardOnScreen } from './on_screen';
 import { swipeUp, touchDrag } from './touch';
 
 let browser: Browser;
@@ -24,17 +25,6 @@ before(async () => {
 after(async () => {
   await browser.close();
 });
-
-/** The id of the card the pager shows now (its top edge under the app bar). */
-async function cardOnScreen(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    for (const card of document.querySelectorAll('[data-testid^="news-card-"]')) {
-      const top = card.getBoundingClientRect().top;
-      if (top >= 0 && top < 100) return card.getAttribute('data-testid') ?? '';
-    }
-    return '';
-  });
-}
 
 async function waitForCardChange(page: Page, from: string): Promise<string> {
   for (let i = 0; i < 40; i += 1) {

@@ -4,13 +4,14 @@
 // With reduced motion the pages only fade.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { expectNoSeriousA11yViolations } from './axe_audit';
 import { launchBrowser, openApp, trackErrors, signInAs } from './browser';
 import { onboardedGuest, openFeedAs } from './reader_accounts';
 import { saveScreen, screenshotContext } from './screens';
 import { assertMove, drawnBoxes, type Rect, recordMove } from './shared_moves';
 import { byTestId, ScreenIds } from './test_ids';
+import { shown } from './on_screen';
 
 let browser: Browser;
 
@@ -21,11 +22,6 @@ before(async () => {
 after(async () => {
   await browser.close();
 });
-
-/** The page stack keeps pages below the top one mounted; only the top one is visible. */
-function shown(page: Page, id: string): Locator {
-  return page.locator(byTestId(id)).filter({ visible: true });
-}
 
 /** The news id of the card the feed shows. */
 async function shownNewsId(page: Page): Promise<number> {

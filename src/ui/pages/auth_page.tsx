@@ -21,6 +21,7 @@ import { MaterialIcon } from '../widgets/core/material_icon';
 import { useSnackBar } from '../widgets/core/snack_bar_host';
 import { SignInButton } from '../widgets/sign_in_button';
 import { loadSignedInPages } from './load_signed_in_pages';
+import { whenIdle } from '../widgets/core/idle_work';
 import { logoPicture } from './logo_picture';
 
 const googleIcon = require('../../../assets/images/sign_in/google_icon.png') as number;
@@ -63,11 +64,7 @@ export function AuthPage({ providers, platform: given }: Props): React.JSX.Eleme
       auth.add(new SignInEvent(provider, wasGuest));
       // The pages after sign-in load while the sign-in waits for its answer: once its request
       // is out, so their script's compiling never holds the request back.
-      if (typeof requestIdleCallback === 'function') {
-        requestIdleCallback(() => void loadSignedInPages(), { timeout: 300 });
-      } else {
-        setTimeout(() => void loadSignedInPages(), 0);
-      }
+      whenIdle(() => void loadSignedInPages(), 300);
     },
     [auth],
   );

@@ -30,7 +30,9 @@ function drain(): void {
  * In the browser, work a settled page move starts that can wait (the reader's events of the
  * change, mounting the next neighbour) runs in the main thread's idle time, one piece per idle
  * period, in the order asked, each at the latest `timeoutMs` after it was asked for: it never
- * lands in the frames of a move, and two pieces never share a frame. Answers a cancel.
+ * lands in the frames of a move, and two pieces never share a frame. Other work that must not
+ * hold the main thread at a busy moment (the pages after sign-in loading while a sign-in
+ * starts) queues here too. Answers a cancel.
  */
 export function whenIdle(run: () => void, timeoutMs = 500): () => void {
   const piece: Piece = { run, latest: performance.now() + timeoutMs, cancelled: false };

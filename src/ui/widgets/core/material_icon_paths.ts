@@ -17,3 +17,10 @@ export const materialIconPaths = {
 } as const;
 
 export type MaterialIconName = keyof typeof materialIconPaths;
+
+/** What an icon is drawn from, on every platform. */
+export interface MaterialIconProps {
+  readonly name: MaterialIconName;
+  readonly size: number;
+  readonly color: string;
+}

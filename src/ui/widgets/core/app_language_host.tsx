@@ -1,4 +1,5 @@
-import React, { useLayoutEffect, useSyncExternalStore } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { loadLanguageFace } from './later_faces';
 import { AppLanguageContext } from './app_language_context';
 import { I18nextProvider } from 'react-i18next';
 import { UserDetailsBloc } from '../../../bloc/user_details_bloc/user_details_bloc';
@@ -23,7 +24,7 @@ export function AppLanguageHost({ i18n, children, fallback }: Props): React.JSX.
   const cubit = useOptionalBloc(AppLanguageCubit);
   const userDetails = useOptionalBloc(UserDetailsBloc);
   const ready = useStartLanguageReady(cubit);
-  const shown = ready ? children : fallback;
+  const shown = ready ? <StartFaceGate fallback={fallback}>{children}</StartFaceGate> : fallback;
   return (
     <I18nextProvider i18n={i18n.i18next}>
       {cubit && userDetails ? (
@@ -78,4 +79,33 @@ function useStartLanguageReady(cubit: AppLanguageCubit | null): boolean {
     },
     () => !cubit || cubit.isStartLanguageShown,
   );
+}
+
+/**
+ * The first screen in a language other than English waits for that language's typeface, so
+ * its texts never show as empty boxes; once shown, later language changes never hide the app.
+ */
+function StartFaceGate({
+  children,
+  fallback,
+}: {
+  readonly children: React.ReactNode;
+  readonly fallback: React.ReactNode;
+}): React.JSX.Element {
+  const language = React.useContext(AppLanguageContext);
+  const [shown, setShown] = useState(false);
+  const startLanguage = useRef(language);
+  useEffect(() => {
+    let live = true;
+    void loadLanguageFace(startLanguage.current).finally(() => {
+      if (live) setShown(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  useEffect(() => {
+    if (shown) void loadLanguageFace(language);
+  }, [shown, language]);
+  return <>{shown || language === 'en' ? children : fallback}</>;
 }

@@ -1,8 +1,10 @@
 import * as Font from 'expo-font';
 import { heeboFontAssets, languageFontAssets } from '../../../core/app_font_files';
+import { getFontBasedOnLanguage } from '../../../core/font_based_on_language';
 
 let heebo: Promise<void> | null = null;
 let languages: Promise<void> | null = null;
+const oneLanguage = new Map<string, Promise<void>>();
 
 const loadFaces = (assets: Record<string, number>, what: string): Promise<void> =>
   Font.loadAsync(assets).catch((error: unknown) => console.warn(`${what} did not load`, error));
@@ -23,4 +25,21 @@ export function loadLaterFaces(): Promise<void> {
     languages ??= loadFaces(languageFontAssets, 'A news-language typeface');
     return languages;
   });
+}
+
+/**
+ * The typeface of one app language (none for English), for a first screen shown in it: the
+ * other languages' faces still wait for the pages after sign-in.
+ */
+export function loadLanguageFace(language: string): Promise<void> {
+  const family = getFontBasedOnLanguage(language).fontFamily;
+  const asset = family === undefined ? undefined : languageFontAssets[family];
+  if (family === undefined || asset === undefined || Font.isLoaded(family))
+    return Promise.resolve();
+  let loading = oneLanguage.get(family);
+  if (!loading) {
+    loading = loadFaces({ [family]: asset }, `The ${family} typeface`);
+    oneLanguage.set(family, loading);
+  }
+  return loading;
 }

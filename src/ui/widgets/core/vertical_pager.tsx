@@ -1,7 +1,6 @@
 import React, { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import type { AnimateToPageOptions } from '../../../core/page_controller';
 import {
@@ -11,15 +10,10 @@ import {
   useCompositorLayer,
 } from './pager_accessibility';
 import { whenIdle } from './idle_work';
+import { PagerDrag, type PagerDragHandlers } from './pager_drag';
 import { clampPage, PagerPage } from './pager_page';
 import { useTrackSettle } from './track_settle';
-import {
-  dragOffset,
-  fingerVelocity,
-  mountedPages,
-  pageAfterRelease,
-  releaseVelocity,
-} from './vertical_pager_physics';
+import { dragOffset, mountedPages, pageAfterRelease } from './vertical_pager_physics';
 import type { VerticalPagerProps } from './vertical_pager_props';
 
 export type { VerticalPagerProps } from './vertical_pager_props';
@@ -68,14 +62,12 @@ export function VerticalPager({
   const moveId = useSharedValue(0);
   /** The page the pager rests on or is moving to. */
   const restPage = useSharedValue(settled);
-  // The finger's own speed, for releases the gesture reports without a velocity (the web does
-  // now and then).
-  const finger = useSharedValue({ y: 0, t: 0, v: 0 });
   const latest = useRef({ onPageChanged, height, pageCount });
   latest.current = { onPageChanged, height, pageCount };
   // The page settled on last; the state above follows it in a deferred render.
   const settledRef = useRef(settled);
   const trackRef = useRef<View>(null);
+  const viewportRef = useRef<View>(null);
   const pageViews = useRef({ render: renderPage, views: new Map<number, React.ReactNode>() });
   // Animated moves of the controller wait for their settle.
   const pendingMoves = useRef(new Map<number, () => void>());
@@ -205,65 +197,52 @@ export function VerticalPager({
     [animateTo],
   );
 
-  const pan = useMemo(
-    () =>
-      Gesture.Pan()
-        .withTestId(`${testID}-pan`)
-        .activeOffsetY([-10, 10])
-        .failOffsetX([-12, 12])
-        .onBegin(() => {
-          track.stop();
-          startOffset.value = offset.value;
-          startPage.value = restPage.value;
-          finger.value = { y: 0, t: Date.now(), v: 0 };
-        })
-        .onUpdate((event) => {
-          finger.value = fingerVelocity(finger.value, event.translationY, Date.now());
-          offset.value = dragOffset(
-            startOffset.value,
-            event.translationY,
-            heightValue.value,
-            countValue.value,
-          );
-        })
-        .onEnd((event) => {
-          const h = heightValue.value;
-          const velocity = releaseVelocity(event.velocityY, finger.value, Date.now());
-          const page = pageAfterRelease(
-            startPage.value,
-            startPage.value * h - offset.value,
-            velocity,
-            h,
-            countValue.value,
-          );
-          const remaining = Math.abs(page * h - offset.value);
-          const speed = Math.max(Math.abs(velocity), 1);
-          const duration = Math.min(300, Math.max(160, (remaining / speed) * 1000 * 2));
+  const drag = useMemo<PagerDragHandlers>(
+    () => ({
+      begin: () => {
+        'worklet';
+        track.stop();
+        startOffset.value = offset.value;
+        startPage.value = restPage.value;
+      },
+      move: (translationY) => {
+        'worklet';
+        offset.value = dragOffset(
+          startOffset.value,
+          translationY,
+          heightValue.value,
+          countValue.value,
+        );
+      },
+      release: (velocity) => {
+        'worklet';
+        const h = heightValue.value;
+        const page = pageAfterRelease(
+          startPage.value,
+          startPage.value * h - offset.value,
+          velocity,
+          h,
+          countValue.value,
+        );
+        const remaining = Math.abs(page * h - offset.value);
+        const speed = Math.max(Math.abs(velocity), 1);
+        const duration = Math.min(300, Math.max(160, (remaining / speed) * 1000 * 2));
+        moveId.value += 1;
+        restPage.value = page;
+        track.run(page * h, duration, 'settle', page, moveId.value);
+      },
+      cancel: () => {
+        'worklet';
+        // A touch that never dragged (a tap) leaves the page where it rests.
+        if (offset.value !== startPage.value * heightValue.value) {
+          const page = startPage.value;
           moveId.value += 1;
           restPage.value = page;
-          track.run(page * h, duration, 'settle', page, moveId.value);
-        })
-        .onFinalize((_event, success) => {
-          // A pan that never became active (a tap) leaves the page where it rests.
-          if (!success && offset.value !== startPage.value * heightValue.value) {
-            const page = startPage.value;
-            moveId.value += 1;
-            restPage.value = page;
-            track.run(page * heightValue.value, 200, 'easeInOut', page, moveId.value);
-          }
-        }),
-    [
-      countValue,
-      heightValue,
-      moveId,
-      offset,
-      restPage,
-      startOffset,
-      startPage,
-      testID,
-      track,
-      finger,
-    ],
+          track.run(page * heightValue.value, 200, 'easeInOut', page, moveId.value);
+        }
+      },
+    }),
+    [countValue, heightValue, moveId, offset, restPage, startOffset, startPage, track],
   );
 
   useCompositorLayer(trackRef);
@@ -301,8 +280,14 @@ export function VerticalPager({
     [accessibilityLabel, description, moves],
   );
   return (
-    <GestureDetector gesture={pan}>
-      <View style={styles.viewport} onLayout={onLayout} testID={testID} {...a11yProps}>
+    <PagerDrag handlers={drag} viewRef={viewportRef} testID={testID}>
+      <View
+        ref={viewportRef}
+        style={styles.viewport}
+        onLayout={onLayout}
+        testID={testID}
+        {...a11yProps}
+      >
         <Animated.View ref={trackRef} style={[styles.track, trackStyle]}>
           {pages.map((index) => (
             <PagerPage
@@ -321,7 +306,7 @@ export function VerticalPager({
         <PagerScreenReaderButtons moves={moves} />
         <PagerAnnouncer text={description?.announcement ?? null} />
       </View>
-    </GestureDetector>
+    </PagerDrag>
   );
 }
 

@@ -1,3 +1,6 @@
+/** How far (logical pixels) a finger goes before it drags the pager, or fails as a sideways drag. */
+export const dragSlop = { vertical: 10, sideways: 12 } as const;
+
 /** A release faster than this (logical pixels per second) turns the page whatever the distance. */
 export const pageFlingVelocity = 365;
 

@@ -1,0 +1,92 @@
+import React, { useEffect, useRef } from 'react';
+import type { PagerDragHandlers, PagerDragProps } from './pager_drag_types';
+import { type DragStep, PointerDragTracker } from './pointer_drag_tracker';
+
+export type { PagerDragHandlers, PagerDragProps } from './pager_drag_types';
+
+// Elements that keep their own pointer handling.
+const ownPointer = new Set(['INPUT', 'SELECT', 'TEXTAREA']);
+
+/**
+ * In the browser the pager's drag follows plain pointer events on its own element: no view is
+ * measured on a move, and the track moves once per frame with the latest position, while the
+ * speed comes from every event's own timestamp.
+ */
+export function PagerDrag({ handlers, viewRef, children }: PagerDragProps): React.JSX.Element {
+  const latest = useRef(handlers);
+  latest.current = handlers;
+  useEffect(() => {
+    const element = viewRef.current as unknown as HTMLElement | null;
+    if (!element?.addEventListener) return undefined;
+    return bindPointerDrag(element, () => latest.current);
+  }, [viewRef]);
+  return <>{children}</>;
+}
+
+function bindPointerDrag(element: HTMLElement, handlers: () => PagerDragHandlers): () => void {
+  const tracker = new PointerDragTracker();
+  // The drag's latest translation, applied at the next frame.
+  let pending: number | null = null;
+  let frame = 0;
+  const flush = () => {
+    frame = 0;
+    if (pending === null) return;
+    const translation = pending;
+    pending = null;
+    handlers().move(translation);
+  };
+  const apply = (step: DragStep) => {
+    if (step.kind === 'move') {
+      pending = step.translationY;
+      if (!frame) frame = requestAnimationFrame(flush);
+      return;
+    }
+    if (step.kind === 'none') return;
+    if (frame) cancelAnimationFrame(frame);
+    if (step.kind === 'release') {
+      flush();
+      handlers().release(step.velocityY);
+    } else {
+      frame = 0;
+      pending = null;
+      handlers().cancel();
+    }
+  };
+  const down = (event: PointerEvent) => {
+    if (!event.isPrimary || (event.pointerType === 'mouse' && event.button !== 0)) return;
+    if (!tracker.down(event.pointerId, event.clientX, event.clientY, event.timeStamp)) return;
+    // Captured by the element under the finger, so a tap still lands on its control.
+    const target = event.target as HTMLElement | null;
+    if (target?.setPointerCapture && !ownPointer.has(target.tagName)) {
+      try {
+        target.setPointerCapture(event.pointerId);
+      } catch {
+        // the pointer is already gone
+      }
+    }
+    handlers().begin();
+  };
+  const move = (event: PointerEvent) =>
+    apply(tracker.move(event.pointerId, event.clientX, event.clientY, event.timeStamp));
+  const up = (event: PointerEvent) => apply(tracker.up(event.pointerId, event.timeStamp));
+  const cancel = (event: PointerEvent) => apply(tracker.cancel(event.pointerId));
+
+  const style = element.style;
+  const before = { touchAction: style.touchAction, userSelect: style.userSelect };
+  // The browser neither scrolls nor zooms under the finger: every move is the pager's.
+  style.touchAction = 'none';
+  style.userSelect = 'none';
+  element.addEventListener('pointerdown', down);
+  element.addEventListener('pointermove', move);
+  element.addEventListener('pointerup', up);
+  element.addEventListener('pointercancel', cancel);
+  return () => {
+    if (frame) cancelAnimationFrame(frame);
+    element.removeEventListener('pointerdown', down);
+    element.removeEventListener('pointermove', move);
+    element.removeEventListener('pointerup', up);
+    element.removeEventListener('pointercancel', cancel);
+    style.touchAction = before.touchAction;
+    style.userSelect = before.userSelect;
+  };
+}

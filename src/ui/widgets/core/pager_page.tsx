@@ -1,6 +1,7 @@
 import React, { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { pageSlideProps, useHiddenPage } from './pager_accessibility';
+import { pageContainment } from './page_containment';
 import { PageOnScreen } from './page_on_screen';
 
 /** The nearest whole page within the list. */
@@ -48,5 +49,5 @@ export const PagerPage = React.memo(function PagerPage({
 });
 
 const styles = StyleSheet.create({
-  page: { position: 'absolute', left: 0, right: 0 },
+  page: { position: 'absolute', left: 0, right: 0, ...pageContainment },
 });

@@ -1,4 +1,9 @@
-import { dragSlop, type FingerTrack, fingerVelocity, releaseVelocity } from './vertical_pager_physics';
+import {
+  dragSlop,
+  type FingerTrack,
+  fingerVelocity,
+  releaseVelocity,
+} from './vertical_pager_physics';
 
 /** What a pointer event meant for the drag. */
 export type DragStep =

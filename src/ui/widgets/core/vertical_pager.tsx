@@ -1,7 +1,7 @@
 import React, { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+import Animated, { useSharedValue } from 'react-native-reanimated';
 import type { AnimateToPageOptions } from '../../../core/page_controller';
 import {
   PagerAnnouncer,
@@ -13,6 +13,7 @@ import { whenIdle } from './idle_work';
 import { PagerDrag, type PagerDragHandlers } from './pager_drag';
 import { clampPage, PagerPage } from './pager_page';
 import { useTrackSettle } from './track_settle';
+import { useTrackTransform } from './use_track_transform';
 import { dragOffset, mountedPages, pageAfterRelease } from './vertical_pager_physics';
 import type { VerticalPagerProps } from './vertical_pager_props';
 
@@ -246,7 +247,7 @@ export function VerticalPager({
   );
 
   useCompositorLayer(trackRef);
-  const trackStyle = useAnimatedStyle(() => ({ transform: [{ translateY: -offset.value }] }));
+  const trackStyle = useTrackTransform(offset, trackRef);
 
   const pages = mountedPages(reach.page, target, pageCount, {
     ahead: pagesAhead,

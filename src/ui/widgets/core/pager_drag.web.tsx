@@ -25,36 +25,43 @@ export function PagerDrag({ handlers, viewRef, children }: PagerDragProps): Reac
 
 function bindPointerDrag(element: HTMLElement, handlers: () => PagerDragHandlers): () => void {
   const tracker = new PointerDragTracker();
-  // The drag's latest translation, applied at the next frame.
+  // The drag's latest translation and a release, applied at the next frame: the frame that
+  // handles the lift (the taps' and the side bar's handlers run in it too) only records it.
   let pending: number | null = null;
+  let releasing: number | null = null;
   let frame = 0;
   const flush = () => {
+    if (frame) cancelAnimationFrame(frame);
     frame = 0;
-    if (pending === null) return;
-    const translation = pending;
-    pending = null;
-    handlers().move(translation);
+    if (pending !== null) {
+      const translation = pending;
+      pending = null;
+      handlers().move(translation);
+    }
+    if (releasing !== null) {
+      const velocity = releasing;
+      releasing = null;
+      handlers().release(velocity);
+    }
   };
   const apply = (step: DragStep) => {
-    if (step.kind === 'move') {
-      pending = step.translationY;
-      if (!frame) frame = requestAnimationFrame(flush);
-      return;
-    }
     if (step.kind === 'none') return;
-    if (frame) cancelAnimationFrame(frame);
-    if (step.kind === 'release') {
-      flush();
-      handlers().release(step.velocityY);
-    } else {
+    if (step.kind === 'cancel') {
+      if (frame) cancelAnimationFrame(frame);
       frame = 0;
       pending = null;
       handlers().cancel();
+      return;
     }
+    if (step.kind === 'move') pending = step.translationY;
+    else releasing = step.velocityY;
+    if (!frame) frame = requestAnimationFrame(flush);
   };
   const down = (event: PointerEvent) => {
     if (!event.isPrimary || (event.pointerType === 'mouse' && event.button !== 0)) return;
     if (!tracker.down(event.pointerId, event.clientX, event.clientY, event.timeStamp)) return;
+    // A release still waiting for its frame settles first.
+    flush();
     // Captured by the element under the finger, so a tap still lands on its control.
     const target = event.target as HTMLElement | null;
     if (target?.setPointerCapture && !ownPointer.has(target.tagName)) {
@@ -82,6 +89,7 @@ function bindPointerDrag(element: HTMLElement, handlers: () => PagerDragHandlers
   element.addEventListener('pointercancel', cancel);
   return () => {
     if (frame) cancelAnimationFrame(frame);
+    frame = 0;
     element.removeEventListener('pointerdown', down);
     element.removeEventListener('pointermove', move);
     element.removeEventListener('pointerup', up);

@@ -283,9 +283,12 @@ async function main(): Promise<void> {
     for (const side of sides) console.log(row(side.name, sumFigures(side.runs)));
     for (const side of sides.slice(0, 2)) {
       const ratios = side.runs.map((s, i) => s.p95 / bareSide.runs[i]!.p95);
-      const fading = sumFigures(side.runs).opacities.sort((a, b) => a - b);
+      const all = sumFigures(side.runs);
+      const fading = all.opacities.sort((a, b) => a - b);
+      const blanks = Object.entries(all.blankKinds).map(([kind, n]) => `${n} ${kind}`);
+      const others = Object.entries(all.otherMoves).map(([cards, n]) => `${n} moved ${cards}`);
       console.log(
-        `${side.name}: p95 / bare page per run ${ratios.map((r) => `${r.toFixed(2)}x`).join(', ')} (goal at most 1.1x in every run)${fading.length > 0 ? `; median opacity of fading arrivals ${fading[Math.floor(fading.length / 2)]!.toFixed(2)}` : ''}`,
+        `${side.name}: p95 / bare page per run ${ratios.map((r) => `${r.toFixed(2)}x`).join(', ')} (goal at most 1.1x in every run)${fading.length > 0 ? `; median opacity of fading arrivals ${fading[Math.floor(fading.length / 2)]!.toFixed(2)}` : ''}${blanks.length > 0 ? `; blank arrivals: ${blanks.join(', ')}` : ''}${others.length > 0 ? `; gestures that did not move one card: ${others.join(', ')}` : ''}`,
       );
     }
 

@@ -103,7 +103,11 @@ export interface SideFigures {
   readonly gestures: number;
   /** Gestures that moved exactly one card. */
   readonly oneCard: number;
+  /** The other gestures by how many cards they moved ("0", "2", …). */
+  readonly otherMoves: Record<string, number>;
   readonly blank: number;
+  /** The blank arrivals by what the card lacked: not mounted, no picture, not loaded, transparent. */
+  readonly blankKinds: Record<string, number>;
   readonly faded: number;
   readonly frames: number;
   readonly p95: number;
@@ -148,26 +152,35 @@ export function figuresOf(record: ProbeRecord): SideFigures {
     slowByPhase[phase] += 1;
   }
   let blank = 0;
+  const blankKinds: Record<string, number> = {};
   let faded = 0;
   const opacities: number[] = [];
   gestures.forEach((gesture) => {
     const l = worse(gesture.atStart, gesture.sliding);
-    if (l.kind !== 'shown' || l.opacity <= 0.05) blank += 1;
-    else if (l.opacity < 0.99) {
+    if (l.kind !== 'shown' || l.opacity <= 0.05) {
+      blank += 1;
+      const kind = l.kind === 'shown' ? 'transparent' : l.kind;
+      blankKinds[kind] = (blankKinds[kind] ?? 0) + 1;
+    } else if (l.opacity < 0.99) {
       faded += 1;
       opacities.push(l.opacity);
     }
   });
   let oneCard = 0;
+  const otherMoves: Record<string, number> = {};
   gestures.forEach((gesture, i) => {
     const next = gestures[i + 1]?.from ?? record.shownNow;
     if (next === gesture.from + 1) oneCard += 1;
+    else
+      otherMoves[String(next - gesture.from)] = (otherMoves[String(next - gesture.from)] ?? 0) + 1;
   });
   const sorted = intervals.map((f) => f.ms).sort((a, b) => a - b);
   return {
     gestures: gestures.length,
     oneCard,
+    otherMoves,
     blank,
+    blankKinds,
     faded,
     frames: sorted.length,
     p95: sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? 0,
@@ -179,13 +192,21 @@ export function figuresOf(record: ProbeRecord): SideFigures {
   };
 }
 
+function merged(counts: readonly Record<string, number>[]): Record<string, number> {
+  const all: Record<string, number> = {};
+  for (const c of counts) for (const [k, n] of Object.entries(c)) all[k] = (all[k] ?? 0) + n;
+  return all;
+}
+
 /** Several runs' figures of one side as one. */
 export function sumFigures(runs: readonly SideFigures[]): SideFigures {
   const sum = (f: (s: SideFigures) => number) => runs.reduce((a, s) => a + f(s), 0);
   return {
     gestures: sum((s) => s.gestures),
     oneCard: sum((s) => s.oneCard),
+    otherMoves: merged(runs.map((s) => s.otherMoves)),
     blank: sum((s) => s.blank),
+    blankKinds: merged(runs.map((s) => s.blankKinds)),
     faded: sum((s) => s.faded),
     frames: sum((s) => s.frames),
     p95: Math.max(...runs.map((s) => s.p95)),

@@ -92,24 +92,24 @@ describe('VerticalPager', () => {
     expect(screen.getByText('card 4')).toBeTruthy();
   });
 
-  it('has the next two cards mounted before a swipe starts, and few pages however long the list', () => {
+  it('has the next three cards mounted before a swipe starts, and few pages however long the list', () => {
     const { rendered } = renderPager(500);
-    expect([...rendered].sort((a, b) => a - b)).toEqual([0, 1, 2]);
+    expect([...rendered].sort((a, b) => a - b)).toEqual([0, 1, 2, 3]);
     const mounted = () =>
       screen
         .queryAllByText(/^card /, { includeHiddenElements: true })
         .map((n) => n.props.children as string);
     for (let i = 0; i < 40; i += 1) act(() => swipe(-250, -6000));
-    expect(mounted()).toEqual(['card 39', 'card 40', 'card 41', 'card 42']);
-    // Turning back, the two cards behind are the ones ready.
+    expect(mounted()).toEqual(['card 39', 'card 40', 'card 41', 'card 42', 'card 43']);
+    // Turning back, the three cards behind are the ones ready.
     act(() => swipe(250, 6000));
-    expect(mounted()).toEqual(['card 37', 'card 38', 'card 39', 'card 40']);
+    expect(mounted()).toEqual(['card 36', 'card 37', 'card 38', 'card 39', 'card 40']);
   });
 
   it("builds a page's view once while it stays mounted, however many moves pass", () => {
     const { builds } = renderPager(50);
     for (let i = 0; i < 6; i += 1) act(() => swipe(-250, -6000));
-    expect(builds).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
+    expect(builds).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
   });
 
   it('tells each page whether it is the one on screen', () => {
@@ -131,6 +131,7 @@ describe('VerticalPager', () => {
       [1, true],
       [2, false],
       [3, false],
+      [4, false],
     ]);
   });
 

@@ -34,7 +34,7 @@ export function VerticalPager({
   renderPage,
   pageKey = (i) => i,
   onPageChanged,
-  pagesAhead = 2,
+  pagesAhead = 3,
   pagesBehind = 1,
   accessibilityLabel: givenLabel,
   describePage,

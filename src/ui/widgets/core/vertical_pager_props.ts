@@ -11,8 +11,9 @@ export interface VerticalPagerProps {
   /** Called once a move has settled on another page. */
   readonly onPageChanged?: (index: number) => void;
   /**
-   * Pages kept mounted ahead of the one shown, in the direction of the last move, so the card a
-   * swipe brings was mounted (and its picture decoded) a whole move before, in idle time.
+   * Pages kept mounted ahead of the one shown, in the direction of the last move (3 unless
+   * told), so the card a swipe brings was mounted (and its picture decoded) two moves before,
+   * in idle time: a busy browser that mounts one late still has a move to spare.
    */
   readonly pagesAhead?: number;
   /** Pages kept mounted behind the one shown. */

@@ -5,7 +5,7 @@ import type { PlatformHeaders } from '../../platform/http_headers/http_headers';
 import type { ErrorReport } from '../error_report';
 import { CustomDioInterceptor } from './custom_dio_interceptor';
 import type { CustomHttpOverrides } from './custom_http_overrides';
-import type { HttpRequestConfig } from './http_exchange';
+import type { HttpRequestConfig, RawHttpResponse } from './http_exchange';
 import type { LimitedHttpClient } from './limited_http_client';
 import type { NewsURL } from './news_url';
 
@@ -154,7 +154,7 @@ export class CustomDioHttp {
   private async send(request: Omit<HttpRequestConfig, 'headers'>): Promise<HttpResponse> {
     const config = { ...request, headers: this.headers(request.data !== undefined) };
     const client = this.dio;
-    let response;
+    let response: RawHttpResponse;
     try {
       response = await client.request(config);
     } catch (error) {

@@ -4,6 +4,10 @@ const {
   getWebPreset,
 } = require('jest-expo/config/getPlatformPreset');
 
+// Tests run on Node, whose fetch speaks to the loopback servers; the runtime's own fetch would
+// otherwise replace it, and its native module is only a stub here.
+process.env.EXPO_PUBLIC_USE_RN_FETCH = '1';
+
 // The base preset's Babel set-up (babel-preset-expo); the platform presets only add the caller.
 const [, baseBabelOptions] = require('jest-expo/jest-preset').transform['\\.[jt]sx?$'];
 
@@ -58,7 +62,7 @@ function project(preset, overrides) {
     setupFiles: [...(preset.setupFiles ?? []), '<rootDir>/test/setup/jest.setup.js'],
     testPathIgnorePatterns: ['/node_modules/', '<rootDir>/server/', '<rootDir>/e2e/'],
     transformIgnorePatterns: [
-      'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|react-native-svg|jwt-decode|axios))',
+      'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|react-native-svg|jwt-decode))',
     ],
     testEnvironment: 'node',
     clearMocks: true,

@@ -213,6 +213,7 @@ async function main(): Promise<void> {
     standIn = await startFeedStandIn({
       port: ports.standIn,
       primaryPort: ports.primary,
+      statisticsPort: ports.stats,
       publicOrigin: ports.standInOrigin,
       pictureDelayMs: PICTURE_DELAY_MS,
     });

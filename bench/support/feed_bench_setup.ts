@@ -11,7 +11,7 @@ export interface FeedBenchPorts {
   readonly primary: number;
   readonly accounts: number;
   readonly stats: number;
-  /** Where the stand-in answers: the build's primary host. */
+  /** Where the stand-in answers: the build's primary and statistics host. */
   readonly standInOrigin: string;
 }
 
@@ -34,7 +34,7 @@ export function chromiumPath(): string {
   return found.stdout.trim();
 }
 
-/** Exports the web build into `out` with its feed from the stand-in; `args` go to the build. */
+/** Exports the web build into `out` with its feed and events through the stand-in; `args` go to the build. */
 export function buildFeedWeb(ports: FeedBenchPorts, out: string, args: string[] = []): void {
   const env = {
     ...process.env,
@@ -42,7 +42,7 @@ export function buildFeedWeb(ports: FeedBenchPorts, out: string, args: string[] 
     EXPO_PUBLIC_PRIMARY_HOST_B: `http://localhost:${ports.standIn}`,
     EXPO_PUBLIC_ACCOUNTS_HOST_A: `http://127.0.0.1:${ports.accounts}`,
     EXPO_PUBLIC_ACCOUNTS_HOST_B: `http://localhost:${ports.accounts}`,
-    EXPO_PUBLIC_STATISTICS_HOST: `http://127.0.0.1:${ports.stats}`,
+    EXPO_PUBLIC_STATISTICS_HOST: ports.standInOrigin,
   };
   const run = spawnSync('bash', [join(root, 'scripts', 'build_web.sh'), out, ...args], {
     cwd: root,

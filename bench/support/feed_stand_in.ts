@@ -1,7 +1,9 @@
 // A stand-in in front of the primary service for the swipe benchmark: it answers the feed and
 // any category with endless pages built from the real items (the demo data ends after two
 // weeks), gives every card a picture address of its own so each picture is a real download,
-// and holds each picture back a little, as a phone's network would.
+// and holds each picture back a little, as a phone's network would. It also stands in front of
+// the statistics service, which knows none of its made-up cards: their seen marks are accepted
+// as the service accepts a real card's, so the run does not pile up refusals a reader never gets.
 import {
   createServer,
   request as httpRequest,
@@ -16,6 +18,8 @@ export interface FeedStandInOptions {
   readonly port: number;
   /** The primary service it forwards everything else to. */
   readonly primaryPort: number;
+  /** The statistics service, which gets every event but a made-up card's seen mark. */
+  readonly statisticsPort: number;
   /** The address the app reaches the stand-in by; picture addresses are rewritten to it. */
   readonly publicOrigin: string;
   readonly pictureDelayMs: number;
@@ -30,6 +34,8 @@ export interface FeedStandIn {
 }
 
 const pageSize = 20;
+/** The feed's made-up cards are numbered from here, the category pages' above them. */
+const firstMadeUpId = 5_000_000;
 
 function body(req: IncomingMessage): Promise<string> {
   return new Promise((resolve) => {
@@ -90,7 +96,7 @@ export function startFeedStandIn(options: FeedStandInOptions): Promise<FeedStand
   };
   const feedPage = (back: number) =>
     Array.from({ length: pageSize }, (_, i) =>
-      card(5_000_000 + back * pageSize + i, back * pageSize + i, `${back}.${i}`),
+      card(firstMadeUpId + back * pageSize + i, back * pageSize + i, `${back}.${i}`),
     );
   const categoryPage = (offset: number) =>
     Array.from({ length: pageSize }, (_, i) =>
@@ -106,11 +112,11 @@ export function startFeedStandIn(options: FeedStandInOptions): Promise<FeedStand
     res.end(JSON.stringify(value));
   };
 
-  const forward = (req: IncomingMessage, res: ServerResponse) => {
+  const forward = (req: IncomingMessage, res: ServerResponse, port = options.primaryPort) => {
     const onward = httpRequest(
       {
         host: '127.0.0.1',
-        port: options.primaryPort,
+        port,
         path: req.url,
         method: req.method,
         headers: req.headers,
@@ -155,6 +161,15 @@ export function startFeedStandIn(options: FeedStandInOptions): Promise<FeedStand
       pictures += 1;
       req.url = `/images/news/${picture[1]}`;
       setTimeout(() => forward(req, res), options.pictureDelayMs);
+      return;
+    }
+    const seen = /^\/api\/user\/news\/stats\/(\d+)(\?.*)?$/.exec(url);
+    if (req.method === 'GET' && seen && Number(seen[1]) >= firstMadeUpId) {
+      json(req, res, { success: true });
+      return;
+    }
+    if (/^\/api\/user\/(news\/stats|events)\//.test(url)) {
+      forward(req, res, options.statisticsPort);
       return;
     }
     forward(req, res);

@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native-stack';
 import { type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { Suspense, useContext, useEffect, useMemo } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppColors } from '../core/app_colors';
 import { CustomRoute } from './custom_route';
 import {
@@ -18,7 +18,8 @@ import {
 import type { PageRoute } from '../core/navigation/page_route';
 import { allRouteNames, RouteNames } from '../core/navigation/route_names';
 import type { RouteArguments } from '../core/navigation/route_settings';
-import { FadeIn, pageTransitionDurationMs } from '../ui/transition/fade_page_transition';
+import { FadeIn } from '../ui/transition/fade_in';
+import { pageTransitionDurationMs } from '../ui/transition/fade_page_transition';
 import { SharedElementContext } from '../ui/transition/shared_element';
 
 const Stack = createNativeStackNavigator<Record<string, RouteArguments | undefined>>();
@@ -51,9 +52,6 @@ function optionsFor(route: PageRoute): NativeStackNavigationOptions {
   };
 }
 
-// The web stack does not animate, so fade routes fade their page in themselves.
-const fadesItself = Platform.OS === 'web';
-
 function RouteScreen({
   route,
   navigation,
@@ -84,8 +82,8 @@ function RouteScreen({
     },
     [requestId],
   );
-  const page =
-    built.transition === 'fade' && fadesItself ? <FadeIn>{built.page}</FadeIn> : built.page;
+  // The web stack does not animate, so fade routes fade their page in themselves there.
+  const page = built.transition === 'fade' ? <FadeIn>{built.page}</FadeIn> : built.page;
   return (
     <RouteRequestContext.Provider value={requestId}>
       <View style={[styles.fill, !built.opaque && styles.transparent]}>

@@ -163,12 +163,11 @@ describe('statuses and transport errors', () => {
       errors: suite.network.errors,
       platformHeaders: (userAgent) => ({ 'user-agent': userAgent }),
     });
-    const timers: (number | undefined)[] = [];
-    plain.dio.axios.interceptors.request.use((config) => {
-      timers.push(config.timeout);
-      return config;
-    });
+    // Every exchange of a client runs on the client's one timer, also after a replacement.
+    const timers = [plain.dio.timeoutMs];
     await plain.get(news.trendingUrl());
+    plain.reInitiateDio();
+    timers.push(plain.dio.timeoutMs);
     await plain.post({}, news.newsFeedUrl());
     expect(timers).toEqual([15000, 15000]);
   });
@@ -203,14 +202,46 @@ describe('statuses and transport errors', () => {
     expect(error.status).toBeNull();
   });
 
-  it('an aborted request is cancelled', async () => {
-    replyWith('never');
+  it.each<[string, Reply | null, number | null]>([
+    ['before it is sent', null, null],
+    ['while it waits for an answer', 'never', null],
+    ['while its body arrives', 'stall', 200],
+  ])('a request aborted %s is cancelled, not timed out', async (_when, reply, status) => {
     const controller = new AbortController();
+    if (reply === null) controller.abort();
+    else replyWith(reply);
+    const before = http.dio;
     const call = http.get(news.topTenUrl(), { signal: controller.signal });
-    setTimeout(() => controller.abort(), 20);
+    if (reply !== null) {
+      await until(() => server.requests.length === 1);
+      // Long enough for the headers to arrive, well inside the client's timer.
+      setTimeout(() => controller.abort(), 100);
+    }
     const error = await failureOf(call);
     expect(error.failure).toBeInstanceOf(RequestCancelledFailure);
     expect(error.failure).toBeInstanceOf(ServerContactFailure);
+    expect(error).toMatchObject({ kind: 'cancel', status });
+    expect(http.dio).not.toBe(before);
+    if (reply === null) expect(server.requests).toHaveLength(0);
+  });
+
+  it('the timer starts when the request leaves the queue', async () => {
+    const oneAtATime = new CustomDioHttp({
+      appVersion: '2.3.4',
+      newsUrls: news,
+      overrides: new CustomHttpOverrides(1),
+      errors: suite.network.errors,
+      platformHeaders: () => ({}),
+      timeouts: { connectMs: 1000, sendMs: 1000, receiveMs: 1000 },
+    });
+    server.on(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      return { body: { success: true } };
+    });
+    // The second waits 600 ms for its slot and 600 ms for its answer: over the 1000 ms in
+    // all, but each exchange is within it.
+    const calls = [oneAtATime.get(news.trendingUrl()), oneAtATime.get(news.trendingUrl())];
+    await expect(Promise.all(calls)).resolves.toHaveLength(2);
   });
 
   it('the error shows neither the token nor the headers when logged', async () => {
@@ -242,6 +273,14 @@ describe('headers and bodies', () => {
     expect(request.headers['user-agent']).toBe('zarvo/2.3.4');
     expect(request.headers['content-type']).toBe('application/json; charset=UTF-8');
     expect(JSON.parse(request.body)).toEqual({ language: 'ta', states: ['TN'] });
+  });
+
+  it('names the content type only on requests with a body', async () => {
+    await http.get(news.trendingUrl());
+    await http.post({ a: 1 }, news.bookmarksUrl());
+    const [get, post] = server.requests;
+    expect(get.headers).not.toHaveProperty('content-type');
+    expect(post.headers['content-type']).toBe('application/json; charset=UTF-8');
   });
 
   it('sends no authorization header without a token', async () => {

@@ -1,4 +1,3 @@
-import type { AxiosRequestConfig } from 'axios';
 import { jwtDecode } from 'jwt-decode';
 import { CurrentUser } from '../../entity/current_user';
 import type { JsonObject } from '../../entity/json_fields';
@@ -6,6 +5,7 @@ import type { PlatformHeaders } from '../../platform/http_headers/http_headers';
 import type { ErrorReport } from '../error_report';
 import { CustomDioInterceptor } from './custom_dio_interceptor';
 import type { CustomHttpOverrides } from './custom_http_overrides';
+import type { HttpRequestConfig, RawHttpResponse } from './http_exchange';
 import type { LimitedHttpClient } from './limited_http_client';
 import type { NewsURL } from './news_url';
 
@@ -21,9 +21,8 @@ export interface RequestOptions {
 }
 
 /**
- * The three timeouts the services are tuned for. axios has one timer for the whole exchange
- * (on phones and in the browser, the platform request's own timeout), so `receiveMs` sets it.
- * It starts when the request leaves the per-host queue, so it also bounds connecting (15 s,
+ * The three timeouts the services are tuned for. Each exchange has one timer for the whole of
+ * it, body included, and `receiveMs` sets it. It starts when the request leaves the per-host queue, so it also bounds connecting (15 s,
  * the same as `connectMs`) and sending. No platform exposes a separate send phase to time:
  * `sendMs` documents the intended bound and has no effect of its own.
  */
@@ -152,44 +151,31 @@ export class CustomDioHttp {
     return Math.trunc((exp * 1000 - this.now()) / 1000);
   }
 
-  private async send(config: AxiosRequestConfig & { url: string }): Promise<HttpResponse> {
-    const response = await this.dio.request<JsonObject>({ ...config, headers: this.headers() });
-    return { data: response.data, statusCode: response.status };
+  private async send(request: Omit<HttpRequestConfig, 'headers'>): Promise<HttpResponse> {
+    const config = { ...request, headers: this.headers(request.data !== undefined) };
+    const client = this.dio;
+    let response: RawHttpResponse;
+    try {
+      response = await client.request(config);
+    } catch (error) {
+      return this.interceptor.onError(error);
+    }
+    return { data: this.interceptor.onResponse(response), statusCode: response.status };
   }
 
-  // Built anew for every request: the token may change between requests.
-  private headers(): Record<string, string> {
+  // Built anew for every request: the token may change between requests. A request without a
+  // body names no content type, so a browser may send a guest's GET without a pre-flight.
+  private headers(hasBody: boolean): Record<string, string> {
     const headers: Record<string, string> = {
       ...this.platformHeaders(`zarvo/${this.appVersion}`),
-      'content-type': 'application/json; charset=UTF-8',
     };
+    if (hasBody) headers['content-type'] = 'application/json; charset=UTF-8';
     const token = CurrentUser.jwt.token;
     if (token) headers.authorization = token;
     return headers;
   }
 
   private createClient(): LimitedHttpClient {
-    const client = this.overrides.createHttpClient({
-      timeout: this.timeouts.receiveMs,
-      validateStatus: (status) => status === 200,
-      // Decoded here rather than by axios, so every platform treats unreadable bodies alike.
-      responseType: 'text',
-      transformResponse: [decodeJsonBody],
-      transitional: { clarifyTimeoutError: true },
-    });
-    client.axios.interceptors.request.use(this.interceptor.onRequest);
-    client.axios.interceptors.response.use(this.interceptor.onResponse, this.interceptor.onError);
-    return client;
-  }
-}
-
-/** JSON text to its value; text that is not JSON stays text (the interceptor refuses it). */
-function decodeJsonBody(data: unknown): unknown {
-  if (typeof data !== 'string') return data;
-  if (data.trim() === '') return null;
-  try {
-    return JSON.parse(data) as unknown;
-  } catch {
-    return data;
+    return this.overrides.createHttpClient({ timeoutMs: this.timeouts.receiveMs });
   }
 }

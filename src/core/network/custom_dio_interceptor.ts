@@ -1,5 +1,4 @@
-import { AxiosError, isCancel, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { isJsonObject } from '../../entity/json_fields';
+import { isJsonObject, type JsonObject } from '../../entity/json_fields';
 import {
   FeedEndFailure,
   NotAvailableInRegionFailure,
@@ -15,34 +14,16 @@ import {
   SocketExceptionFailure,
   TimeOutFailure,
 } from '../failure/server_contact_failure';
+import type { RawHttpResponse } from './http_exchange';
+import { HttpExchangeError } from './http_exchange_error';
 import { HttpLayerError, type HttpErrorKind } from './http_layer_error';
 import type { NewsURL } from './news_url';
 
-function isTimeout(error: AxiosError): boolean {
-  return (
-    error.code === AxiosError.ETIMEDOUT ||
-    (error.code === AxiosError.ECONNABORTED && /timeout/i.test(error.message))
-  );
-}
-
-// A status refused by `validateStatus`: anything but 200, whatever code the adapter gave it.
-function isBadResponse(error: AxiosError): boolean {
-  return error.response !== undefined && error.response.status !== 200;
-}
-
-// A 200 whose body stopped arriving: Node's adapter reports the stream it aborted.
-function isCutShort(error: AxiosError): boolean {
-  return error.response?.status === 200 && error.code === AxiosError.ERR_BAD_RESPONSE;
-}
-
 /**
- * The one interceptor of every client: checks the services' envelope on answers and turns
+ * The one interceptor of every exchange: checks the services' envelope on answers and turns
  * transport errors into failures. Each rejection is an `HttpLayerError` carrying the failure.
  */
 export class CustomDioInterceptor {
-  // When each exchange left the queue, to tell a stalled answer from a dropped one.
-  private readonly started = new WeakMap<object, number>();
-
   /**
    * `newsUrls` names the endpoints with checks of their own; `onServerContactFailure` replaces
    * the shared client, so the next request starts afresh.
@@ -50,19 +31,14 @@ export class CustomDioInterceptor {
   constructor(
     private readonly newsUrls: NewsURL,
     private readonly onServerContactFailure: () => void,
-    private readonly now: () => number = () => Date.now(),
   ) {}
 
-  readonly onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
-    this.started.set(config, this.now());
-    return config;
-  };
-
-  /** Rejections made here reach the caller directly; `onError` does not see them. */
-  readonly onResponse = (response: AxiosResponse): AxiosResponse => {
+  /** Answers the checked body; envelope failures keep the client. */
+  readonly onResponse = (response: RawHttpResponse): JsonObject => {
     const body: unknown = response.data;
     const reject = (failure: Failure, cause: string): never => {
-      throw this.errorFor('other', failure, response.config, response.status, cause);
+      const { method, url } = response.request;
+      throw new HttpLayerError('other', failure, method, url, response.status, cause);
     };
     if (!isJsonObject(body)) {
       return reject(
@@ -74,7 +50,7 @@ export class CustomDioInterceptor {
       const message = typeof body.message === 'string' ? body.message : null;
       return reject(new ResponseAsFalse(message), '"success" is not true');
     }
-    const url = response.config.url;
+    const url = response.request.url;
     if (
       (url === this.newsUrls.topTenUrl() || url === this.newsUrls.trendingUrl()) &&
       body.available !== undefined &&
@@ -86,62 +62,43 @@ export class CustomDioInterceptor {
     if (url === this.newsUrls.newsFeedUrl() && body.feedEnd === true) {
       return reject(new FeedEndFailure(), '"feedEnd" is true');
     }
-    return response;
+    return body;
   };
 
   readonly onError = (error: unknown): never => {
-    if (!(error instanceof AxiosError)) throw error;
-    const { kind, failure } = this.classify(error);
-    const rejection = this.errorFor(
+    if (!(error instanceof HttpExchangeError)) throw error;
+    const { kind, failure } = classify(error);
+    const rejection = new HttpLayerError(
       kind,
       failure,
-      error.config,
-      error.response?.status ?? null,
+      error.method,
+      error.url,
+      error.status,
       error.message,
     );
     if (failure instanceof ServerContactFailure) this.onServerContactFailure();
     throw rejection;
   };
+}
 
-  private classify(error: AxiosError): { kind: HttpErrorKind; failure: Failure } {
-    if (isTimeout(error)) return { kind: 'timeout', failure: new TimeOutFailure() };
-    if (isCancel(error)) return { kind: 'cancel', failure: new RequestCancelledFailure() };
-    if (isCutShort(error)) {
-      // Cut off by the client's own timer (a stalled answer), or by the network.
-      const config = error.config;
-      const started = config ? this.started.get(config) : undefined;
-      const limit = config?.timeout ?? 0;
-      const stalled = started !== undefined && limit > 0 && this.now() - started >= limit;
-      return stalled
-        ? { kind: 'timeout', failure: new TimeOutFailure() }
-        : { kind: 'other', failure: new SocketExceptionFailure() };
-    }
-    const response = error.response;
-    if (response && isBadResponse(error)) {
-      if (response.status > 499) return { kind: 'badResponse', failure: new ServerSideFailure() };
-      if (response.status > 399) return { kind: 'badResponse', failure: new ClientSideFailure() };
-      return { kind: 'badResponse', failure: new UnknownFailure(error.message) };
-    }
-    if (!response) return { kind: 'other', failure: new SocketExceptionFailure() };
-    // Every status but 200 is a bad response above, so what is left here answered 200.
-    return { kind: 'other', failure: new UnknownFailure(error.message) };
+function classify(error: HttpExchangeError): { kind: HttpErrorKind; failure: Failure } {
+  switch (error.fault) {
+    case 'timeout':
+      // Also a 200 whose body our timer cut off: the answer stalled.
+      return { kind: 'timeout', failure: new TimeOutFailure() };
+    case 'cancel':
+      return { kind: 'cancel', failure: new RequestCancelledFailure() };
+    case 'cutShort':
+    case 'noResponse':
+      return { kind: 'other', failure: new SocketExceptionFailure() };
+    case 'status':
+      return { kind: 'badResponse', failure: failureOfStatus(error) };
   }
+}
 
-  // Only the method, URL and status are copied: the config's headers hold the access token.
-  private errorFor(
-    kind: HttpErrorKind,
-    failure: Failure,
-    config: { method?: string; url?: string } | undefined,
-    status: number | null,
-    cause: string,
-  ): HttpLayerError {
-    return new HttpLayerError(
-      kind,
-      failure,
-      config?.method ?? 'request',
-      config?.url ?? '',
-      status,
-      cause,
-    );
-  }
+function failureOfStatus(error: HttpExchangeError): Failure {
+  const status = error.status ?? 0;
+  if (status > 499) return new ServerSideFailure();
+  if (status > 399) return new ClientSideFailure();
+  return new UnknownFailure(error.message);
 }

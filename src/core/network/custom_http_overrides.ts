@@ -1,4 +1,4 @@
-import axios, { type CreateAxiosDefaults } from 'axios';
+import type { HttpClientDefaults } from './http_exchange';
 import { HostRequestLimiter } from './host_request_limiter';
 import { LimitedHttpClient } from './limited_http_client';
 
@@ -22,7 +22,7 @@ export class CustomHttpOverrides {
     return this.limiter.maxPerHost;
   }
 
-  createHttpClient(config: CreateAxiosDefaults): LimitedHttpClient {
-    return new LimitedHttpClient(axios.create(config), this.limiter);
+  createHttpClient(defaults: HttpClientDefaults): LimitedHttpClient {
+    return new LimitedHttpClient(defaults, this.limiter);
   }
 }

@@ -1,5 +1,4 @@
-import React, { useEffect, useRef } from 'react';
-import { Animated, StyleSheet } from 'react-native';
+import type React from 'react';
 import type { PageRoute } from '../../core/navigation/page_route';
 
 /** The usual page-change duration; shared-element moves take as long. */
@@ -16,18 +15,3 @@ export function FadePageTransition(
 ): PageRoute {
   return { name, transition: 'fade', opaque: opaqueBg, page };
 }
-
-/** A page's own fade-in, used where the stack does not animate. */
-export function FadeIn({ children }: { children: React.ReactNode }): React.JSX.Element {
-  const opacity = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    Animated.timing(opacity, {
-      toValue: 1,
-      duration: pageTransitionDurationMs,
-      useNativeDriver: false,
-    }).start();
-  }, [opacity]);
-  return <Animated.View style={[styles.fill, { opacity }]}>{children}</Animated.View>;
-}
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

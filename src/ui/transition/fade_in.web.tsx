@@ -1,0 +1,21 @@
+import React from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { pageTransitionDurationMs } from './fade_page_transition';
+
+/**
+ * A page's own fade-in: the web stack does not animate. A CSS animation, so the compositor runs
+ * it and the first screen needs none of the animation library.
+ */
+export function FadeIn({ children }: { children: React.ReactNode }): React.JSX.Element {
+  return <View style={styles.fill}>{children}</View>;
+}
+
+// react-native-web turns these into a CSS animation; React Native's style types do not know them.
+const fade = {
+  animationKeyframes: [{ '0%': { opacity: 0 }, '100%': { opacity: 1 } }],
+  animationDuration: `${pageTransitionDurationMs}ms`,
+  animationTimingFunction: 'ease-in-out',
+  animationFillMode: 'both',
+} as unknown as ViewStyle;
+
+const styles = StyleSheet.create({ fill: { flex: 1, ...fade } });

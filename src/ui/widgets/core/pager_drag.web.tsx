@@ -79,10 +79,16 @@ function bindPointerDrag(element: HTMLElement, handlers: () => PagerDragHandlers
   const cancel = (event: PointerEvent) => apply(tracker.cancel(event.pointerId));
 
   const style = element.style;
-  const before = { touchAction: style.touchAction, userSelect: style.userSelect };
-  // The browser neither scrolls nor zooms under the finger: every move is the pager's.
+  const callout = '-webkit-touch-callout';
+  const before = {
+    touchAction: style.touchAction,
+    userSelect: style.userSelect,
+    callout: style.getPropertyValue(callout),
+  };
+  // The browser neither scrolls, zooms nor selects under the finger: every move is the pager's.
   style.touchAction = 'none';
   style.userSelect = 'none';
+  style.setProperty(callout, 'none');
   element.addEventListener('pointerdown', down);
   element.addEventListener('pointermove', move);
   element.addEventListener('pointerup', up);
@@ -96,5 +102,6 @@ function bindPointerDrag(element: HTMLElement, handlers: () => PagerDragHandlers
     element.removeEventListener('pointercancel', cancel);
     style.touchAction = before.touchAction;
     style.userSelect = before.userSelect;
+    style.setProperty(callout, before.callout);
   };
 }

@@ -1,8 +1,8 @@
 import { type RefObject, useLayoutEffect } from 'react';
-import type { View } from 'react-native';
+import type { View, ViewStyle } from 'react-native';
 import type { SharedValue, useAnimatedStyle } from 'react-native-reanimated';
 
-type TrackStyle = ReturnType<typeof useAnimatedStyle>;
+type TrackStyle = ReturnType<typeof useAnimatedStyle<ViewStyle>>;
 
 // Nothing for the view to animate: the transform is written to the element.
 const noStyle = {} as TrackStyle;

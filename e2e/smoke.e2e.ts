@@ -85,7 +85,7 @@ test('a press held on the sign-in page while the page stack comes in still signs
     await stackHeld;
     await route.continue();
   });
-  const page = await openApp(context);
+  const page = await openApp(context, '', { beforePageStack: true });
   const errors = trackErrors(page);
   const button = page.getByRole('button', { name: 'Continue as Guest' });
   await button.waitFor({ timeout: 20_000 });

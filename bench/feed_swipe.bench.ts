@@ -27,6 +27,7 @@ import {
   startBenchServices,
 } from './support/feed_bench_setup';
 import { type FeedStandIn, startFeedStandIn } from './support/feed_stand_in';
+import { heapSplit } from './support/heap_split';
 import { fling, sendOnSchedule, swipe } from './support/scheduled_touch';
 import {
   figuresOf,
@@ -138,10 +139,14 @@ async function walkTo(feed: Page, cdp: CDPSession, target: number): Promise<void
   }
 }
 
-/** What the mounted cards cost now, and the JS heap here and after `HEAP_CARDS` cards. */
+/**
+ * What the mounted cards cost now, and the JS heap here and after `HEAP_CARDS` cards: in all,
+ * and split into the engine's compiled code and the rest (from heap snapshots).
+ */
 async function heapAfterCards(feed: Page, cdp: CDPSession, screen: string): Promise<void> {
   const cost = await mountedCost(feed, screen);
   const heapNow = await heapBytes(cdp);
+  const splitNow = await heapSplit(cdp);
   const reached = await shownCard(feed);
   console.log(
     `Mounted on the feed: ${cost.pages} pages, ${cost.nodes} DOM nodes in the document, ${mb(cost.pictureBytes)} of decoded pictures; JS heap at card ${reached}: ${mb(heapNow)}`,
@@ -149,8 +154,10 @@ async function heapAfterCards(feed: Page, cdp: CDPSession, screen: string): Prom
   if (HEAP_CARDS > reached) {
     await walkTo(feed, cdp, HEAP_CARDS);
     const heapLater = await heapBytes(cdp);
+    const splitLater = await heapSplit(cdp);
+    const growth = (later: number, now: number) => `${(((later - now) / now) * 100).toFixed(1)} %`;
     console.log(
-      `JS heap after ${HEAP_CARDS} cards: ${mb(heapLater)} (${(((heapLater - heapNow) / heapNow) * 100).toFixed(1)} % over card ${reached}, goal within 10 %)`,
+      `JS heap after ${HEAP_CARDS} cards: ${mb(heapLater)} (${growth(heapLater, heapNow)} over card ${reached}, goal within 10 %); compiled code ${mb(splitNow.code)} → ${mb(splitLater.code)}, the rest ${mb(splitNow.rest)} → ${mb(splitLater.rest)} (${growth(splitLater.rest, splitNow.rest)})`,
     );
   }
 }

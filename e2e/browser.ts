@@ -27,9 +27,24 @@ export function phoneContext(browser: Browser): Promise<BrowserContext> {
   });
 }
 
-export async function openApp(context: BrowserContext, path = ''): Promise<Page> {
+/**
+ * Opens the app at `path` and waits until its page stack is in: it comes shortly after the first
+ * screen and takes the first route's place, which a run reading that page must not race.
+ * `beforePageStack` opens it without waiting.
+ */
+export async function openApp(
+  context: BrowserContext,
+  path = '',
+  { beforePageStack = false }: { beforePageStack?: boolean } = {},
+): Promise<Page> {
   const page = await context.newPage();
   await page.goto(new URL(path, baseUrl).toString());
+  if (!beforePageStack) {
+    await page.waitForSelector('html[data-page-stack="in"]', {
+      state: 'attached',
+      timeout: 30_000,
+    });
+  }
   return page;
 }
 

@@ -67,11 +67,16 @@ test('the first screen loads the entry bundle alone, without error tracking or s
   await page.locator('div[role="img"][aria-label="Zarvo News"]').waitFor({ timeout: 20_000 });
   const html = await (await fetch(baseUrl)).text();
   const entry = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
-  assert.deepEqual(scripts, entry);
+  // The page stack's own file may follow at once: it is fetched in the first idle time after.
+  assert.deepEqual(
+    scripts.filter((path) => !/\/app_navigation-[0-9a-f]+\.js$/.test(path)),
+    entry,
+  );
   // The libraries are still shipped, each in a bundle of its own for when it is needed.
   const folder = join(root, 'dist-e2e', '_expo', 'static', 'js', 'web');
   const bundles = readdirSync(folder);
   assert.ok(bundles.some((name) => name.startsWith('sentry_error_reporter-')));
+  assert.ok(bundles.some((name) => name.startsWith('app_navigation-')));
   const entryText = readFileSync(join(root, 'dist-e2e', entry[0]!), 'utf8');
   assert.ok(!entryText.includes('html2canvas'), 'the capture library is not in the entry bundle');
   await context.close();

@@ -1,4 +1,10 @@
-import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  DarkTheme,
+  NavigationContainer,
+  StackActions,
+  type Theme,
+} from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
@@ -9,7 +15,8 @@ import { StyleSheet, View } from 'react-native';
 import { AppColors } from '../core/app_colors';
 import { CustomRoute } from './custom_route';
 import {
-  navigationRef,
+  attachPageStack,
+  type PageStack,
   requestIdOf,
   routeRemoved,
   routeRequestKey,
@@ -22,7 +29,21 @@ import { FadeIn } from '../ui/transition/fade_in';
 import { pageTransitionDurationMs } from '../ui/transition/fade_page_transition';
 import { SharedElementContext } from '../ui/transition/shared_element';
 
-const Stack = createNativeStackNavigator<Record<string, RouteArguments | undefined>>();
+type StackParams = Record<string, RouteArguments | undefined>;
+
+const Stack = createNativeStackNavigator<StackParams>();
+
+/** The one navigation container of the app. */
+export const navigationRef = createNavigationContainerRef<StackParams>();
+
+// What the app's navigation functions drive, once the container is ready.
+const pageStack: PageStack = {
+  push: (name, params) => navigationRef.dispatch(StackActions.push(name, params)),
+  popToTop: () => navigationRef.dispatch(StackActions.popToTop()),
+  canGoBack: () => navigationRef.isReady() && navigationRef.canGoBack(),
+  goBack: () => navigationRef.goBack(),
+  currentParams: () => navigationRef.getCurrentRoute()?.params,
+};
 
 const theme: Theme = {
   ...DarkTheme,
@@ -93,10 +114,21 @@ function RouteScreen({
   );
 }
 
+let detach: (() => void) | null = null;
+
 /** The page stack: every route the table knows, opened by name. */
 export function AppNavigation(): React.JSX.Element {
+  useEffect(() => () => detach?.(), []);
   return (
-    <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ enabled: false }}>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      documentTitle={{ enabled: false }}
+      onReady={() => {
+        detach?.();
+        detach = attachPageStack(pageStack);
+      }}
+    >
       <Stack.Navigator initialRouteName={RouteNames.home}>
         {allRouteNames.map((name) => (
           <Stack.Screen

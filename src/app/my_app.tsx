@@ -8,7 +8,7 @@ import type { AnyBlocProvision } from '../core/bloc/react/bloc_provider';
 import { BlocProvider } from '../core/bloc/react/bloc_provider';
 import { readerExtrasControllers } from './reader_extras_controllers';
 import { appServices, rootControllers } from './root_controllers';
-import { AppNavigation } from './app_navigation';
+import { PageStackView } from './page_stack_view';
 import { SplashScreen } from '../ui/pages/splash_screen';
 import { AppFontsGate } from '../ui/widgets/core/app_fonts_gate';
 import { AppLanguageHost } from '../ui/widgets/core/app_language_host';
@@ -53,7 +53,7 @@ export function MyApp({
                 <SnackBarHost>
                   <DialogHost>
                     <SharedElementHost>
-                      <AppNavigation />
+                      <PageStackView />
                     </SharedElementHost>
                   </DialogHost>
                 </SnackBarHost>

@@ -1,11 +1,46 @@
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import { createContext, useContext, useMemo } from 'react';
 import type { RouteArguments } from './route_settings';
 
-type StackParams = Record<string, RouteArguments | undefined>;
+/**
+ * The page stack's view, as the navigation functions below drive it. The view attaches it once
+ * it is ready; in the browser its code comes after the first screen, which shows meanwhile on
+ * its own, so nothing here may need the navigation library's code.
+ */
+export interface PageStack {
+  push(name: string, params: RouteArguments): void;
+  popToTop(): void;
+  canGoBack(): boolean;
+  goBack(): void;
+  /** The parameters of the route on top. */
+  currentParams(): object | undefined;
+}
 
-/** The one navigation container of the app. */
-export const navigationRef = createNavigationContainerRef<StackParams>();
+let stack: PageStack | null = null;
+interface WaitingPush {
+  readonly requestId: string;
+  readonly push: (ready: PageStack) => void;
+}
+
+// Pushes asked for before the stack is there, in order.
+const waitingPushes: WaitingPush[] = [];
+const stackWanted = new Set<() => void>();
+
+/** Installs the ready page stack and sends it the pushes that waited. Answers the detach. */
+export function attachPageStack(ready: PageStack): () => void {
+  stack = ready;
+  for (let next = waitingPushes.shift(); next && stack === ready; next = waitingPushes.shift()) {
+    next.push(ready);
+  }
+  return () => {
+    if (stack === ready) stack = null;
+  };
+}
+
+/** Calls `wanted` whenever a push waits for a page stack that is not there yet. */
+export function whenPageStackWanted(wanted: () => void): () => void {
+  stackWanted.add(wanted);
+  return () => stackWanted.delete(wanted);
+}
 
 /** Where a pushed route's result waits; the key travels in the route's parameters. */
 export const routeRequestKey = '__routeRequest';
@@ -40,7 +75,7 @@ export function requestIdOf(params: object | undefined): string | null {
 
 /** The request id of the route on top of the stack now. */
 export function currentRouteRequest(): string | null {
-  return navigationRef.isReady() ? requestIdOf(navigationRef.getCurrentRoute()?.params) : null;
+  return stack ? requestIdOf(stack.currentParams()) : null;
 }
 
 /** Opens a route by name; settles with what the page returned when it is removed. */
@@ -52,8 +87,16 @@ export function pushNamed<T = unknown>(
   const id = `route-${nextRequest}`;
   return new Promise<T | undefined>((resolve) => {
     pending.set(id, { resolve: resolve as (result: unknown) => void, result: undefined });
-    for (const watcher of pushWatchers) watcher();
-    navigationRef.dispatch(StackActions.push(name, { ...args, [routeRequestKey]: id }));
+    const push = (ready: PageStack) => {
+      for (const watcher of pushWatchers) watcher();
+      ready.push(name, { ...args, [routeRequestKey]: id });
+    };
+    if (stack) {
+      push(stack);
+      return;
+    }
+    waitingPushes.push({ requestId: id, push });
+    for (const wanted of [...stackWanted]) wanted();
   });
 }
 
@@ -67,9 +110,9 @@ export function routeRemoved(requestId: string): void {
 
 /** Closes every route above the first one. */
 export function popUntilFirst(): void {
-  if (navigationRef.isReady() && navigationRef.canGoBack()) {
-    navigationRef.dispatch(StackActions.popToTop());
-  }
+  // Routes still waiting for the stack are closed before they open.
+  for (const { requestId } of waitingPushes.splice(0)) routeRemoved(requestId);
+  if (stack?.canGoBack()) stack.popToTop();
 }
 
 export interface AppNavigator {
@@ -91,12 +134,12 @@ export function useAppNavigator(): AppNavigator {
   const own = useMemo<AppNavigator>(
     () => ({
       pushNamed,
-      canPop: () => navigationRef.isReady() && navigationRef.canGoBack(),
+      canPop: () => stack?.canGoBack() ?? false,
       pop(result?: unknown) {
-        if (!navigationRef.isReady() || !navigationRef.canGoBack()) return;
+        if (!stack?.canGoBack()) return;
         const entry = requestId === null ? undefined : pending.get(requestId);
         if (entry && result !== undefined) entry.result = result;
-        navigationRef.goBack();
+        stack.goBack();
       },
       popUntilFirst,
     }),

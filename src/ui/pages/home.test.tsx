@@ -147,6 +147,23 @@ describe('Home', () => {
     ]);
   });
 
+  it('starts the session once when the first page is drawn anew over a settled sign-in', async () => {
+    const auth = scriptedAuthBloc(async () => success(reader({ userId: '7' })));
+    owned.push(auth.bloc);
+    const providers = providersWith([
+      [AuthBloc, auth.bloc],
+      [UserDetailsBloc, userDetails],
+      [NewsFeedBloc, feed],
+    ]);
+    const first = renderView(<Home session={session} />, providers);
+    await screen.findByTestId('news-feed-page');
+    first.unmount();
+    renderView(<Home session={session} />, providers);
+    await screen.findByTestId('news-feed-page');
+    expect(log.filter((line) => line.startsWith('boxes'))).toEqual(['boxes 7']);
+    expect(log.filter((line) => line.startsWith('feed'))).toHaveLength(1);
+  });
+
   it('does not fetch the feed for a new reader', async () => {
     await showHome(async () => success(reader({ isNewUser: true })));
     expect(log.some((line) => line.startsWith('feed'))).toBe(false);

@@ -46,6 +46,10 @@ export interface HomeSession {
   readonly signInProviders: SignInProviders;
 }
 
+// The first route may be drawn twice over (in the browser, alone and then at the bottom of the
+// page stack): each state is acted on once, whichever of the two sees it.
+const actedOn = new WeakSet<AuthState>();
+
 /** The English fallback for a reader whose language is somehow missing. */
 const defaultNewsLanguage = 'English';
 
@@ -80,6 +84,8 @@ export function Home({ session }: { session: HomeSession }): React.JSX.Element {
 
   const listener = useCallback(
     (state: AuthState) => {
+      if (actedOn.has(state)) return;
+      actedOn.add(state);
       if (state instanceof SignInFailureState) {
         messages.showMessage(state.message, messageDurationMs);
       } else if (state instanceof SignInSuccessState) {

@@ -6,7 +6,8 @@ import { UserDetailsBloc } from '../../../bloc/user_details_bloc/user_details_bl
 import type { BlocBase } from '../../../core/bloc/bloc_base';
 import { useBloc } from '../../../core/bloc/react/use_bloc';
 import { success } from '../../../core/failure/result';
-import { navigationRef, pushNamed } from '../../../core/navigation/app_navigator';
+import { pushNamed } from '../../../core/navigation/app_navigator';
+import { navigationRef } from '../../../app/app_navigation';
 import { RouteNames } from '../../../core/navigation/route_names';
 import { Locator } from '../../../app/locator';
 import { UserDetailsRepository } from '../../../repository/user_details_repository';

@@ -1,0 +1,1 @@
+export { AppNavigation as PageStackView } from './app_navigation';

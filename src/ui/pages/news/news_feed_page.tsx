@@ -8,7 +8,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { LinearLoadIndicatorBloc } from '../../../bloc/linear_load_indicator_bloc/linear_load_indicator_bloc';
@@ -69,6 +69,7 @@ import { SideBar } from '../../widgets/sidebar_page/side_bar';
 import { FeedPageChanges } from './feed_page_changes';
 import { NewsFeedLastPage } from './news_feed_last_page';
 import { SideBarDrag } from './side_bar_drag';
+import { SideBarPan, type SideBarPanHandlers } from './side_bar_pan';
 import { useNoBrowserOverscroll } from './use_no_browser_overscroll';
 import { useSystemBack } from './use_system_back';
 
@@ -206,20 +207,15 @@ export function NewsFeedPage(): React.JSX.Element {
     );
   };
 
-  // The same drag rules over the cards and on the side bar itself; each place needs its own gesture.
-  const sideBarPan = useCallback(
-    () =>
-      Gesture.Pan()
-        .runOnJS(true)
-        .activeOffsetX([-10, 10])
-        .failOffsetY([-12, 12])
-        .onStart((e) => drag.onStart(e.absoluteX - e.translationX))
-        .onChange((e) => drag.onUpdate(e.changeX))
-        .onEnd((e) => drag.onEnd(e.velocityX)),
+  // The same drag rules over the cards and on the side bar itself.
+  const sideBarPan = useMemo<SideBarPanHandlers>(
+    () => ({
+      onStart: (startX) => drag.onStart(startX),
+      onChange: (deltaX) => drag.onUpdate(deltaX),
+      onEnd: (velocityX) => drag.onEnd(velocityX),
+    }),
     [drag],
   );
-  const sideBarDrag = useMemo(() => sideBarPan().withTestId('side-bar-drag'), [sideBarPan]);
-  const sideBarDragOnBar = useMemo(() => sideBarPan(), [sideBarPan]);
 
   const v = useAnimationSharedValue(controller);
   const menuProgress = useMenuProgress(controller);
@@ -243,7 +239,7 @@ export function NewsFeedPage(): React.JSX.Element {
           tailLabel: t('common.refresh'),
         })}
         <Animated.View style={[styles.feedArea, feedAreaStyle]}>
-          <GestureDetector gesture={sideBarDrag}>
+          <SideBarPan handlers={sideBarPan} testID="side-bar-drag">
             <View style={styles.fill}>
               <TapArea
                 accessible={false}
@@ -255,16 +251,16 @@ export function NewsFeedPage(): React.JSX.Element {
               <BubbleArea />
               <OfflineBar />
             </View>
-          </GestureDetector>
+          </SideBarPan>
         </Animated.View>
         <TopLoadIndicator />
         <CardLinkOpener />
         <Animated.View style={[styles.sideBar, sideBarStyle]} pointerEvents="box-none">
-          <GestureDetector gesture={sideBarDragOnBar}>
+          <SideBarPan handlers={sideBarPan}>
             <View style={styles.fill}>
               <SideBarGate controller={controller} />
             </View>
-          </GestureDetector>
+          </SideBarPan>
         </Animated.View>
       </SafeAreaView>
     </GestureHandlerRootView>

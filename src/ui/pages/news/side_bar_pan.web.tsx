@@ -1,5 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { View } from 'react-native';
+import { listenToPointers } from '../../widgets/core/pointer_listeners';
 import type { SideBarPanHandlers, SideBarPanProps } from './side_bar_pan_types';
 import { type SidewaysStep, SidewaysDragTracker } from './sideways_drag_tracker';
 
@@ -48,14 +49,5 @@ function bindSidewaysDrag(element: HTMLElement, handlers: () => SideBarPanHandle
     apply(tracker.move(event.pointerId, event.clientX, event.clientY, event.timeStamp));
   const up = (event: PointerEvent) => apply(tracker.up(event.pointerId, event.timeStamp));
   const cancel = (event: PointerEvent) => apply(tracker.cancel(event.pointerId));
-  element.addEventListener('pointerdown', down);
-  element.addEventListener('pointermove', move);
-  element.addEventListener('pointerup', up);
-  element.addEventListener('pointercancel', cancel);
-  return () => {
-    element.removeEventListener('pointerdown', down);
-    element.removeEventListener('pointermove', move);
-    element.removeEventListener('pointerup', up);
-    element.removeEventListener('pointercancel', cancel);
-  };
+  return listenToPointers(element, { down, move, up, cancel });
 }

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import type { PagerDragHandlers, PagerDragProps } from './pager_drag_types';
+import { listenToPointers } from './pointer_listeners';
 import { type DragStep, PointerDragTracker } from './pointer_drag_tracker';
 
 export type { PagerDragHandlers, PagerDragProps } from './pager_drag_types';
@@ -89,17 +90,11 @@ function bindPointerDrag(element: HTMLElement, handlers: () => PagerDragHandlers
   style.touchAction = 'none';
   style.userSelect = 'none';
   style.setProperty(callout, 'none');
-  element.addEventListener('pointerdown', down);
-  element.addEventListener('pointermove', move);
-  element.addEventListener('pointerup', up);
-  element.addEventListener('pointercancel', cancel);
+  const stopListening = listenToPointers(element, { down, move, up, cancel });
   return () => {
     if (frame) cancelAnimationFrame(frame);
     frame = 0;
-    element.removeEventListener('pointerdown', down);
-    element.removeEventListener('pointermove', move);
-    element.removeEventListener('pointerup', up);
-    element.removeEventListener('pointercancel', cancel);
+    stopListening();
     style.touchAction = before.touchAction;
     style.userSelect = before.userSelect;
     style.setProperty(callout, before.callout);

@@ -6,7 +6,7 @@
 
 /** A card's picture as the probe saw it. */
 export type CardLook =
-  | { readonly kind: 'unmounted' | 'no picture' | 'not loaded' }
+  | { readonly kind: 'unmounted' | 'not drawn' | 'no picture' | 'not loaded' }
   | { readonly kind: 'shown'; readonly opacity: number };
 
 export interface GestureSeen {
@@ -53,7 +53,10 @@ export function probeScript(screen: string): string {
     if (!img.complete || img.naturalWidth === 0) return { kind: 'not loaded' };
     let opacity = 1;
     for (let n = img; n && n !== el.parentElement; n = n.parentElement) {
-      opacity *= parseFloat(getComputedStyle(n).opacity);
+      const style = getComputedStyle(n);
+      // A page whose drawing waits (content-visibility) shows nothing of its card.
+      if (style.contentVisibility === 'hidden') return { kind: 'not drawn' };
+      opacity *= parseFloat(style.opacity);
     }
     return { kind: 'shown', opacity };
   };
@@ -106,7 +109,7 @@ export interface SideFigures {
   /** The other gestures by how many cards they moved ("0", "2", …). */
   readonly otherMoves: Record<string, number>;
   readonly blank: number;
-  /** The blank arrivals by what the card lacked: not mounted, no picture, not loaded, transparent. */
+  /** The blank arrivals by what the card lacked: not mounted, not drawn, no picture, not loaded, transparent. */
   readonly blankKinds: Record<string, number>;
   readonly faded: number;
   readonly frames: number;

@@ -2,6 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import type { PagerDragHandlers, PagerDragProps } from './pager_drag_types';
 import { listenToPointers } from './pointer_listeners';
 import { type DragStep, PointerDragTracker } from './pointer_drag_tracker';
+import { revealWaitingPages } from './staged_reveal';
 
 export type { PagerDragHandlers, PagerDragProps } from './pager_drag_types';
 
@@ -63,6 +64,7 @@ function bindPointerDrag(element: HTMLElement, handlers: () => PagerDragHandlers
     if (!tracker.down(event.pointerId, event.clientX, event.clientY, event.timeStamp)) return;
     // A release still waiting for its frame settles first.
     flush();
+    revealWaitingPages();
     // Captured by the element under the finger, so a tap still lands on its control.
     const target = event.target as HTMLElement | null;
     if (target?.setPointerCapture && !ownPointer.has(target.tagName)) {

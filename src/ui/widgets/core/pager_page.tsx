@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { pageSlideProps, useHiddenPage } from './pager_accessibility';
 import { pageContainment } from './page_containment';
 import { PageOnScreen } from './page_on_screen';
+import { useStagedPageReveal } from './staged_reveal';
 
 /** The nearest whole page within the list. */
 export function clampPage(page: number, count: number): number {
@@ -34,6 +35,7 @@ export const PagerPage = React.memo(function PagerPage({
 }: PageProps): React.JSX.Element {
   const ref = useRef<View>(null);
   useHiddenPage(ref, hidden);
+  useStagedPageReveal(ref, !hidden);
   return (
     <View
       ref={ref}

@@ -12,6 +12,7 @@ import {
 import { whenIdle } from './idle_work';
 import { PagerDrag, type PagerDragHandlers } from './pager_drag';
 import { clampPage, PagerPage } from './pager_page';
+import { revealWaitingPages } from './staged_reveal';
 import { useTrackSettle } from './track_settle';
 import { useTrackTransform } from './use_track_transform';
 import { dragOffset, mountedPages, pageAfterRelease } from './vertical_pager_physics';
@@ -153,6 +154,8 @@ export function VerticalPager({
     (page: number, options: AnimateToPageOptions) =>
       new Promise<void>((resolve) => {
         const to = clampPage(page, latest.current.pageCount);
+        // The pages it passes come on screen.
+        revealWaitingPages();
         setTarget(to);
         moveId.value += 1;
         restPage.value = to;

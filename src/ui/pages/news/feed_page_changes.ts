@@ -15,6 +15,8 @@ export interface FeedPageChangeDeps {
   readonly hideRefreshBubble: () => void;
   /** The reader's news language, as its native name. */
   readonly language: () => string;
+  /** Runs work that can wait in a later piece (the browser's idle time); at once if not given. */
+  readonly later?: (run: () => void) => void;
 }
 
 /**
@@ -36,11 +38,16 @@ export class FeedPageChanges {
     this.deps.hideAuthorName();
     this.deps.feed.add(new CacheBasedOnScrollDirectionEvent(index, this.lastPageIndex));
     if (this.lastPageIndex < index) {
-      this.deps.feed.add(new UpdateSeenListEvent(state.newsFeedList[index]!));
-      this.deps.hideRefreshBubble();
-      if (n === index + paginateAtCardsFromEnd) {
-        this.deps.feed.add(new PaginateFeedEvent(this.deps.language()));
-      }
+      const news = state.newsFeedList[index]!;
+      const paginate = n === index + paginateAtCardsFromEnd;
+      // The seen marks' writes in a piece of their own: with the pre-cache start they made one
+      // long task.
+      const later = this.deps.later ?? ((run: () => void) => run());
+      later(() => {
+        this.deps.feed.add(new UpdateSeenListEvent(news));
+        this.deps.hideRefreshBubble();
+        if (paginate) this.deps.feed.add(new PaginateFeedEvent(this.deps.language()));
+      });
     }
     this.lastPageIndex = index;
   }

@@ -16,7 +16,7 @@ import { bubbleDragTravel, bubbleRelease } from './refresh_bubble_release';
 import { SideBarDrag } from './side_bar_drag';
 import { categoryGridHeight } from '../../widgets/sidebar_page/category_grid_height';
 
-function feedOf(cards: number, state?: NewsFeedState) {
+function feedOf(cards: number, state?: NewsFeedState, later?: (run: () => void) => void) {
   const events: NewsFeedEvent[] = [];
   const hidden = { author: 0, bubble: 0 };
   const list = Array.from({ length: cards }, (_, i) => makeNews(i + 1));
@@ -29,6 +29,7 @@ function feedOf(cards: number, state?: NewsFeedState) {
     hideAuthorName: () => (hidden.author += 1),
     hideRefreshBubble: () => (hidden.bubble += 1),
     language: () => 'English',
+    later,
   });
   const named = () =>
     events.map((e) =>
@@ -78,6 +79,18 @@ describe('page changes of the feed', () => {
     const { changes, named } = feedOf(25);
     changes.onPageChanged(0);
     expect(named()).toEqual(['cache 0<--1', 'seen 1']);
+  });
+
+  it('marks the card seen in a later piece, in the order of the changes', () => {
+    const pieces: (() => void)[] = [];
+    const { changes, named, hidden } = feedOf(12, undefined, (run) => pieces.push(run));
+    changes.onPageChanged(1);
+    changes.onPageChanged(2);
+    expect(named()).toEqual(['cache 1<--1', 'cache 2<-1']);
+    expect(hidden.bubble).toBe(0);
+    for (const run of pieces.splice(0)) run();
+    expect(named().slice(2)).toEqual(['seen 2', 'seen 3', 'paginate English']);
+    expect(hidden.bubble).toBe(2);
   });
 
   it('does nothing while no cards are ready', () => {

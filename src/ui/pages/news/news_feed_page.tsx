@@ -58,6 +58,7 @@ import { useDialogs } from '../../widgets/core/dialog_host';
 import { useSnackBar } from '../../widgets/core/snack_bar_host';
 import { showExitAlertDialog } from '../../widgets/dialog/exit_alert_dialog';
 import { TapArea } from '../../widgets/core/tap_area';
+import { useIdleWork } from '../../widgets/core/use_idle_work';
 import { VerticalPager } from '../../widgets/core/vertical_pager';
 import { CardLinkOpener } from '../../widgets/news/card_link_opener';
 import { NewsOverviewWidget } from '../../widgets/news/news_overview_widget';
@@ -101,6 +102,7 @@ export function NewsFeedPage(): React.JSX.Element {
     () => userDetails.state.currentUser.preferredNewsLanguage ?? 'English',
     [userDetails],
   );
+  const later = useIdleWork();
   const pageChanges = useMemo(
     () =>
       new FeedPageChanges({
@@ -108,8 +110,9 @@ export function NewsFeedPage(): React.JSX.Element {
         hideAuthorName: () => author.hideAuthorName(),
         hideRefreshBubble: () => bubble.hideRefreshBubble(),
         language,
+        later,
       }),
-    [author, bubble, feed, language],
+    [author, bubble, feed, language, later],
   );
 
   useNoBrowserOverscroll();

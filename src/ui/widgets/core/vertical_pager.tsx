@@ -9,11 +9,11 @@ import {
   PagerScreenReaderButtons,
   useCompositorLayer,
 } from './pager_accessibility';
-import { whenIdle } from './idle_work';
 import { PagerDrag, type PagerDragHandlers } from './pager_drag';
 import { clampPage, PagerPage } from './pager_page';
 import { revealWaitingPages } from './staged_reveal';
 import { useTrackSettle } from './track_settle';
+import { useIdleWork } from './use_idle_work';
 import { useTrackTransform } from './use_track_transform';
 import { dragOffset, mountedPages, pageAfterRelease } from './vertical_pager_physics';
 import type { VerticalPagerProps } from './vertical_pager_props';
@@ -73,22 +73,8 @@ export function VerticalPager({
   const pageViews = useRef({ render: renderPage, views: new Map<number, React.ReactNode>() });
   // Animated moves of the controller wait for their settle.
   const pendingMoves = useRef(new Map<number, () => void>());
-  // Idle work asked for and not yet run; dropped with the pager.
-  const idleWork = useRef(new Set<() => void>());
-  const later = useCallback((run: () => void, timeoutMs?: number) => {
-    const cancel = whenIdle(() => {
-      idleWork.current.delete(cancel);
-      run();
-    }, timeoutMs);
-    idleWork.current.add(cancel);
-  }, []);
-  useEffect(() => {
-    const pending = idleWork.current;
-    return () => {
-      for (const cancel of pending) cancel();
-      pending.clear();
-    };
-  }, []);
+  // Idle work asked for and not yet run is dropped with the pager.
+  const later = useIdleWork();
 
   useEffect(() => {
     countValue.value = pageCount;

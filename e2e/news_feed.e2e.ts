@@ -35,6 +35,18 @@ async function waitForCardChange(page: Page, from: string): Promise<string> {
   throw new Error(`The pager stayed on ${from}`);
 }
 
+/** Cards whose page has not been drawn yet (mounted off screen, waiting for an idle moment). */
+async function cardsNotDrawn(page: Page): Promise<{ shown: boolean; card: string }[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="news-card-"]')].flatMap((card) => {
+      const waiting = card.closest('[style*="content-visibility: hidden"]');
+      if (!waiting) return [];
+      const top = waiting.getBoundingClientRect().top;
+      return [{ shown: top > -100 && top < 100, card: card.getAttribute('data-testid') ?? '' }];
+    }),
+  );
+}
+
 async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(450);
 }
@@ -154,8 +166,20 @@ test('a reader pages through the feed and uses every control of a card', async (
       const from = await cardOnScreen(page);
       await swipeUp(page);
       seen.add(await waitForCardChange(page, from));
+      const waiting = await cardsNotDrawn(page);
+      assert.deepEqual(
+        waiting.filter((w) => w.shown),
+        [],
+        'the card shown is drawn',
+      );
     }
     assert.equal(seen.size, 31, 'every swipe showed a new card');
+    let waiting = await cardsNotDrawn(page);
+    for (let i = 0; i < 20 && waiting.length > 0; i += 1) {
+      await page.waitForTimeout(100);
+      waiting = await cardsNotDrawn(page);
+    }
+    assert.deepEqual(waiting, [], 'the cards mounted ahead are drawn soon');
     assert.ok(
       feedRequests.length > firstPages,
       `the next feed page was asked for (${firstPages} at the start, ${feedRequests.length} after)`,

@@ -51,6 +51,9 @@ const HEAP_ONLY_FROM = process.env.ZARVO_BENCH_HEAP_ONLY
   : null;
 const base = Number(process.env.ZARVO_BENCH_PORT_BASE ?? 4650);
 const ports = feedBenchPorts(base);
+// Another web build of the same settings (e.g. the one before a change), swiped as a fourth side.
+const OTHER_DIST = process.env.ZARVO_BENCH_OTHER_DIST ?? null;
+const otherWebPort = base + 50;
 
 const escape = (text: string) =>
   text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
@@ -210,6 +213,7 @@ async function main(): Promise<void> {
   let services: ChildProcess | null = null;
   let standIn: FeedStandIn | null = null;
   let web: Server | null = null;
+  let otherWeb: Server | null = null;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -226,6 +230,7 @@ async function main(): Promise<void> {
     });
     buildFeedWeb(ports, dist);
     web = await serveWeb(dist, ports.web);
+    otherWeb = OTHER_DIST ? await serveWeb(OTHER_DIST, otherWebPort) : null;
     process.env.ZARVO_ACCOUNTS_PORT = String(ports.accounts);
     process.env.E2E_BASE_URL = `http://127.0.0.1:${ports.web}/`;
     const { onboardedGuest, openFeedAs } = await import('../e2e/reader_accounts');
@@ -245,6 +250,14 @@ async function main(): Promise<void> {
       await onboardedGuest('en', { interests: 'every' }),
     );
     await openListPage(listContext, listPage);
+    const otherContext = await browser.newContext(phone);
+    const otherFeed = otherWeb
+      ? await openFeedAs(
+          otherContext,
+          await onboardedGuest('en', { interests: 'every' }),
+          `http://127.0.0.1:${otherWebPort}/`,
+        )
+      : null;
     const bareContext = await browser.newContext(phone);
     const bare = await bareContext.newPage();
     await bare.setContent(barePage(standIn.feedCards(Math.ceil((perRun * RUNS + 20) / 20))));
@@ -257,6 +270,9 @@ async function main(): Promise<void> {
       ['feed (pager + cards)', feed, '[data-testid="news-feed-page"]'],
       ['category list page', listPage, '[data-testid="news-list-page"]'],
       ['bare snapping page', bare, 'body'],
+      ...(otherFeed
+        ? [['feed, other build', otherFeed, '[data-testid="news-feed-page"]'] as const]
+        : []),
     ] as const) {
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -289,7 +305,7 @@ async function main(): Promise<void> {
     }
     console.log('all runs (p95 and longest: the worst run)');
     for (const side of sides) console.log(row(side.name, sumFigures(side.runs)));
-    for (const side of sides.slice(0, 2)) {
+    for (const side of sides.filter((s) => s !== bareSide)) {
       const ratios = side.runs.map((s, i) => s.p95 / bareSide.runs[i]!.p95);
       const all = sumFigures(side.runs);
       const fading = all.opacities.sort((a, b) => a - b);
@@ -304,10 +320,16 @@ async function main(): Promise<void> {
     await feed.bringToFront();
     await feed.waitForTimeout(1000);
     await heapAfterCards(feed, sides[0]!.cdp, sides[0]!.screen);
-    await Promise.all([feedContext.close(), listContext.close(), bareContext.close()]);
+    await Promise.all([
+      feedContext.close(),
+      listContext.close(),
+      bareContext.close(),
+      otherContext.close(),
+    ]);
   } finally {
     await browser.close();
     web?.close();
+    otherWeb?.close();
     standIn?.server.close();
     if (services?.pid) {
       try {

@@ -12,6 +12,7 @@ import { AppBlocObserver } from '../service/app_bloc_observer';
 import { LaunchLink } from '../service/card_links/launch_link';
 import { SentrySetup } from '../service/sentry';
 import { MyApp } from './my_app';
+import { PlatformTokens } from './platform_tokens';
 import { startFirstScreenFaces } from '../ui/widgets/core/app_fonts_gate';
 
 export type AppRunner = (root: ComponentType<object>) => void;
@@ -43,6 +44,8 @@ export async function main(
   // then the registry on it and the connection limit every HTTP client goes through.
   const boxStore = await initiateHive(platform.directories, platform.byteFiles);
   await Locator.initializeDependencies(platform, boxStore, network);
+  // The sign-in check's first read of the secure store need not wait for it to open.
+  Locator.get(PlatformTokens.secureStore).warmUp?.();
   Locator.installHttpOverrides();
 
   // Controllers: their persisted state lives in the temporary directory, which the platform

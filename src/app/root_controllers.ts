@@ -114,11 +114,12 @@ export function rootControllers(): AnyBlocProvision[] {
 
 /** What views use besides their controllers, from the registry. */
 export function appServices(): AppServices {
-  const pictures = Locator.get(PreCacheImage);
+  // The picture cache (and its store) is built at its first use, after sign-in.
+  const pictures = (): PreCacheImage => Locator.get(PreCacheImage);
   return {
     pictures: {
-      preCacheSingleImage: (news, options) => pictures.preCacheSingleImage(news, options),
-      fetchImage: (url) => pictures.fetchImage(url),
+      preCacheSingleImage: (news, options) => pictures().preCacheSingleImage(news, options),
+      fetchImage: (url) => pictures().fetchImage(url),
     },
     errors: Locator.get(SentrySetup),
     urlOpener: Locator.get(PlatformTokens.urlOpener),

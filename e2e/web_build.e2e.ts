@@ -81,3 +81,17 @@ test('the first screen loads the entry bundle alone, without error tracking or s
   assert.ok(!entryText.includes('html2canvas'), 'the capture library is not in the entry bundle');
   await context.close();
 });
+
+test('the scripts the page starts with are marked for eager compilation, the later ones are not', async () => {
+  const html = await (await fetch(baseUrl)).text();
+  const start = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]!);
+  assert.ok(start.length > 0);
+  const served = await Promise.all(
+    start.map(async (path) => (await fetch(new URL(path, baseUrl))).text()),
+  );
+  for (const text of served) assert.ok(text.startsWith('//# allFunctionsCalledOnLoad\n'));
+  const folder = join(root, 'dist-e2e', '_expo', 'static', 'js', 'web');
+  const stack = readdirSync(folder).find((name) => /^app_navigation-[0-9a-f]+\.js$/.test(name));
+  const stackText = readFileSync(join(folder, stack!), 'utf8');
+  assert.ok(!stackText.startsWith('//# allFunctionsCalledOnLoad'));
+});

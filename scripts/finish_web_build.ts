@@ -1,9 +1,10 @@
-// Finishes an exported web build: writes the build's own file list into the offline shell's
-// worker (the only files it may keep) and gives index.html the logo pictures its splash shows
-// and preloads.
+// Finishes an exported web build: marks the start scripts for eager compilation, writes the
+// build's own file list into the offline shell's worker (the only files it may keep) and gives
+// index.html the logo pictures its splash shows and preloads.
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
+import { hintStartScripts } from './compile_hints';
 
 const workerName = 'offline_shell_worker.js';
 const marker = /\/\* build files \*\/ \{[^\n]*\}/;
@@ -62,6 +63,8 @@ function logoPictures(files: readonly string[]): { srcset: string; sizes: string
 }
 
 export function finishWebBuild(dist: string): BuildFiles {
+  // Before the file list, whose version covers the files' contents.
+  hintStartScripts(dist);
   const build = buildFiles(dist);
   const workerPath = join(dist, workerName);
   const worker = readFileSync(workerPath, 'utf8');

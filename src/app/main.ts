@@ -12,6 +12,7 @@ import { AppBlocObserver } from '../service/app_bloc_observer';
 import { LaunchLink } from '../service/card_links/launch_link';
 import { SentrySetup } from '../service/sentry';
 import { MyApp } from './my_app';
+import { startSessionCheck } from './root_controllers';
 import { PlatformTokens } from './platform_tokens';
 import { startFirstScreenFaces } from '../ui/widgets/core/app_fonts_gate';
 
@@ -60,6 +61,9 @@ export async function main(
 
   // The screen: portrait only, black system bars.
   await Behaviour.init(platform.systemChrome);
+
+  // The sign-in check, while the root view's code loads and is first drawn.
+  startSessionCheck();
 
   // Error tracking, which starts the UI inside its error guard.
   await Locator.get(SentrySetup).initSentry(MyApp, BuildSettings.errorReportDsn, runApp);

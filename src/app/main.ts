@@ -12,6 +12,7 @@ import { AppBlocObserver } from '../service/app_bloc_observer';
 import { LaunchLink } from '../service/card_links/launch_link';
 import { SentrySetup } from '../service/sentry';
 import { MyApp } from './my_app';
+import { loadSharedScriptsWithLaterFiles } from './shared_scripts';
 import { startSessionCheck } from './root_controllers';
 import { PlatformTokens } from './platform_tokens';
 import { startFirstScreenFaces } from '../ui/widgets/core/app_fonts_gate';
@@ -29,6 +30,8 @@ export async function main(
 ): Promise<void> {
   // A production build never talks to a service in the clear: refused before anything starts.
   checkServiceHosts(BuildSettings, !__DEV__);
+  // In the browser, what only the later files share comes with the first of them.
+  loadSharedScriptsWithLaterFiles();
   // The first screen's faces and the controllers' persisted state are read while the steps
   // below wait on the platform, instead of one after the other.
   void startFirstScreenFaces();

@@ -14,8 +14,9 @@
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
+import { startScripts } from '../scripts/compile_hints';
 import { finishWebBuild } from '../scripts/finish_web_build';
 import { serveWeb } from '../scripts/serve_web';
 import { chromiumPath } from './support/feed_bench_setup';
@@ -86,14 +87,17 @@ function exportWeb(projectDir: string, out: string): void {
 /** Raw bytes of the scripts index.html loads at start and of every script, and module counts. */
 function bundleFacts(dist: string): { initial: number; all: number; modules: number } {
   const dir = join(dist, '_expo', 'static', 'js', 'web');
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  // Only what the page's script tags load: the page also names files it loads later.
+  const start = new Set(
+    startScripts(readFileSync(join(dist, 'index.html'), 'utf8')).map((path) => basename(path)),
+  );
   let initial = 0;
   let all = 0;
   let modules = 0;
   for (const file of readdirSync(dir).filter((f) => f.endsWith('.js'))) {
     const size = statSync(join(dir, file)).size;
     all += size;
-    if (html.includes(file)) initial += size;
+    if (start.has(file)) initial += size;
     modules += readFileSync(join(dir, file), 'utf8').match(/__d\(/g)?.length ?? 0;
   }
   return { initial, all, modules };

@@ -67,11 +67,15 @@ test('the first screen loads the entry bundle alone, without error tracking or s
   await page.locator('div[role="img"][aria-label="Zarvo News"]').waitFor({ timeout: 20_000 });
   const html = await (await fetch(baseUrl)).text();
   const entry = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
-  // The page stack's own file may follow at once: it is fetched in the first idle time after.
+  // The page stack's own file may follow at once: it is fetched in the first idle time after,
+  // with the common file of the later files, which the page names but does not load.
   assert.deepEqual(
-    scripts.filter((path) => !/\/app_navigation-[0-9a-f]+\.js$/.test(path)),
+    scripts.filter((path) => !/\/(app_navigation|__common)-[0-9a-f]+\.js$/.test(path)),
     entry,
   );
+  const shared = [...html.matchAll(/<meta name="zarvo-shared-script" content="([^"]+)"/g)];
+  assert.equal(shared.length, 1, 'the common file is named in the page');
+  assert.ok(!entry.includes(shared[0]![1]), 'and not loaded with it');
   // The libraries are still shipped, each in a bundle of its own for when it is needed.
   const folder = join(root, 'dist-e2e', '_expo', 'static', 'js', 'web');
   const bundles = readdirSync(folder);

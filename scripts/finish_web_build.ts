@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { hintStartScripts } from './compile_hints';
+import { deferBuildSharedScripts } from './shared_scripts';
 
 const workerName = 'offline_shell_worker.js';
 const marker = /\/\* build files \*\/ \{[^\n]*\}/;
@@ -63,7 +64,9 @@ function logoPictures(files: readonly string[]): { srcset: string; sizes: string
 }
 
 export function finishWebBuild(dist: string): BuildFiles {
-  // Before the file list, whose version covers the files' contents.
+  // Before the file list, whose version covers the files' contents; the common script is no
+  // start script once the page no longer loads it.
+  deferBuildSharedScripts(dist);
   hintStartScripts(dist);
   const build = buildFiles(dist);
   const workerPath = join(dist, workerName);

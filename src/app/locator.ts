@@ -1,4 +1,4 @@
-import { BoxHydratedStorage } from '../core/box/box_hydrated_storage';
+import type { BoxHydratedStorage } from '../core/box/box_hydrated_storage';
 import { BoxStore } from '../core/box/box_store';
 import { BoxTokens, type StoredReactionRecord } from '../core/box/box_tokens';
 import { DependencyRegistry, type RegistryKey } from '../core/dependency_registry';
@@ -420,9 +420,8 @@ export class Locator {
     Locator.registry.registerSingleton(CustomHttpOverrides, overrides);
   }
 
-  /** The persisted-state store for controllers, built in the temporary directory. */
-  static async installHydratedStorage(directory: string, files: ByteFiles): Promise<void> {
-    const storage = await BoxHydratedStorage.build(directory, files);
+  /** The persisted-state store for controllers (built in the temporary directory). */
+  static installHydratedStorage(storage: BoxHydratedStorage): void {
     Locator.registry.registerSingleton(BoxTokens.hydratedStorage, storage);
   }
 }

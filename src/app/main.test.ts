@@ -24,8 +24,9 @@ describe('main', () => {
     expect(Locator.registry.isRegistered(BoxStore)).toBe(true);
     expect(Locator.get(CustomHttpOverrides).maxConnectionsPerHost).toBe(10);
     const storage = Locator.get(BoxTokens.hydratedStorage);
-    await storage.write('AuthBloc', { SignInService: 'Guest' });
-    expect(storage.read('AuthBloc')).toEqual({ SignInService: 'Guest' });
+    // A controller's entry of its own (the session's controller, started by now, keeps "AuthBloc").
+    await storage.write('TextScaleCubit', { scale: 1.2 });
+    expect(storage.read('TextScaleCubit')).toEqual({ scale: 1.2 });
     // The persisted state went to the platform's files, in its temporary directory.
     expect(platform.byteFiles.paths().some((p) => p.startsWith('/memory/temporary/'))).toBe(true);
   });

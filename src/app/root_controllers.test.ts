@@ -1,4 +1,5 @@
 import { SignOutEvent } from '../bloc/auth_bloc/auth_event';
+import { LoadingAuthState, NotAuthenticatedState } from '../bloc/auth_bloc/auth_state';
 import { AuthBloc } from '../bloc/auth_bloc/auth_bloc';
 import { SetUserDetailsEvent } from '../bloc/user_details_bloc/user_details_event';
 import { UserDetailsBloc } from '../bloc/user_details_bloc/user_details_bloc';
@@ -8,6 +9,12 @@ import { PlatformTokens } from './platform_tokens';
 import { main } from './main';
 import { memoryPlatformServices } from '../platform/memory/memory_platform_services';
 import { rootControllers } from './root_controllers';
+import type { AnyBlocProvision } from '../core/bloc/react/bloc_provider';
+
+function created<T>(provisions: AnyBlocProvision[], type: unknown): T {
+  const provision = provisions.find((p) => p.type === type)!;
+  return ('create' in provision ? provision.create() : provision.value) as T;
+}
 
 describe('rootControllers', () => {
   it('builds every long-lived controller from what start-up registered', async () => {
@@ -53,4 +60,28 @@ it('hands the user-details controller the one auth controller, so a sign-out res
   await details.settled();
   expect(details.state.currentUser.isGuestUser).toBe(false);
   await Promise.all([auth.close(), details.close()]);
+});
+
+describe('the session controller start-up begins', () => {
+  it('has its sign-in check done before the root holder first looks it up, and goes to one holder', async () => {
+    await main(memoryPlatformServices(), () => {});
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const holder = rootControllers();
+    const started = created<AuthBloc>(holder, AuthBloc);
+    expect(started.state).toBeInstanceOf(NotAuthenticatedState);
+    expect(created<AuthBloc>(holder, AuthBloc)).toBe(started);
+    // Another holder (a test's, a second root view) builds its own and checks from the start.
+    const other = created<AuthBloc>(rootControllers(), AuthBloc);
+    expect(other).not.toBe(started);
+    expect(other.state).toBeInstanceOf(LoadingAuthState);
+    await Promise.all([started.close(), other.close()]);
+  });
+
+  it('is closed when start-up runs again before any holder took it', async () => {
+    await main(memoryPlatformServices(), () => {});
+    await main(memoryPlatformServices(), () => {});
+    const taken = created<AuthBloc>(rootControllers(), AuthBloc);
+    expect(taken.isClosed).toBe(false);
+    await taken.close();
+  });
 });

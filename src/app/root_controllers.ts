@@ -30,28 +30,50 @@ import { AuthProviders } from '../service/auth_service/auth_providers';
 import { PreCacheImage } from '../service/news_service/pre_cache_image';
 import { SentrySetup } from '../service/sentry';
 
+function createAuthBloc(): AuthBloc {
+  return new AuthBloc(Locator.get(NewsRepository), {
+    authRepository: Locator.createAuthRepository(),
+    platform: Locator.get(PlatformTokens.devicePlatform),
+    network: Locator.get(PlatformTokens.networkStatus),
+    sessionRefusals: Locator.get(SessionRefusals),
+    guestData: new GuestBoxCarrier(Locator.get(BoxStore)),
+    forgetSavedCards: (userId) => Locator.forgetSavedCards(userId),
+    sendPendingActions: (userId) => Locator.sendPendingActionsOf(userId),
+    createProvider: (serviceName) => Locator.get(AuthProviders).create(serviceName),
+    storage: Locator.get(BoxTokens.hydratedStorage),
+    errors: Locator.get(SentrySetup),
+  });
+}
+
+let startedSession: AuthBloc | null = null;
+
+/**
+ * Builds the session's controller ahead of the root view, so its sign-in check (reads of the
+ * secure store) runs while the view's code loads and is first drawn, and the first screen is
+ * drawn once, already knowing whether the reader is signed in. The root holder takes this one
+ * at its first lookup: there is never a second. A start-up run again replaces it.
+ */
+export function startSessionCheck(): void {
+  void startedSession?.close();
+  startedSession = createAuthBloc();
+}
+
 /**
  * The long-lived controllers every page can look up, in the root holder's order. Each is built
- * at its first lookup, from the registry, and lives as long as the root view. Like the route
- * table, this is where views get their controllers: the views themselves never reach into the
- * registry.
+ * at its first lookup, from the registry, and lives as long as the root view (the auth
+ * controller may have been started by start-up). Like the route table, this is where views get
+ * their controllers: the views themselves never reach into the registry.
  */
 export function rootControllers(): AnyBlocProvision[] {
   // The user-details controller follows the session, so both reach the one auth controller.
   let auth: AuthBloc | null = null;
-  const authBloc = (): AuthBloc =>
-    (auth ??= new AuthBloc(Locator.get(NewsRepository), {
-      authRepository: Locator.createAuthRepository(),
-      platform: Locator.get(PlatformTokens.devicePlatform),
-      network: Locator.get(PlatformTokens.networkStatus),
-      sessionRefusals: Locator.get(SessionRefusals),
-      guestData: new GuestBoxCarrier(Locator.get(BoxStore)),
-      forgetSavedCards: (userId) => Locator.forgetSavedCards(userId),
-      sendPendingActions: (userId) => Locator.sendPendingActionsOf(userId),
-      createProvider: (serviceName) => Locator.get(AuthProviders).create(serviceName),
-      storage: Locator.get(BoxTokens.hydratedStorage),
-      errors: Locator.get(SentrySetup),
-    }));
+  const authBloc = (): AuthBloc => {
+    if (auth === null) {
+      auth = startedSession ?? createAuthBloc();
+      startedSession = null;
+    }
+    return auth;
+  };
   return [
     { type: AuthBloc, create: authBloc },
     {
@@ -114,11 +136,12 @@ export function rootControllers(): AnyBlocProvision[] {
 
 /** What views use besides their controllers, from the registry. */
 export function appServices(): AppServices {
-  const pictures = Locator.get(PreCacheImage);
+  // The picture cache (and its store) is built at its first use, after sign-in.
+  const pictures = (): PreCacheImage => Locator.get(PreCacheImage);
   return {
     pictures: {
-      preCacheSingleImage: (news, options) => pictures.preCacheSingleImage(news, options),
-      fetchImage: (url) => pictures.fetchImage(url),
+      preCacheSingleImage: (news, options) => pictures().preCacheSingleImage(news, options),
+      fetchImage: (url) => pictures().fetchImage(url),
     },
     errors: Locator.get(SentrySetup),
     urlOpener: Locator.get(PlatformTokens.urlOpener),

@@ -96,21 +96,45 @@ function segments(path: string): string[] {
   return bare.split('/').filter((part) => part.length > 0);
 }
 
-async function root(): Promise<FileSystemDirectoryHandle> {
+// Each step from the root to a folder is a round trip to the browser, and a box opening asks
+// for files in the same folder several times: the folders found are kept, by path. The app
+// removes files only, never a folder, so a kept handle stays valid for the page's life.
+let cachedFor: StorageManager | null = null;
+let cachedRoot: Promise<FileSystemDirectoryHandle> | null = null;
+const cachedFolders = new Map<string, FileSystemDirectoryHandle>();
+
+function root(): Promise<FileSystemDirectoryHandle> {
   const storage = globalThis.navigator?.storage;
-  if (!storage?.getDirectory) throw new Error('This browser has no origin private file system');
-  return storage.getDirectory();
+  if (!storage?.getDirectory) {
+    return Promise.reject(new Error('This browser has no origin private file system'));
+  }
+  if (cachedFor !== storage || cachedRoot === null) {
+    cachedFor = storage;
+    cachedFolders.clear();
+    cachedRoot = storage.getDirectory();
+    cachedRoot.catch(() => {
+      if (cachedFor === storage) cachedRoot = null;
+    });
+  }
+  return cachedRoot;
 }
 
 async function folder(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle | null> {
   let current = await root();
-  for (const part of parts) {
+  for (let i = 0; i < parts.length; i++) {
+    const path = parts.slice(0, i + 1).join('/');
+    const known = cachedFolders.get(path);
+    if (known) {
+      current = known;
+      continue;
+    }
     try {
-      current = await current.getDirectoryHandle(part, { create });
+      current = await current.getDirectoryHandle(parts[i] as string, { create });
     } catch (error) {
       if (!create && isNotFound(error)) return null;
       throw error;
     }
+    cachedFolders.set(path, current);
   }
   return current;
 }

@@ -174,8 +174,21 @@ describe('IndexedDbSecureStore', () => {
 
   it('without IndexedDB every operation fails clearly instead of storing in the clear', async () => {
     const store = new IndexedDbSecureStore(undefined, nodeCrypto);
+    // Opening ahead fails quietly; the read after it still reports why.
+    store.warmUp();
     await expect(store.setItem('a', TOKEN)).rejects.toThrow('no IndexedDB');
     await expect(store.getItem('a')).rejects.toThrow('no IndexedDB');
+  });
+
+  it('opened ahead of the first read, reads and writes as before with one database', async () => {
+    const factory = new IDBFactory();
+    const open = jest.spyOn(factory, 'open');
+    const store = storeOver(factory);
+    store.warmUp();
+    expect(await store.getItem('RefreshTokenKey')).toBeNull();
+    await store.setItem('RefreshTokenKey', TOKEN);
+    expect(await store.getItem('RefreshTokenKey')).toBe(TOKEN);
+    expect(open).toHaveBeenCalledTimes(1);
   });
 
   it('the web adapter works on the page globals', async () => {

@@ -102,6 +102,12 @@ export class IndexedDbSecureStore implements SecureStore {
     await transactionDone(tx);
   }
 
+  /** Opens the database (creating it on a first visit) ahead of the first read. */
+  warmUp(): void {
+    // A failure here is the first read's to report.
+    this.open().catch(() => undefined);
+  }
+
   private open(): Promise<IDBDatabase> {
     if (!this.database) {
       this.database = this.openDatabase().catch((error: unknown) => {

@@ -1,4 +1,4 @@
-import * as Font from 'expo-font';
+import { isLoaded, loadAsync } from 'expo-font';
 import { heeboFontAssets, languageFontAssets } from '../../../core/app_font_files';
 import { getFontBasedOnLanguage } from '../../../core/font_based_on_language';
 
@@ -7,7 +7,7 @@ let languages: Promise<void> | null = null;
 const oneLanguage = new Map<string, Promise<void>>();
 
 const loadFaces = (assets: Record<string, number>, what: string): Promise<void> =>
-  Font.loadAsync(assets).catch((error: unknown) => console.warn(`${what} did not load`, error));
+  loadAsync(assets).catch((error: unknown) => console.warn(`${what} did not load`, error));
 
 /** The Heebo weights the sign-in page does not show (the error page's title needs one). */
 export function loadLaterHeebo(): Promise<void> {
@@ -34,8 +34,7 @@ export function loadLaterFaces(): Promise<void> {
 export function loadLanguageFace(language: string): Promise<void> {
   const family = getFontBasedOnLanguage(language).fontFamily;
   const asset = family === undefined ? undefined : languageFontAssets[family];
-  if (family === undefined || asset === undefined || Font.isLoaded(family))
-    return Promise.resolve();
+  if (family === undefined || asset === undefined || isLoaded(family)) return Promise.resolve();
   let loading = oneLanguage.get(family);
   if (!loading) {
     loading = loadFaces({ [family]: asset }, `The ${family} typeface`);

@@ -1,6 +1,7 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useRef } from 'react';
 import { View } from 'react-native';
 import { listenToPointers } from '../../widgets/core/pointer_listeners';
+import { useElementBinding } from '../../widgets/core/use_element_binding';
 import type { SideBarPanHandlers, SideBarPanProps } from './side_bar_pan_types';
 import { type SidewaysStep, SidewaysDragTracker } from './sideways_drag_tracker';
 
@@ -13,13 +14,7 @@ export type { SideBarPanHandlers } from './side_bar_pan_types';
  */
 export function SideBarPan({ handlers, testID, children }: SideBarPanProps): React.JSX.Element {
   const view = useRef<View>(null);
-  const latest = useRef(handlers);
-  latest.current = handlers;
-  useEffect(() => {
-    const element = view.current as unknown as HTMLElement | null;
-    if (!element?.addEventListener) return undefined;
-    return bindSidewaysDrag(element, () => latest.current);
-  }, []);
+  useElementBinding(view, handlers, bindSidewaysDrag);
   return (
     <View ref={view} style={fill} testID={testID}>
       {children}

@@ -1,8 +1,9 @@
-import React, { useEffect, useRef } from 'react';
+import React from 'react';
 import type { PagerDragHandlers, PagerDragProps } from './pager_drag_types';
 import { listenToPointers } from './pointer_listeners';
 import { type DragStep, PointerDragTracker } from './pointer_drag_tracker';
 import { revealWaitingPages } from './staged_reveal';
+import { useElementBinding } from './use_element_binding';
 
 export type { PagerDragHandlers, PagerDragProps } from './pager_drag_types';
 
@@ -15,13 +16,7 @@ const ownPointer = new Set(['INPUT', 'SELECT', 'TEXTAREA']);
  * speed comes from every event's own timestamp.
  */
 export function PagerDrag({ handlers, viewRef, children }: PagerDragProps): React.JSX.Element {
-  const latest = useRef(handlers);
-  latest.current = handlers;
-  useEffect(() => {
-    const element = viewRef.current as unknown as HTMLElement | null;
-    if (!element?.addEventListener) return undefined;
-    return bindPointerDrag(element, () => latest.current);
-  }, [viewRef]);
+  useElementBinding(viewRef, handlers, bindPointerDrag);
   return <>{children}</>;
 }
 

@@ -80,7 +80,7 @@ export function finishWebBuild(dist: string): BuildFiles {
     const { srcset, sizes, src } = logoPictures(build.files);
     // The two Heebo faces the sign-in page waits for load beside the scripts, not after them.
     const faces = build.files.filter((path) =>
-      /\/Heebo-(Regular|SemiBold)\.[0-9a-f]+\.woff2$/.test(path),
+      /\/Heebo-(Regular|SemiBold)-latin\.[0-9a-f]+\.woff2$/.test(path),
     );
     const preload = [
       `<link rel="preload" as="image" imagesrcset="${srcset}" imagesizes="${sizes}" fetchpriority="high" />`,

@@ -104,9 +104,13 @@ test('a first English visit fetches only the Latin files of Heebo and draws the 
   const context = await phoneContext(browser);
   const page = await context.newPage();
   const faces: string[] = [];
+  const logos: string[] = [];
   page.on('request', (request) => {
-    const face = /\/(Heebo-[\w-]+)\.[0-9a-f]+\.woff2$/.exec(new URL(request.url()).pathname);
+    const path = new URL(request.url()).pathname;
+    const face = /\/(Heebo-[\w-]+)\.[0-9a-f]+\.woff2$/.exec(path);
     if (face) faces.push(face[1]!);
+    const logo = /\/(zarvo_logo\w*)\.[0-9a-f]+\.(\w+)$/.exec(path);
+    if (logo) logos.push(`${logo[1]}.${logo[2]}`);
   });
   await page.goto(baseUrl);
   const guest = page.locator(
@@ -115,6 +119,8 @@ test('a first English visit fetches only the Latin files of Heebo and draws the 
   await guest.waitFor({ timeout: 20_000 });
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   assert.deepEqual(faces.sort(), ['Heebo-Regular-latin', 'Heebo-SemiBold-latin']);
+  // The splash and the sign-in page show the same WebP logo, fetched once.
+  assert.deepEqual(logos, ['zarvo_logo_720.webp']);
   // The faces the browser drew the guest and Google labels with: Heebo's, not a fallback.
   const cdp = await context.newCDPSession(page);
   await cdp.send('DOM.enable');

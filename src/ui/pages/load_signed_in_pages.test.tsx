@@ -25,9 +25,17 @@ describe('loading the signed-in pages', () => {
     expect(seen).toEqual(['pages']);
   });
 
-  it('refuses a step added once the pages are loading, which it would miss', async () => {
+  it('runs a step added once the pages are loading, and later loads wait for it', async () => {
     const loader = await freshLoader();
     void loader.loadSignedInPages();
-    expect(() => loader.loadWithSignedInPages(async () => undefined)).toThrow('already loading');
+    let finish: () => void = () => undefined;
+    loader.loadWithSignedInPages(() => new Promise<void>((resolve) => (finish = resolve)));
+    let done = false;
+    const later = loader.loadSignedInPages().then(() => (done = true));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(done).toBe(false);
+    finish();
+    await later;
+    expect(done).toBe(true);
   });
 });

@@ -13,11 +13,15 @@ const alongside: (() => Promise<void>)[] = [];
 
 /**
  * Adds what must be in before the signed-in pages draw (the controllers they look up, from a
- * later file of their own); it runs with the pages' module, at its first load.
+ * later file of their own); it runs with the pages' module, at its first load. Added once they
+ * are loading (start-up run again), it runs at once and later loads wait for it too.
  */
 export function loadWithSignedInPages(step: () => Promise<void>): void {
-  if (loading !== null) throw new Error('The signed-in pages are already loading');
-  alongside.push(step);
+  if (loading === null) {
+    alongside.push(step);
+    return;
+  }
+  loading = Promise.all([loading, step()]).then(([pages]) => pages);
 }
 
 /** The signed-in pages' module, loaded once, with the typefaces only those pages show. */

@@ -119,8 +119,8 @@ test('a first English visit fetches only the Latin files of Heebo and draws the 
   await guest.waitFor({ timeout: 20_000 });
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   assert.deepEqual(faces.sort(), ['Heebo-Regular-latin', 'Heebo-SemiBold-latin']);
-  // The splash and the sign-in page show the same WebP logo, fetched once.
-  assert.deepEqual(logos, ['zarvo_logo_720.webp']);
+  // The splash and the sign-in page show the same WebP logo (240 wide at 2x), fetched once.
+  assert.deepEqual(logos, ['zarvo_logo_480.webp']);
   // The faces the browser drew the guest and Google labels with: Heebo's, not a fallback.
   const cdp = await context.newCDPSession(page);
   await cdp.send('DOM.enable');

@@ -11,6 +11,8 @@ import { memoryPlatformServices } from '../platform/memory/memory_platform_servi
 import { rootControllers } from './root_controllers';
 import { readerRootControllers } from './reader_root_controllers';
 import type { AnyBlocProvision } from '../core/bloc/react/bloc_provider';
+import { LocalJwtTokenPreference } from '../data_source/local_data_source/local_jwt_refresh_token';
+import * as pagesLoader from '../ui/pages/load_signed_in_pages';
 
 function created<T>(provisions: AnyBlocProvision[], type: unknown): T {
   const provision = provisions.find((p) => p.type === type)!;
@@ -84,5 +86,23 @@ describe('the session controller start-up begins', () => {
     const taken = created<AuthBloc>(rootControllers(), AuthBloc);
     expect(taken.isClosed).toBe(false);
     await taken.close();
+  });
+});
+
+describe('a stored session at start-up', () => {
+  it.each([
+    ['starts the signed-in pages loading beside its renewal', 'a-refresh-token', 1],
+    ['leaves them for a sign-in when there is none', null, 0],
+  ])('%s', async (_case, token, loads) => {
+    const loading = jest.spyOn(pagesLoader, 'loadSignedInPages').mockResolvedValue({} as never);
+    const platform = memoryPlatformServices();
+    if (token) await platform.secureStore.setItem(LocalJwtTokenPreference.refreshTokenKey, token);
+    await main(platform, () => {});
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(loading).toHaveBeenCalledTimes(loads);
+    loading.mockRestore();
+    const auth = created<AuthBloc>(rootControllers(), AuthBloc);
+    await auth.settled();
+    await auth.close();
   });
 });

@@ -5,6 +5,8 @@ import type { AnyBlocProvision } from '../core/bloc/react/bloc_provider';
 import { BoxStore } from '../core/box/box_store';
 import { BoxTokens } from '../core/box/box_tokens';
 import { Locator } from './locator';
+import { LocalJwtTokenPreference } from '../data_source/local_data_source/local_jwt_refresh_token';
+import { loadSignedInPages } from '../ui/pages/load_signed_in_pages';
 import { PlatformTokens } from './platform_tokens';
 import { GuestBoxCarrier } from '../repository/guest_box_carrier';
 import { NewsRepository } from '../repository/news_repository';
@@ -40,6 +42,14 @@ let startedSession: AuthBloc | null = null;
 export function startSessionCheck(): void {
   void startedSession?.close();
   startedSession = createAuthBloc();
+  // A reader with a stored session lands on the signed-in pages: their code (and the feed's
+  // controller, which the feed's first request needs) loads beside the session's renewal.
+  Locator.get(LocalJwtTokenPreference)
+    .getRefreshToken()
+    .then((token) => {
+      if (token) void loadSignedInPages();
+    })
+    .catch(() => undefined);
 }
 
 /**

@@ -6,6 +6,8 @@ import { type AppServices, AppServicesProvider } from '../core/app_services';
 import { appI18n, type AppI18n } from '../core/i18n/app_i18n';
 import type { AnyBlocProvision } from '../core/bloc/react/bloc_provider';
 import { BlocProvider } from '../core/bloc/react/bloc_provider';
+import type { LaterBlocProvisions } from '../core/bloc/react/later_bloc_provisions';
+import { laterRootControllers } from './later_root_controllers';
 import { readerExtrasControllers } from './reader_extras_controllers';
 import { appServices, rootControllers } from './root_controllers';
 import { PageStackView } from './page_stack_view';
@@ -20,6 +22,8 @@ import { SharedElementHost } from '../ui/transition/shared_element_host';
 interface Props {
   /** The long-lived controllers; the registry's unless a test hands in its own. */
   readonly providers?: () => AnyBlocProvision[];
+  /** The signed-in pages' long-lived controllers, which come with those pages. */
+  readonly laterProviders?: LaterBlocProvisions;
   /** What views use besides their controllers; the registry's unless a test hands in its own. */
   readonly services?: () => AppServices;
   /** The app's texts; the process's catalogue unless a test hands in its own. */
@@ -36,6 +40,7 @@ function appControllers(): AnyBlocProvision[] {
  */
 export function MyApp({
   providers = appControllers,
+  laterProviders = laterRootControllers,
   services = appServices,
   i18n = appI18n,
 }: Props): React.JSX.Element {
@@ -44,7 +49,7 @@ export function MyApp({
   return (
     <SafeAreaProvider style={styles.root}>
       <AppServicesProvider services={viewServices}>
-        <BlocProvider providers={controllers}>
+        <BlocProvider providers={controllers} later={laterProviders}>
           <View style={styles.root}>
             <StatusBar style="light" />
             <ReadAloudGuard />

@@ -9,6 +9,7 @@ import { PlatformTokens } from './platform_tokens';
 import { main } from './main';
 import { memoryPlatformServices } from '../platform/memory/memory_platform_services';
 import { rootControllers } from './root_controllers';
+import { readerRootControllers } from './reader_root_controllers';
 import type { AnyBlocProvision } from '../core/bloc/react/bloc_provider';
 
 function created<T>(provisions: AnyBlocProvision[], type: unknown): T {
@@ -19,7 +20,7 @@ function created<T>(provisions: AnyBlocProvision[], type: unknown): T {
 describe('rootControllers', () => {
   it('builds every long-lived controller from what start-up registered', async () => {
     await main(memoryPlatformServices(), () => {});
-    const provisions = rootControllers();
+    const provisions = [...rootControllers(), ...readerRootControllers()];
     expect(provisions).toHaveLength(12);
     const built = provisions.map((p) => ('create' in p ? p.create() : p.value));
     built.forEach((bloc, i) => expect(bloc).toBeInstanceOf(provisions[i]!.type));

@@ -1,29 +1,13 @@
 import { AuthBloc } from '../bloc/auth_bloc/auth_bloc';
-import { LinearLoadIndicatorBloc } from '../bloc/linear_load_indicator_bloc/linear_load_indicator_bloc';
-import { NewsCategoriesBloc } from '../bloc/news_categories_bloc/news_categories_bloc';
-import { NewsFeedBloc } from '../bloc/news_feed_bloc/news_feed_bloc';
-import { ShareBloc } from '../bloc/share_bloc/share_bloc';
 import { UserDetailsBloc } from '../bloc/user_details_bloc/user_details_bloc';
 import type { AppServices } from '../core/app_services';
 import type { AnyBlocProvision } from '../core/bloc/react/bloc_provider';
 import { BoxStore } from '../core/box/box_store';
 import { BoxTokens } from '../core/box/box_tokens';
-import { StringConstants } from '../core/string_constants';
-import { AuthorNameToggleCubit } from '../cubit/author_name_toggle_cubit/author_name_toggle_cubit';
-import { BookmarkCubit } from '../cubit/bookmark_cubit/bookmark_cubit';
-import { ReactionCubit } from '../cubit/reaction_cubit/reaction_cubit';
-import { RefreshBubbleCubit } from '../cubit/refresh_bubble_cubit/refresh_bubble_cubit';
-import { RefreshLoadIndicatorCubit } from '../cubit/refresh_load_indicator_cubit/refresh_load_indicator_cubit';
-import { SupportTicketCubit } from '../cubit/support_ticket_cubit/support_ticket_cubit';
 import { Locator } from './locator';
 import { PlatformTokens } from './platform_tokens';
 import { GuestBoxCarrier } from '../repository/guest_box_carrier';
-import { NewsCategoriesRepository } from '../repository/news_categories_repository';
 import { NewsRepository } from '../repository/news_repository';
-import { FeedbackRepository } from '../repository/feedback_repository';
-import { ReactionRepository } from '../repository/reaction_repository';
-import { SavedNewsRepository } from '../repository/saved_news_repository';
-import { SeenListRepository } from '../repository/seen_list_repository';
 import { SessionRefusals } from '../repository/session_refusals';
 import { UserDetailsRepository } from '../repository/user_details_repository';
 import { AuthProviders } from '../service/auth_service/auth_providers';
@@ -59,9 +43,9 @@ export function startSessionCheck(): void {
 }
 
 /**
- * The long-lived controllers every page can look up, in the root holder's order. Each is built
- * at its first lookup, from the registry, and lives as long as the root view (the auth
- * controller may have been started by start-up). Like the route table, this is where views get
+ * The long-lived controllers every page can look up, in the root holder's order (those only the
+ * signed-in pages use join it later). Each is built at its first lookup, from the registry, and
+ * lives as long as the root view (the auth controller may have been started by start-up). Like the route table, this is where views get
  * their controllers: the views themselves never reach into the registry.
  */
 export function rootControllers(): AnyBlocProvision[] {
@@ -79,57 +63,6 @@ export function rootControllers(): AnyBlocProvision[] {
     {
       type: UserDetailsBloc,
       create: () => new UserDetailsBloc(Locator.get(UserDetailsRepository), authBloc()),
-    },
-    {
-      type: NewsFeedBloc,
-      create: () =>
-        new NewsFeedBloc(
-          Locator.get(NewsRepository),
-          Locator.get(PreCacheImage),
-          Locator.get(ReactionRepository),
-          Locator.get(SeenListRepository),
-          {
-            savedNews: Locator.get(SavedNewsRepository),
-            network: Locator.get(PlatformTokens.networkStatus),
-          },
-        ),
-    },
-    { type: RefreshBubbleCubit, create: () => new RefreshBubbleCubit() },
-    { type: RefreshLoadIndicatorCubit, create: () => new RefreshLoadIndicatorCubit() },
-    {
-      type: NewsCategoriesBloc,
-      create: () => new NewsCategoriesBloc(Locator.get(NewsCategoriesRepository)),
-    },
-    { type: LinearLoadIndicatorBloc, create: () => new LinearLoadIndicatorBloc() },
-    {
-      type: ShareBloc,
-      create: () =>
-        new ShareBloc(
-          Locator.get(ReactionRepository),
-          {
-            viewCapture: Locator.get(PlatformTokens.viewCapture),
-            directories: Locator.get(PlatformTokens.directories),
-            files: Locator.get(PlatformTokens.byteFiles),
-            shareSheet: Locator.get(PlatformTokens.shareSheet),
-            shareMessage: (linkCode, title) => StringConstants.getShareCardMessage(linkCode, title),
-          },
-          Locator.get(SentrySetup),
-        ),
-    },
-    { type: BookmarkCubit, create: () => new BookmarkCubit(Locator.get(ReactionRepository)) },
-    { type: ReactionCubit, create: () => new ReactionCubit(Locator.get(ReactionRepository)) },
-    { type: AuthorNameToggleCubit, create: () => new AuthorNameToggleCubit() },
-    // The support dialogs open over any page, so their sender lives at the root.
-    {
-      type: SupportTicketCubit,
-      create: () => {
-        const packageInfo = Locator.get(PlatformTokens.packageInfo);
-        return new SupportTicketCubit(Locator.get(FeedbackRepository), {
-          platform: Locator.get(PlatformTokens.devicePlatform),
-          version: packageInfo.version,
-          buildNumber: packageInfo.buildNumber,
-        });
-      },
     },
   ];
 }

@@ -13,6 +13,7 @@ import { type AppNavigator, AppNavigatorOverride } from '../../src/core/navigati
 import type { RouteArguments } from '../../src/core/navigation/route_settings';
 import { BoxTokens } from '../../src/core/box/box_tokens';
 import { appServices, rootControllers } from '../../src/app/root_controllers';
+import { readerRootControllers } from '../../src/app/reader_root_controllers';
 import { CurrentUser } from '../../src/entity/current_user';
 import { JWT } from '../../src/entity/jwt';
 import { UserAuthDetails } from '../../src/entity/user_auth_details';
@@ -90,7 +91,7 @@ export function scriptedAuthBloc(
 export function providersWith(
   replacements: ReadonlyArray<readonly [BlocClass<unknown>, unknown]>,
 ): AnyBlocProvision[] {
-  return rootControllers().map((p) => {
+  return [...rootControllers(), ...readerRootControllers()].map((p) => {
     const given = replacements.find(([type]) => type === p.type);
     return given ? ({ type: p.type, value: given[1] } as AnyBlocProvision) : p;
   });

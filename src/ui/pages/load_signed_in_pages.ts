@@ -3,16 +3,32 @@ import { loadLaterFaces } from '../widgets/core/later_faces';
 import type * as SignedInPagesModule from './signed_in_pages';
 
 type SignedInPages = typeof SignedInPagesModule;
-type PageName = keyof SignedInPages;
+// Its exports are views, but for the start of the reader's feed.
+type PageName = Exclude<keyof SignedInPages, 'startReaderFeed'>;
 
 let loading: Promise<SignedInPages> | null = null;
 let loaded: SignedInPages | null = null;
 const waiting = new Set<(pages: SignedInPages) => void>();
+const alongside: (() => Promise<void>)[] = [];
+
+/**
+ * Adds what must be in before the signed-in pages draw (the controllers they look up, from a
+ * later file of their own); it runs with the pages' module, at its first load. Added once they
+ * are loading (start-up run again), it runs at once and later loads wait for it too.
+ */
+export function loadWithSignedInPages(step: () => Promise<void>): void {
+  if (loading === null) {
+    alongside.push(step);
+    return;
+  }
+  loading = Promise.all([loading, step()]).then(([pages]) => pages);
+}
 
 /** The signed-in pages' module, loaded once, with the typefaces only those pages show. */
 export function loadSignedInPages(): Promise<SignedInPages> {
   if (loading === null) {
-    loading = import('./signed_in_pages').then((pages) => {
+    const steps = alongside.map((step) => step());
+    loading = Promise.all([import('./signed_in_pages'), ...steps]).then(([pages]) => {
       loaded = pages;
       for (const done of [...waiting]) done(pages);
       waiting.clear();

@@ -5,7 +5,8 @@ import { Cubit } from '../cubit';
 import { BlocBuilder } from './bloc_builder';
 import { BlocListener } from './bloc_listener';
 import { BlocProvider } from './bloc_provider';
-import { useBloc, useBlocLater } from './use_bloc';
+import { LaterBlocProvisions } from './later_bloc_provisions';
+import { useBloc, useBlocLater, useBlocLookUp } from './use_bloc';
 
 class CounterCubit extends Cubit<number> {
   static created = 0;
@@ -125,6 +126,52 @@ describe('React bindings', () => {
     expect(heard).toEqual([7]);
     act(() => cubit.set(8));
     expect(heard).toEqual([7, 8]);
+  });
+
+  describe('later controllers', () => {
+    class OtherCubit extends Cubit<string> {
+      constructor() {
+        super('other');
+      }
+    }
+
+    it('are found through every holder below once supplied, built once and closed with the root', () => {
+      const later = new LaterBlocProvisions();
+      let lookUp: ReturnType<typeof useBlocLookUp> | null = null;
+      function Looker() {
+        lookUp = useBlocLookUp();
+        return null;
+      }
+      let cubit: CounterCubit | null = null;
+      const { unmount } = render(
+        <BlocProvider providers={[]} later={later}>
+          {/* A holder below, built before the supply, must see them too. */}
+          <BlocProvider providers={[{ type: OtherCubit, create: () => new OtherCubit() }]}>
+            <Looker />
+          </BlocProvider>
+        </BlocProvider>,
+      );
+      expect(() => lookUp!(CounterCubit)).toThrow('No CounterCubit is provided above this view');
+      later.supply([{ type: CounterCubit, create: () => (cubit = new CounterCubit()) }]);
+      const found = lookUp!(CounterCubit);
+      expect(lookUp!(CounterCubit)).toBe(found);
+      expect(found).toBe(cubit);
+      unmount();
+      expect(cubit!.closed).toBe(true);
+    });
+
+    it('join a holder built after they were supplied, and are supplied once', () => {
+      const later = new LaterBlocProvisions();
+      later.supply([{ type: CounterCubit, create: () => new CounterCubit() }]);
+      const { unmount } = render(
+        <BlocProvider providers={[]} later={later}>
+          <Counter />
+        </BlocProvider>,
+      );
+      expect(screen.getByTestId('count')).toHaveTextContent('0');
+      unmount();
+      expect(() => later.supply([])).toThrow('already supplied');
+    });
   });
 
   it('fails clearly when nothing provides the controller', () => {

@@ -10,6 +10,9 @@ export interface BlocEntry {
   readonly owned: boolean;
 }
 
-export type BlocRegistry = ReadonlyMap<BlocClass<unknown>, BlocEntry>;
+/** The controllers above a view: a holder's own first, then those of the holders above it. */
+export interface BlocRegistry {
+  get(type: BlocClass<unknown>): BlocEntry | undefined;
+}
 
 export const BlocRegistryContext = createContext<BlocRegistry>(new Map());

@@ -5,8 +5,9 @@ import { whenIdle } from './idle_work';
 /** Each step of a waiting page's drawing runs by this long after the one before it. */
 const revealWithinMs = 300;
 
-// The reveals of the pages still waiting to be drawn, with their pages' places in their lists.
-const waiting = new Map<() => void, number>();
+// The reveals of the pages still waiting to be drawn, with their pages' current places in their
+// lists (a list that changes moves a page).
+const waiting = new Map<() => void, () => number>();
 
 /**
  * In the browser a page that mounts off screen skips its style, layout and paint
@@ -22,7 +23,8 @@ export function useStagedPageReveal(
 ): void {
   const reveal = useRef<(() => void) | null>(null);
   const mountedOnScreen = useRef(onScreen);
-  const mountedAt = useRef(index);
+  const place = useRef(index);
+  place.current = index;
   useLayoutEffect(() => {
     const element = page.current as unknown as HTMLElement | null;
     if (mountedOnScreen.current || !element?.style) return undefined;
@@ -41,7 +43,7 @@ export function useStagedPageReveal(
       style.contentVisibility = '';
       cancel = whenIdle(draw, revealWithinMs);
     };
-    waiting.set(draw, mountedAt.current);
+    waiting.set(draw, () => place.current);
     reveal.current = draw;
     cancel = whenIdle(layOut, revealWithinMs);
     return () => {
@@ -59,5 +61,8 @@ export function useStagedPageReveal(
  * them): the pages a move may bring on screen.
  */
 export function revealWaitingPages(first = -Infinity, last = Infinity): void {
-  for (const [draw, index] of [...waiting]) if (index >= first && index <= last) draw();
+  for (const [draw, placeOf] of [...waiting]) {
+    const index = placeOf();
+    if (index >= first && index <= last) draw();
+  }
 }

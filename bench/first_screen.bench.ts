@@ -19,6 +19,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { startScripts } from '../scripts/compile_hints';
 import { finishWebBuild } from '../scripts/finish_web_build';
 import { serveWeb } from '../scripts/serve_web';
+import { webBundleFlags } from '../scripts/web_bundle_flags';
 import { chromiumPath } from './support/feed_bench_setup';
 
 const RUNS = 5;
@@ -49,7 +50,12 @@ interface App {
   readonly tapsReady?: boolean;
 }
 
-function exportWeb(projectDir: string, out: string): void {
+/** The blank app is built as Expo makes it; ours with the web build's own bundler flags. */
+function exportWeb(
+  projectDir: string,
+  out: string,
+  flags: Readonly<Record<string, string>> = {},
+): void {
   // Each build gets its own bundler cache, so neither is served from the other's.
   const cache = mkdtempSync(join(tmpdir(), 'zarvo-bench-cache-'));
   const local = (port: number) => `http://127.0.0.1:${port}`;
@@ -67,6 +73,7 @@ function exportWeb(projectDir: string, out: string): void {
       cwd: projectDir,
       env: {
         ...process.env,
+        ...flags,
         TMPDIR: cache,
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',
@@ -291,7 +298,7 @@ async function main(): Promise<void> {
     ready: '[role="heading"]',
   };
   console.log('Building both web apps for production …');
-  exportWeb(root, ours.dist);
+  exportWeb(root, ours.dist, webBundleFlags);
   finishWebBuild(ours.dist);
   exportWeb(join(__dirname, 'blank_app'), blank.dist);
   const servers = await Promise.all([

@@ -99,3 +99,48 @@ test('the scripts the page starts with are marked for eager compilation, the lat
   const stackText = readFileSync(join(folder, stack!), 'utf8');
   assert.ok(!stackText.startsWith('//# allFunctionsCalledOnLoad'));
 });
+
+test('a first English visit fetches only the Latin files of Heebo and draws the page in it', async () => {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  const faces: string[] = [];
+  const logos: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    const face = /\/(Heebo-[\w-]+)\.[0-9a-f]+\.woff2$/.exec(path);
+    if (face) faces.push(face[1]!);
+    const logo = /\/(zarvo_logo\w*)\.[0-9a-f]+\.(\w+)$/.exec(path);
+    if (logo) logos.push(`${logo[1]}.${logo[2]}`);
+  });
+  await page.goto(baseUrl);
+  const guest = page.locator(
+    '[data-testid="auth-page"] [role="button"][aria-label="Continue as Guest"]',
+  );
+  await guest.waitFor({ timeout: 20_000 });
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  assert.deepEqual(faces.sort(), ['Heebo-Regular-latin', 'Heebo-SemiBold-latin']);
+  // The splash and the sign-in page show the same WebP logo (240 wide at 2x), fetched once.
+  assert.deepEqual(logos, ['zarvo_logo_480.webp']);
+  // The faces the browser drew the guest and Google labels with: Heebo's, not a fallback.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('DOM.enable');
+  await cdp.send('CSS.enable');
+  const { root: documentNode } = await cdp.send('DOM.getDocument', { depth: -1 });
+  const drawnWith = async (selector: string) => {
+    const { nodeId } = await cdp.send('DOM.querySelector', {
+      nodeId: documentNode.nodeId,
+      selector,
+    });
+    assert.ok(nodeId, `${selector} is on the page`);
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    return fonts.map((font) => [font.postScriptName, font.isCustomFont]);
+  };
+  assert.deepEqual(
+    await drawnWith('[data-testid="auth-page"] [aria-label="Continue as Guest"] [dir]'),
+    [['Heebo-SemiBold', true]],
+  );
+  assert.deepEqual(await drawnWith('[data-testid="sign-in-Sign in with Google"] [dir]'), [
+    ['Heebo-SemiBold', true],
+  ]);
+  await context.close();
+});

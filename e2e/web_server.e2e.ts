@@ -102,14 +102,18 @@ test('the page carries a description and preloads the logo the first screen show
     candidates.map(([, width]) => width),
     ['480w', '720w', '960w'],
   );
-  for (const [path] of candidates) assert.equal((await ask(path)).status, 200, path);
-  // The two faces the sign-in page shows, as WOFF2, fetched beside the scripts.
+  for (const [path] of candidates) {
+    const picture = await ask(path);
+    assert.equal(picture.status, 200, path);
+    assert.equal(picture.headers['content-type'], 'image/webp', path);
+  }
+  // The Latin files of the two faces the sign-in page shows, as WOFF2, fetched beside the scripts.
   const faces = [
     ...html.matchAll(/<link rel="preload" as="font" type="font\/woff2" href="([^"]+)"/g),
   ];
   assert.deepEqual(
-    faces.map((m) => /Heebo-(\w+)\./.exec(m[1]!)?.[1]),
-    ['Regular', 'SemiBold'],
+    faces.map((m) => /Heebo-([\w-]+)\./.exec(m[1]!)?.[1]),
+    ['Regular-latin', 'SemiBold-latin'],
   );
   for (const [, path] of faces) {
     const face = await ask(path!, { 'accept-encoding': 'br, gzip' });

@@ -50,10 +50,11 @@ function logoPictures(files: readonly string[]): { srcset: string; sizes: string
     if (!found) throw new Error(`The build has no ${String(name)}`);
     return found;
   };
-  const full = find(/\/zarvo_logo\.[0-9a-f]+\.png$/);
+  // The web build's WebP copies (logo_pictures.web.ts), not the phones' PNGs it also carries.
+  const full = find(/\/web\/zarvo_logo\.[0-9a-f]+\.webp$/);
   const srcset = [
-    `${find(/\/zarvo_logo_480\.[0-9a-f]+\.png$/)} 480w`,
-    `${find(/\/zarvo_logo_720\.[0-9a-f]+\.png$/)} 720w`,
+    `${find(/\/web\/zarvo_logo_480\.[0-9a-f]+\.webp$/)} 480w`,
+    `${find(/\/web\/zarvo_logo_720\.[0-9a-f]+\.webp$/)} 720w`,
     `${full} 960w`,
   ].join(', ');
   // The widths the splash shows the logo at (the sign-in page shows it at most 240 wide).
@@ -80,7 +81,7 @@ export function finishWebBuild(dist: string): BuildFiles {
     const { srcset, sizes, src } = logoPictures(build.files);
     // The two Heebo faces the sign-in page waits for load beside the scripts, not after them.
     const faces = build.files.filter((path) =>
-      /\/Heebo-(Regular|SemiBold)\.[0-9a-f]+\.woff2$/.test(path),
+      /\/Heebo-(Regular|SemiBold)-latin\.[0-9a-f]+\.woff2$/.test(path),
     );
     const preload = [
       `<link rel="preload" as="image" imagesrcset="${srcset}" imagesizes="${sizes}" fetchpriority="high" />`,

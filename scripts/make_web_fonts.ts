@@ -1,47 +1,50 @@
 // Packs each typeface in assets/fonts/ as WOFF2 for the web build (Brotli-packed: about two
-// thirds of the compressed TrueType file). Heebo also drops its Hebrew letters, which no
-// language of the app writes in: a third of its bytes, before the first screen. The phones keep
-// the TTFs whole.
+// thirds of the compressed TrueType file). Heebo, the app's own face, is split in two files: its
+// Latin characters (`latinRanges`), which every page in English needs, and the rest (Hebrew,
+// Cyrillic, the other Latin letters), which the browser fetches only for a text that has one.
+// The phones keep the TTFs whole.
 // Run: npx tsx scripts/make_web_fonts.ts
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-// The packages have no types: they take and give bytes.
-const { compress } = require('wawoff2') as { compress(ttf: Uint8Array): Promise<Uint8Array> };
-const subsetFont = require('subset-font') as (
-  font: Buffer,
-  text: string,
-  options: { targetFormat: 'woff2' },
-) => Promise<Buffer>;
-
-/** The Hebrew block and the Hebrew presentation forms. */
-function isHebrew(codePoint: number): boolean {
-  return (
-    (codePoint >= 0x0590 && codePoint <= 0x05ff) || (codePoint >= 0xfb1d && codePoint <= 0xfb4f)
-  );
-}
-
-/** Every character of the Basic Multilingual Plane but Hebrew; the font keeps those it has. */
-function everyCharacterButHebrew(): string {
-  const kept: number[] = [];
-  for (let codePoint = 0x20; codePoint <= 0xffff; codePoint++) {
-    const surrogate = codePoint >= 0xd800 && codePoint <= 0xdfff;
-    if (!surrogate && !isHebrew(codePoint)) kept.push(codePoint);
-  }
-  return String.fromCodePoint(...kept);
+import { isLatinCharacter } from '../src/core/latin_characters';
+import { fontCharacters } from './font_characters';
+/** Heebo's two web files, by the part of the face each holds. */
+export function heeboWebFiles(ttfName: string): { latin: string; rest: string } {
+  const face = ttfName.replace(/\.ttf$/, '');
+  return { latin: `${face}-latin.woff2`, rest: `${face}-rest.woff2` };
 }
 
 async function run(): Promise<void> {
+  // The packages have no types: they take and give bytes. Loaded here, not by the naming above.
+  const { compress } = require('wawoff2') as { compress(ttf: Uint8Array): Promise<Uint8Array> };
+  const subsetFont = require('subset-font') as (
+    font: Buffer,
+    text: string,
+    options: { targetFormat: 'woff2' },
+  ) => Promise<Buffer>;
   const fonts = join(__dirname, '..', 'assets', 'fonts');
-  const withoutHebrew = everyCharacterButHebrew();
   for (const name of readdirSync(fonts).filter((f) => f.endsWith('.ttf'))) {
     const ttf = readFileSync(join(fonts, name));
-    const woff2 = name.startsWith('Heebo-')
-      ? await subsetFont(ttf, withoutHebrew, { targetFormat: 'woff2' })
-      : await compress(ttf);
-    const target = join(fonts, 'web', name.replace(/\.ttf$/, '.woff2'));
-    writeFileSync(target, woff2);
-    console.log(`${name}: ${ttf.length} → ${woff2.length} bytes`);
+    if (!name.startsWith('Heebo-')) {
+      const woff2 = await compress(ttf);
+      writeFileSync(join(fonts, 'web', name.replace(/\.ttf$/, '.woff2')), woff2);
+      console.log(`${name}: ${ttf.length} → ${woff2.length} bytes`);
+      continue;
+    }
+    const characters = [...(await fontCharacters(ttf))];
+    const files = heeboWebFiles(name);
+    const parts = {
+      latin: characters.filter((c) => isLatinCharacter(c)),
+      rest: characters.filter((c) => !isLatinCharacter(c)),
+    };
+    for (const part of ['latin', 'rest'] as const) {
+      const woff2 = await subsetFont(ttf, String.fromCodePoint(...parts[part]), {
+        targetFormat: 'woff2',
+      });
+      writeFileSync(join(fonts, 'web', files[part]), woff2);
+      console.log(`${name}, ${part}: ${parts[part].length} characters, ${woff2.length} bytes`);
+    }
   }
 }
 
-void run();
+if (require.main === module) void run();

@@ -1,8 +1,12 @@
 import { logoPicture } from './logo_picture';
+import { logoPictures } from './logo_pictures';
 
-const small = require('../../../assets/zarvo_logo_480.png') as number;
-const medium = require('../../../assets/zarvo_logo_720.png') as number;
-const full = require('../../../assets/zarvo_logo.png') as number;
+// This platform's pictures (the web build's are WebP copies of the phones' PNGs).
+const [small, medium, full] = logoPictures.map((picture) => picture.source) as [
+  number,
+  number,
+  number,
+];
 
 describe('logoPicture', () => {
   it.each<[string, number, number, number]>([

@@ -1,17 +1,20 @@
 import { isLoaded, loadAsync } from 'expo-font';
-import { heeboFontAssets, languageFontAssets } from '../../../core/app_font_files';
+import { languageFontAssets } from '../../../core/app_font_files';
 import { getFontBasedOnLanguage } from '../../../core/font_based_on_language';
+import { loadLaterHeeboFaces } from './later_heebo_faces';
 
 let heebo: Promise<void> | null = null;
 let languages: Promise<void> | null = null;
 const oneLanguage = new Map<string, Promise<void>>();
 
+const warnOnFailure = (loading: Promise<void>, what: string): Promise<void> =>
+  loading.catch((error: unknown) => console.warn(`${what} did not load`, error));
 const loadFaces = (assets: Record<string, number>, what: string): Promise<void> =>
-  loadAsync(assets).catch((error: unknown) => console.warn(`${what} did not load`, error));
+  warnOnFailure(loadAsync(assets), what);
 
 /** The Heebo weights the sign-in page does not show (the error page's title needs one). */
 export function loadLaterHeebo(): Promise<void> {
-  heebo ??= loadFaces(heeboFontAssets, 'Heebo');
+  heebo ??= warnOnFailure(loadLaterHeeboFaces(), 'Heebo');
   return heebo;
 }
 

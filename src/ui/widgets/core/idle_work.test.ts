@@ -1,7 +1,7 @@
 import { whenIdle } from './idle_work.web';
 
 describe('idle work in the browser', () => {
-  const asked: ((deadline?: IdleDeadline) => void)[] = [];
+  const asked: (() => void)[] = [];
   const frames: (() => void)[] = [];
   const timeouts: number[] = [];
   beforeEach(() => {
@@ -15,7 +15,7 @@ describe('idle work in the browser', () => {
       return frames.length;
     };
     (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback = (
-      run: (deadline?: IdleDeadline) => void,
+      run: () => void,
       options?: { timeout?: number },
     ) => {
       asked.push(run);
@@ -61,28 +61,6 @@ describe('idle work in the browser', () => {
     frame();
     idlePeriod();
     expect(ran).toEqual(['first', 'second', 'third']);
-  });
-
-  it.each([
-    ['waits for a longer idle period than one nearly over', 2, false, 1000, false],
-    ['starts in an idle period with time enough', 12, false, 1000, true],
-    ['starts when its deadline passed', 2, true, 1000, true],
-    ['starts when it is due, in however short a period', 2, false, -1, true],
-  ])('%s', (_, remainingMs, didTimeout, dueInMs, runs) => {
-    let ran = false;
-    whenIdle(() => (ran = true), 300);
-    const now = performance.now();
-    const clock = jest.spyOn(performance, 'now').mockReturnValue(now + 300 - dueInMs);
-    try {
-      asked.shift()?.({ didTimeout, timeRemaining: () => remainingMs });
-    } finally {
-      clock.mockRestore();
-    }
-    expect(ran).toBe(runs);
-    // A piece that waits asks for another idle period, by the same deadline.
-    expect(asked).toHaveLength(runs ? 0 : 1);
-    asked.shift()?.();
-    expect(ran).toBe(true);
   });
 
   it('asks the browser to run each piece by its deadline at the latest', () => {

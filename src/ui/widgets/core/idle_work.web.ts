@@ -8,11 +8,6 @@ const queue: Piece[] = [];
 let asked = false;
 /** How long the next piece waits for a frame at most (a page in the background draws none). */
 const frameWaitMs = 100;
-/**
- * A piece starts only with this much of an idle period left, unless it is due: begun near the
- * period's end, it would hold up the next frame by its whole length.
- */
-const minIdleMs = 8;
 
 function request(timeoutMs: number): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(drain, { timeout: timeoutMs });
@@ -42,17 +37,8 @@ function askAfterFrame(): void {
 }
 
 // One piece per idle period (or per overdue callback), so no two land in one task or frame.
-function drain(deadline?: IdleDeadline): void {
+function drain(): void {
   asked = false;
-  const next = queue.find((p) => !p.cancelled);
-  if (next && deadline && !deadline.didTimeout && deadline.timeRemaining() < minIdleMs) {
-    const left = next.latest - performance.now();
-    if (left > 0) {
-      asked = true;
-      request(left);
-      return;
-    }
-  }
   for (let piece = queue.shift(); piece; piece = queue.shift()) {
     if (piece.cancelled) continue;
     piece.run();

@@ -6,6 +6,7 @@ import { readFetchedNewsListArguments } from '../core/navigation/fetched_news_li
 import { RouteArgumentError } from '../core/navigation/route_argument_error';
 import { RouteArgumentReader } from '../core/navigation/route_argument_reader';
 import { RouteNames } from '../core/navigation/route_names';
+import { loadSignedInPages } from '../ui/pages/load_signed_in_pages';
 
 const news = (id: number) => News.fromJson(newsJson(id, 'http://pictures.test'), false);
 
@@ -82,8 +83,13 @@ describe('"fetched_news_list_page" arguments', () => {
 });
 
 describe('CustomRoute.generateRoute', () => {
-  // Some rows read start-up values (the settings page's version line) as they build.
-  beforeAll(startRegistry);
+  // Some rows read start-up values (the settings page's version line) as they build; the
+  // signed-in reader's rows join the table with the signed-in pages.
+  beforeAll(async () => {
+    await startRegistry();
+    expect(CustomRoute.hasRoute(RouteNames.newsFeed)).toBe(false);
+    await loadSignedInPages();
+  });
 
   it.each([
     [RouteNames.home, 'standard'],
@@ -131,6 +137,13 @@ describe('CustomRoute.generateRoute', () => {
     [RouteNames.webView, {}],
   ])('"%s" with %p fails the route build', (name, args) => {
     expect(() => CustomRoute.generateRoute({ name, arguments: args })).toThrow(RouteArgumentError);
+  });
+
+  it('refuses a later row for a name the table already holds', () => {
+    const row = () => CustomRoute.standard(RouteNames.home, <></>);
+    expect(() => CustomRoute.addRoutes({ [RouteNames.home]: row })).toThrow(
+      'The route "home_screen_route" is already in the table',
+    );
   });
 
   it('fails clearly for a route the table does not hold', () => {

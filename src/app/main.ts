@@ -14,7 +14,7 @@ import { SentrySetup } from '../service/sentry';
 import { MyApp } from './my_app';
 import { loadSharedScriptsWithLaterFiles } from './shared_scripts';
 import { startSessionCheck } from './root_controllers';
-import { loadReaderControllersWithSignedInPages } from './later_root_controllers';
+import { loadSignedInAppWithPages } from './signed_in_app_loader';
 import { PlatformTokens } from './platform_tokens';
 import { startFirstScreenFaces } from '../ui/widgets/core/app_fonts_gate';
 
@@ -67,9 +67,9 @@ export async function main(
   await Behaviour.init(platform.systemChrome);
 
   // The sign-in check, while the root view's code loads and is first drawn; the signed-in
-  // pages' controllers come with those pages.
+  // pages' controllers and routes come with those pages.
   startSessionCheck();
-  loadReaderControllersWithSignedInPages();
+  loadSignedInAppWithPages();
 
   // Error tracking, which starts the UI inside its error guard.
   await Locator.get(SentrySetup).initSentry(MyApp, BuildSettings.errorReportDsn, runApp);

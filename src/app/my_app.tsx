@@ -7,7 +7,7 @@ import { appI18n, type AppI18n } from '../core/i18n/app_i18n';
 import type { AnyBlocProvision } from '../core/bloc/react/bloc_provider';
 import { BlocProvider } from '../core/bloc/react/bloc_provider';
 import type { LaterBlocProvisions } from '../core/bloc/react/later_bloc_provisions';
-import { laterRootControllers } from './later_root_controllers';
+import { laterRootControllers } from './signed_in_app_loader';
 import { readerExtrasControllers } from './reader_extras_controllers';
 import { appServices, rootControllers } from './root_controllers';
 import { PageStackView } from './page_stack_view';

@@ -41,13 +41,22 @@ interface CpuNode {
   readonly parent?: number;
 }
 
-/** Samples of the renderer's CPU profile: time and the function on top. */
-function samplesOf(events: readonly TraceEvent[], pid: number): { ts: number; node: CpuNode }[] {
+/**
+ * Samples of the main thread's CPU profile: time and the function on top. The renderer holds
+ * other profiles too (the service worker's thread), with node ids of their own: only the chunks
+ * of the profile the main thread started count.
+ */
+function samplesOf(
+  events: readonly TraceEvent[],
+  pid: number,
+  tid: number,
+): { ts: number; node: CpuNode }[] {
+  const profile = events.find((e) => e.name === 'Profile' && e.pid === pid && e.tid === tid);
   const nodes = new Map<number, CpuNode>();
   const out: { ts: number; node: CpuNode }[] = [];
   let ts = 0;
   for (const e of events) {
-    if (e.pid !== pid) continue;
+    if (e.pid !== pid || !profile || e.id !== profile.id) continue;
     if (e.name === 'Profile') ts = Number((e.args?.data as { startTime: number }).startTime);
     if (e.name !== 'ProfileChunk') continue;
     const data = e.args?.data as {
@@ -111,7 +120,7 @@ function analyse(events: TraceEvent[]): string {
     .sort((a, b) => a - b);
   const tasks = onMain.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > 16_000);
   const nodeMap = new Map<number, CpuNode>();
-  const samples = samplesOf(events, pid);
+  const samples = samplesOf(events, pid, tid);
   for (const s of samples) nodeMap.set(s.node.id, s.node);
   const perKind = new Map<string, number>();
   const fnTotals = new Map<string, number>();

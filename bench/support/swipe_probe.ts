@@ -54,8 +54,10 @@ export function probeScript(screen: string): string {
     let opacity = 1;
     for (let n = img; n && n !== el.parentElement; n = n.parentElement) {
       const style = getComputedStyle(n);
-      // A page whose drawing waits (content-visibility) shows nothing of its card.
-      if (style.contentVisibility === 'hidden') return { kind: 'not drawn' };
+      // A page whose drawing waits (content-visibility, or laid out but not painted yet) shows
+      // nothing of its card.
+      if (style.contentVisibility === 'hidden' || style.visibility === 'hidden')
+        return { kind: 'not drawn' };
       opacity *= parseFloat(style.opacity);
     }
     return { kind: 'shown', opacity };

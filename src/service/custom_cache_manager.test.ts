@@ -151,6 +151,29 @@ describe('CustomCacheManager', () => {
     expect(readdirSync(folder)).toHaveLength(2);
   });
 
+  it('writes the changes of a moment in one index write, and later without a flush', async () => {
+    const store = new MemoryPictureCacheStore();
+    const indexes: string[] = [];
+    const write = store.writeIndex.bind(store);
+    store.writeIndex = async (text) => {
+      indexes.push(text);
+      await write(text);
+    };
+    const cache = new CustomCacheManager({
+      store,
+      fetcher: new PlainHttpFileFetcher(2000, nodeHttpFetch),
+      now: () => clock,
+      indexWriteDelayMs: 50,
+    });
+    for (let n = 1; n <= 3; n += 1) await cache.getSingleFile(picture(n));
+    await cache.getSingleFile(picture(1));
+    expect(indexes).toHaveLength(0);
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(indexes).toHaveLength(1);
+    const reopened = manager(store);
+    expect(await reopened.size()).toBe(3);
+  });
+
   it('downloads without the API headers', async () => {
     installAccessToken('secret-access-token');
     try {

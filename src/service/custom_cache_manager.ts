@@ -19,6 +19,8 @@ export interface CustomCacheManagerOptions {
   readonly now?: () => number;
   readonly stalePeriodMs?: number;
   readonly maxNrOfCacheObjects?: number;
+  /** How long index changes wait to be written together (ms). */
+  readonly indexWriteDelayMs?: number;
 }
 
 const extensions: Record<string, string> = {
@@ -40,17 +42,20 @@ export class CustomCacheManager {
   static readonly key = 'cachedImageKey';
   static readonly stalePeriodMs = 7 * 24 * 60 * 60 * 1000;
   static readonly maxNrOfCacheObjects = 300;
+  static readonly indexWriteDelayMs = 1000;
 
   private readonly store: PictureCacheStore;
   private readonly fetcher: PictureFetcher;
   private readonly now: () => number;
   private readonly stalePeriodMs: number;
   private readonly maxNrOfCacheObjects: number;
+  private readonly indexWriteDelayMs: number;
   private readonly entries = new Map<string, PictureCacheEntry>();
   private readonly downloads = new Map<string, Promise<CachedPicture>>();
   private loaded: Promise<void> | null = null;
   private saving: Promise<void> | null = null;
   private dirty = false;
+  private writeTimer: ReturnType<typeof setTimeout> | null = null;
   private nameCounter = 0;
 
   constructor(options: CustomCacheManagerOptions) {
@@ -60,6 +65,7 @@ export class CustomCacheManager {
     this.stalePeriodMs = options.stalePeriodMs ?? CustomCacheManager.stalePeriodMs;
     this.maxNrOfCacheObjects =
       options.maxNrOfCacheObjects ?? CustomCacheManager.maxNrOfCacheObjects;
+    this.indexWriteDelayMs = options.indexWriteDelayMs ?? CustomCacheManager.indexWriteDelayMs;
   }
 
   /**
@@ -113,11 +119,13 @@ export class CustomCacheManager {
     const names = [...this.entries.values()].map((e) => e.fileName);
     this.entries.clear();
     await Promise.all(names.map((name) => this.store.deleteFile(name)));
-    await this.persist();
+    this.dirty = true;
+    await this.writeNow();
   }
 
   /** Resolves when the index on storage matches memory. */
   async flush(): Promise<void> {
+    if (this.dirty) await this.writeNow();
     while (this.saving) await this.saving;
   }
 
@@ -187,9 +195,19 @@ export class CustomCacheManager {
     }
   }
 
-  // Index writes are coalesced: one runs at a time, and it always writes the latest entries.
-  private persist(): Promise<void> {
+  // Index writes are coalesced: the changes of a second (a swipe's download, the last-used
+  // times of the pictures read) go in one write of the whole index; one write runs at a time,
+  // and it always writes the latest entries. An entry lost with an unwritten index costs a new
+  // download: its file is cleared as an orphan at the next start.
+  private persist(): void {
     this.dirty = true;
+    if (this.writeTimer !== null || this.saving) return;
+    this.writeTimer = setTimeout(() => void this.writeNow(), this.indexWriteDelayMs);
+  }
+
+  private writeNow(): Promise<void> {
+    if (this.writeTimer !== null) clearTimeout(this.writeTimer);
+    this.writeTimer = null;
     this.saving ??= this.writeIndex();
     return this.saving;
   }

@@ -1,8 +1,7 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import type { PagerDragHandlers, PagerDragProps } from './pager_drag_types';
 import { listenToPointers } from './pointer_listeners';
 import { type DragStep, PointerDragTracker } from './pointer_drag_tracker';
-import { revealWaitingPages } from './staged_reveal';
 import { useElementBinding } from './use_element_binding';
 
 export type { PagerDragHandlers, PagerDragProps } from './pager_drag_types';
@@ -15,12 +14,24 @@ const ownPointer = new Set(['INPUT', 'SELECT', 'TEXTAREA']);
  * measured on a move, and the track moves once per frame with the latest position, while the
  * speed comes from every event's own timestamp.
  */
-export function PagerDrag({ handlers, viewRef, children }: PagerDragProps): React.JSX.Element {
-  useElementBinding(viewRef, handlers, bindPointerDrag);
+export function PagerDrag({
+  handlers,
+  viewRef,
+  onTouchDown,
+  children,
+}: PagerDragProps): React.JSX.Element {
+  const latest = useMemo(() => ({ handlers, onTouchDown }), [handlers, onTouchDown]);
+  useElementBinding(viewRef, latest, bindPointerDrag);
   return <>{children}</>;
 }
 
-function bindPointerDrag(element: HTMLElement, handlers: () => PagerDragHandlers): () => void {
+interface DragListeners {
+  readonly handlers: PagerDragHandlers;
+  readonly onTouchDown?: () => void;
+}
+
+function bindPointerDrag(element: HTMLElement, listeners: () => DragListeners): () => void {
+  const handlers = () => listeners().handlers;
   const tracker = new PointerDragTracker();
   // The drag's latest translation and a release, applied at the next frame: the frame that
   // handles the lift (the taps' and the side bar's handlers run in it too) only records it.
@@ -59,7 +70,7 @@ function bindPointerDrag(element: HTMLElement, handlers: () => PagerDragHandlers
     if (!tracker.down(event.pointerId, event.clientX, event.clientY, event.timeStamp)) return;
     // A release still waiting for its frame settles first.
     flush();
-    revealWaitingPages();
+    listeners().onTouchDown?.();
     // Captured by the element under the finger, so a tap still lands on its control.
     const target = event.target as HTMLElement | null;
     if (target?.setPointerCapture && !ownPointer.has(target.tagName)) {

@@ -21,5 +21,7 @@ export interface PagerDragProps {
   /** The pager's own view, the one the drag listens on. */
   readonly viewRef: React.RefObject<View | null>;
   readonly testID: string;
+  /** In the browser, called first when a finger touches down (before `begin`). */
+  readonly onTouchDown?: () => void;
   readonly children: React.ReactElement;
 }

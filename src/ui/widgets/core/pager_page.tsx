@@ -35,7 +35,7 @@ export const PagerPage = React.memo(function PagerPage({
 }: PageProps): React.JSX.Element {
   const ref = useRef<View>(null);
   useHiddenPage(ref, hidden);
-  useStagedPageReveal(ref, !hidden);
+  useStagedPageReveal(ref, !hidden, index);
   return (
     <View
       ref={ref}

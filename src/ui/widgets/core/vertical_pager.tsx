@@ -235,6 +235,16 @@ export function VerticalPager({
     [countValue, heightValue, moveId, offset, restPage, startOffset, startPage, track],
   );
 
+  // The pages a drag from here can show are drawn before it moves: one either side of the page
+  // the track rests on or is moving to, and of the page it left.
+  const touchDown = useCallback(() => {
+    const rest = restPage.value;
+    revealWaitingPages(
+      Math.min(rest, settledRef.current) - 1,
+      Math.max(rest, settledRef.current) + 1,
+    );
+  }, [restPage]);
+
   useCompositorLayer(trackRef);
   const trackStyle = useTrackTransform(offset, trackRef);
 
@@ -270,7 +280,7 @@ export function VerticalPager({
     [accessibilityLabel, description, moves],
   );
   return (
-    <PagerDrag handlers={drag} viewRef={viewportRef} testID={testID}>
+    <PagerDrag handlers={drag} viewRef={viewportRef} testID={testID} onTouchDown={touchDown}>
       <View
         ref={viewportRef}
         style={styles.viewport}

@@ -1,3 +1,5 @@
+import type { NewsFeedBloc } from '../bloc/news_feed_bloc/news_feed_bloc';
+import { GotNotificationEvent } from '../bloc/news_feed_bloc/news_feed_event';
 import { Locator } from './locator';
 import { NotificationRepository } from '../repository/notification_repository';
 import { AuthProviders } from '../service/auth_service/auth_providers';
@@ -7,9 +9,9 @@ import type { HomeSession } from '../ui/pages/home';
 /** The home switch's session start, on the registry's stores. */
 export const homeSession: HomeSession = {
   registerReaderBoxes: (userId) => Locator.initializeUserBasedDependencies(userId),
-  startNotifications: (onNotification) => {
+  startNotifications: (feed: NewsFeedBloc) => {
     Locator.get(NotificationRepository)
-      .initNotificationService(onNotification)
+      .initNotificationService((data) => feed.add(new GotNotificationEvent(data)))
       .catch((error: unknown) => void Locator.get(SentrySetup).logAndReport(error));
   },
   // Looked up at each sign-in, so building a route never needs the registry.

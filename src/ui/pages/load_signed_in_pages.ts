@@ -3,8 +3,7 @@ import { loadLaterFaces } from '../widgets/core/later_faces';
 import type * as SignedInPagesModule from './signed_in_pages';
 
 type SignedInPages = typeof SignedInPagesModule;
-// Its exports are views, but for the start of the reader's feed.
-type PageName = Exclude<keyof SignedInPages, 'startReaderFeed'>;
+type PageName = keyof SignedInPages;
 
 let loading: Promise<SignedInPages> | null = null;
 let loaded: SignedInPages | null = null;

@@ -620,6 +620,27 @@ describe('NewsFeedBloc card links and cold starts', () => {
     expect(feed).toHaveLength(21);
   });
 
+  it.each([
+    ['a link', () => openLink('AbCdE12345')],
+    ['a notification', () => world.bloc.add(new GotNotificationEvent(world.pushData(112)))],
+  ])(
+    'a card opened by %s stays in place when a later page brings it again',
+    async (_name, open) => {
+      world.feed.set(today, { ids: cards(8), previousDate: '2022-1-8' });
+      world.feed.set('2022-1-8', { ids: cards(10, 8), previousDate: null });
+      world.links.set('AbCdE12345', 112);
+      attachPagerAt(0);
+      // Opened while the first feed is fetched: its page follows the opening, as at a cold start.
+      world.bloc.add(new FetchLatestFeedEvent(english));
+      await open();
+      await world.bloc.settled();
+      const feed = idsOf(world.bloc.lastFeedReadyState!.newsFeedList);
+      expect(feed.indexOf(112)).toBe(1);
+      expect(feed.filter((id) => id === 112)).toHaveLength(1);
+      expect(feed).toHaveLength(18);
+    },
+  );
+
   it('a notification that started the app before the first feed keeps its card first', async () => {
     world.bloc.add(new GotNotificationEvent(world.pushData(901)));
     await world.bloc.settled();

@@ -77,6 +77,9 @@ export class NewsFeedBloc extends Bloc<NewsFeedEvent, NewsFeedState> {
   showingSavedNews = false;
   // A card opened (link or notification) before the first feed: the feed opens on it.
   private openedBeforeFeed: News | null = null;
+  // Cards the reader was taken to by a link or a notification. A later page that brings one
+  // again leaves it where it was placed: moved to the end, the pager would land on another card.
+  private readonly openedIds = new Set<number>();
 
   constructor(
     readonly newsRepository: NewsRepository,
@@ -184,11 +187,15 @@ export class NewsFeedBloc extends Bloc<NewsFeedEvent, NewsFeedState> {
       emit(this._handleFailure(result.failure));
       return;
     }
-    const fresh = this.seenListRepository.filterNewsFeedList(result.value);
-    const freshIds = new Set(fresh.map((news) => news.newsId));
-    const previous = (this.lastFeedReadyState?.newsFeedList ?? []).filter(
-      (news) => !freshIds.has(news.newsId),
+    const shown = this.lastFeedReadyState?.newsFeedList ?? [];
+    const keptIds = new Set(
+      shown.filter((news) => this.openedIds.has(news.newsId)).map((news) => news.newsId),
     );
+    const fresh = this.seenListRepository
+      .filterNewsFeedList(result.value)
+      .filter((news) => !keptIds.has(news.newsId));
+    const freshIds = new Set(fresh.map((news) => news.newsId));
+    const previous = shown.filter((news) => !freshIds.has(news.newsId));
     this.showingSavedNews = false;
     emit(new PaginatedFeedReadyState(previous, fresh, language));
   }
@@ -263,6 +270,7 @@ export class NewsFeedBloc extends Bloc<NewsFeedEvent, NewsFeedState> {
   /** Puts an opened card just after the current one and moves there. */
   private placeOpenedNews(item: News, emit: FeedEmitter): void {
     this.background(this.preCacheImage.preCacheSingleImage(item));
+    this.openedIds.add(item.newsId);
     let list: News[] = [];
     let position = -1;
     const last = this.lastFeedReadyState;

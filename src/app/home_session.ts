@@ -1,5 +1,3 @@
-import type { NewsFeedBloc } from '../bloc/news_feed_bloc/news_feed_bloc';
-import { GotNotificationEvent } from '../bloc/news_feed_bloc/news_feed_event';
 import { Locator } from './locator';
 import { NotificationRepository } from '../repository/notification_repository';
 import { AuthProviders } from '../service/auth_service/auth_providers';
@@ -9,9 +7,9 @@ import type { HomeSession } from '../ui/pages/home';
 /** The home switch's session start, on the registry's stores. */
 export const homeSession: HomeSession = {
   registerReaderBoxes: (userId) => Locator.initializeUserBasedDependencies(userId),
-  startNotifications: (feed: NewsFeedBloc) => {
+  startNotifications: (onNotification) => {
     Locator.get(NotificationRepository)
-      .initNotificationService((data) => feed.add(new GotNotificationEvent(data)))
+      .initNotificationService(onNotification)
       .catch((error: unknown) => void Locator.get(SentrySetup).logAndReport(error));
   },
   // Looked up at each sign-in, so building a route never needs the registry.

@@ -1,5 +1,6 @@
 import { LinearLoadIndicatorBloc } from '../bloc/linear_load_indicator_bloc/linear_load_indicator_bloc';
 import { NewsCategoriesBloc } from '../bloc/news_categories_bloc/news_categories_bloc';
+import { NewsFeedBloc } from '../bloc/news_feed_bloc/news_feed_bloc';
 import { ShareBloc } from '../bloc/share_bloc/share_bloc';
 import type { AnyBlocProvision } from '../core/bloc/react/bloc_provider';
 import { StringConstants } from '../core/string_constants';
@@ -13,16 +14,34 @@ import { Locator } from './locator';
 import { PlatformTokens } from './platform_tokens';
 import { FeedbackRepository } from '../repository/feedback_repository';
 import { NewsCategoriesRepository } from '../repository/news_categories_repository';
+import { NewsRepository } from '../repository/news_repository';
 import { ReactionRepository } from '../repository/reaction_repository';
+import { SavedNewsRepository } from '../repository/saved_news_repository';
+import { SeenListRepository } from '../repository/seen_list_repository';
+import { PreCacheImage } from '../service/news_service/pre_cache_image';
 import { SentrySetup } from '../service/sentry';
 
 /**
- * The long-lived controllers only the signed-in pages look up: what the feed's cards, lists
- * and dialogs share. They come in a file of their own, loaded with those pages, and join
+ * The long-lived controllers only the signed-in pages look up: the feed and what its cards,
+ * lists and dialogs share. They come in a file of their own, loaded with those pages, and join
  * the root holder then; each is built at its first lookup.
  */
 export function readerRootControllers(): AnyBlocProvision[] {
   return [
+    {
+      type: NewsFeedBloc,
+      create: () =>
+        new NewsFeedBloc(
+          Locator.get(NewsRepository),
+          Locator.get(PreCacheImage),
+          Locator.get(ReactionRepository),
+          Locator.get(SeenListRepository),
+          {
+            savedNews: Locator.get(SavedNewsRepository),
+            network: Locator.get(PlatformTokens.networkStatus),
+          },
+        ),
+    },
     { type: RefreshBubbleCubit, create: () => new RefreshBubbleCubit() },
     { type: RefreshLoadIndicatorCubit, create: () => new RefreshLoadIndicatorCubit() },
     {

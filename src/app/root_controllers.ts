@@ -1,5 +1,4 @@
 import { AuthBloc } from '../bloc/auth_bloc/auth_bloc';
-import { NewsFeedBloc } from '../bloc/news_feed_bloc/news_feed_bloc';
 import { UserDetailsBloc } from '../bloc/user_details_bloc/user_details_bloc';
 import type { AppServices } from '../core/app_services';
 import type { AnyBlocProvision } from '../core/bloc/react/bloc_provider';
@@ -10,9 +9,6 @@ import { LocalJwtTokenPreference } from '../data_source/local_data_source/local_
 import { loadSignedInPages } from '../ui/pages/load_signed_in_pages';
 import { PlatformTokens } from './platform_tokens';
 import { GuestBoxCarrier } from '../repository/guest_box_carrier';
-import { ReactionRepository } from '../repository/reaction_repository';
-import { SavedNewsRepository } from '../repository/saved_news_repository';
-import { SeenListRepository } from '../repository/seen_list_repository';
 import { NewsRepository } from '../repository/news_repository';
 import { SessionRefusals } from '../repository/session_refusals';
 import { UserDetailsRepository } from '../repository/user_details_repository';
@@ -46,8 +42,8 @@ let startedSession: AuthBloc | null = null;
 export function startSessionCheck(): void {
   void startedSession?.close();
   startedSession = createAuthBloc();
-  // A reader with a stored session lands on the signed-in pages: their code loads beside the
-  // session's renewal rather than after it.
+  // A reader with a stored session lands on the signed-in pages: their code (and the feed's
+  // controller, which the feed's first request needs) loads beside the session's renewal.
   Locator.get(LocalJwtTokenPreference)
     .getRefreshToken()
     .then((token) => {
@@ -77,21 +73,6 @@ export function rootControllers(): AnyBlocProvision[] {
     {
       type: UserDetailsBloc,
       create: () => new UserDetailsBloc(Locator.get(UserDetailsRepository), authBloc()),
-    },
-    // The first route starts a signed-in reader's feed at once, beside the signed-in pages' load.
-    {
-      type: NewsFeedBloc,
-      create: () =>
-        new NewsFeedBloc(
-          Locator.get(NewsRepository),
-          Locator.get(PreCacheImage),
-          Locator.get(ReactionRepository),
-          Locator.get(SeenListRepository),
-          {
-            savedNews: Locator.get(SavedNewsRepository),
-            network: Locator.get(PlatformTokens.networkStatus),
-          },
-        ),
     },
   ];
 }

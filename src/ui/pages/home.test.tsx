@@ -28,6 +28,7 @@ import {
 import { AuthProviders } from '../../service/auth_service/auth_providers';
 import { Home, type HomeSession } from './home';
 import { SizeConstants } from '../../core/size_constants';
+import { loadSignedInPages } from './load_signed_in_pages';
 
 const noInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
@@ -36,6 +37,13 @@ let session: HomeSession;
 let feed: NewsFeedBloc;
 let userDetails: UserDetailsBloc;
 let owned: BlocBase<unknown>[];
+
+// The signed-in pages' first import transforms a large tree: done once here, so no single
+// test's time limit carries it.
+beforeAll(async () => {
+  await startRegistry();
+  await loadSignedInPages();
+}, 120_000);
 
 beforeEach(async () => {
   await startRegistry();

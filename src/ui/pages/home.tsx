@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { Suspense, useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { ScaledText as Text } from '../widgets/core/scaled_text';
@@ -15,8 +15,6 @@ import {
   SignInSuccessState,
   SignOutFailureState,
 } from '../../bloc/auth_bloc/auth_state';
-import { NewsFeedBloc } from '../../bloc/news_feed_bloc/news_feed_bloc';
-import { FetchLatestFeedEvent } from '../../bloc/news_feed_bloc/news_feed_event';
 import { UserDetailsBloc } from '../../bloc/user_details_bloc/user_details_bloc';
 import { SetUserDetailsEvent } from '../../bloc/user_details_bloc/user_details_event';
 import { AppColors } from '../../core/app_colors';
@@ -24,7 +22,7 @@ import { useAppServices } from '../../core/app_services';
 import { AppTextTheme } from '../../core/app_text_theme';
 import { BlocBuilder } from '../../core/bloc/react/bloc_builder';
 import { BlocListener } from '../../core/bloc/react/bloc_listener';
-import { useBloc, useBlocLater } from '../../core/bloc/react/use_bloc';
+import { useBloc, useBlocLookUp } from '../../core/bloc/react/use_bloc';
 import { messageDurationMs } from '../../core/message_presenter';
 import { SizeConstants } from '../../core/size_constants';
 import type { CurrentUser } from '../../entity/current_user';
@@ -34,14 +32,18 @@ import { useSnackBar } from '../widgets/core/snack_bar_host';
 import { ForceUpdateDialog } from '../widgets/dialog/force_update_dialog';
 import { AuthErrorPage } from './auth_error_page';
 import { AuthPage, type SignInProviders } from './auth_page';
+import { loadSignedInPages, signedInPage } from './load_signed_in_pages';
 import { SplashScreen } from './splash_screen';
-import { UserDetailsView } from './user_details_view';
+
+// Comes with the signed-in pages, as does the feed it starts.
+const UserDetailsView = signedInPage('UserDetailsView');
 
 /** What a signed-in reader's session starts with; the route table supplies it. */
 export interface HomeSession {
   /** Opens and registers the reader's boxes; nothing may read them before this settles. */
   registerReaderBoxes(userId: string): Promise<void>;
-  startNotifications(feed: NewsFeedBloc): void;
+  /** Starts the reader's push messages, each handed to `onNotification`. */
+  startNotifications(onNotification: (data: Record<string, unknown>) => void): void;
   /** The sign-in page's providers. */
   readonly signInProviders: SignInProviders;
 }
@@ -50,36 +52,38 @@ export interface HomeSession {
 // page stack): each state is acted on once, whichever of the two sees it.
 const actedOn = new WeakSet<AuthState>();
 
-/** The English fallback for a reader whose language is somehow missing. */
-const defaultNewsLanguage = 'English';
-
 /** The first route: where the reader lands, from the auth controller's state. */
 export function Home({ session }: { session: HomeSession }): React.JSX.Element {
   const { t } = useTranslation();
   SizeConstants.topPadding = useSafeAreaInsets().top;
   const auth = useBloc(AuthBloc);
   const userDetails = useBloc(UserDetailsBloc);
-  // The feed's controller (and its repositories) is created at sign-in, not for the first screen.
-  const feed = useBlocLater(NewsFeedBloc);
+  // The feed's controller comes with the signed-in pages and is created at sign-in.
+  const lookUpBloc = useBlocLookUp();
   const dialogs = useDialogs();
   const messages = useSnackBar();
   const services = useAppServices();
 
   const startSession = useCallback(
     async (user: CurrentUser) => {
+      const pages = loadSignedInPages();
+      const report = (error: unknown) => {
+        console.error(error);
+        void services.errors.reportError(error);
+      };
       try {
         await session.registerReaderBoxes(user.user.userId);
       } catch (error) {
-        console.error(error);
-        void services.errors.reportError(error);
+        report(error);
       }
-      session.startNotifications(feed());
-      if (!user.isNewUser) {
-        feed().add(new FetchLatestFeedEvent(user.preferredNewsLanguage ?? defaultNewsLanguage));
+      try {
+        (await pages).startReaderFeed(lookUpBloc, user, session.startNotifications);
+      } catch (error) {
+        report(error);
       }
       userDetails.add(new SetUserDetailsEvent(user));
     },
-    [session, feed, userDetails, services],
+    [session, lookUpBloc, userDetails, services],
   );
 
   const listener = useCallback(
@@ -135,7 +139,11 @@ export function Home({ session }: { session: HomeSession }): React.JSX.Element {
         return <AuthPage providers={session.signInProviders} />;
       }
       if (state instanceof SignInSuccessState) {
-        return <UserDetailsView key={state.currentUser.user.userId} signedIn={state.currentUser} />;
+        return (
+          <Suspense fallback={<SplashScreen />}>
+            <UserDetailsView key={state.currentUser.user.userId} signedIn={state.currentUser} />
+          </Suspense>
+        );
       }
       return null;
     },

@@ -3,7 +3,8 @@ import { loadLaterFaces } from '../widgets/core/later_faces';
 import type * as SignedInPagesModule from './signed_in_pages';
 
 type SignedInPages = typeof SignedInPagesModule;
-type PageName = keyof SignedInPages;
+// Its exports are views, but for the start of the reader's feed.
+type PageName = Exclude<keyof SignedInPages, 'startReaderFeed'>;
 
 let loading: Promise<SignedInPages> | null = null;
 let loaded: SignedInPages | null = null;

@@ -1,4 +1,4 @@
-import React, { Suspense, useCallback, useRef } from 'react';
+import React, { useCallback, useRef } from 'react';
 import { NewsFeedBloc } from '../../bloc/news_feed_bloc/news_feed_bloc';
 import { FetchLatestFeedEvent } from '../../bloc/news_feed_bloc/news_feed_event';
 import { UserDetailsBloc } from '../../bloc/user_details_bloc/user_details_bloc';
@@ -10,21 +10,16 @@ import { BlocListener } from '../../core/bloc/react/bloc_listener';
 import { useBloc } from '../../core/bloc/react/use_bloc';
 import { useBlocState } from '../../core/bloc/react/use_bloc_state';
 import type { CurrentUser } from '../../entity/current_user';
-import { signedInPage } from './load_signed_in_pages';
+import { GetDetailsPage } from './detailsSelection/get_details_page';
+import { SelectLanguagePage } from './detailsSelection/select_language_page';
+import { NewsFeedPage } from './news/news_feed_page';
 import { SplashScreen } from './splash_screen';
-
-// Loaded after the first screen; see the route table.
-const NewsFeedPage = signedInPage('NewsFeedPage');
-const GetDetailsPage = signedInPage('GetDetailsPage');
-const SelectLanguagePage = signedInPage('SelectLanguagePage');
 
 /** The page for a reader: the feed, or where their onboarding starts. */
 function pageFor(user: CurrentUser): React.JSX.Element {
-  let page: React.JSX.Element;
-  if (user.isNewUser !== true) page = <NewsFeedPage />;
-  else if (user.isGuestUser) page = <SelectLanguagePage />;
-  else page = <GetDetailsPage />;
-  return <Suspense fallback={<SplashScreen />}>{page}</Suspense>;
+  if (user.isNewUser !== true) return <NewsFeedPage />;
+  if (user.isGuestUser) return <SelectLanguagePage />;
+  return <GetDetailsPage />;
 }
 
 /**

@@ -6,7 +6,7 @@ import { BlocBuilder } from './bloc_builder';
 import { BlocListener } from './bloc_listener';
 import { BlocProvider } from './bloc_provider';
 import { LaterBlocProvisions } from './later_bloc_provisions';
-import { useBloc, useBlocLater } from './use_bloc';
+import { useBloc, useBlocLater, useBlocLookUp } from './use_bloc';
 
 class CounterCubit extends Cubit<number> {
   static created = 0;
@@ -137,9 +137,9 @@ describe('React bindings', () => {
 
     it('are found through every holder below once supplied, built once and closed with the root', () => {
       const later = new LaterBlocProvisions();
-      let lookUp: (() => CounterCubit) | null = null;
+      let lookUp: ReturnType<typeof useBlocLookUp> | null = null;
       function Looker() {
-        lookUp = useBlocLater(CounterCubit);
+        lookUp = useBlocLookUp();
         return null;
       }
       let cubit: CounterCubit | null = null;
@@ -151,10 +151,10 @@ describe('React bindings', () => {
           </BlocProvider>
         </BlocProvider>,
       );
-      expect(() => lookUp!()).toThrow('No CounterCubit is provided above this view');
+      expect(() => lookUp!(CounterCubit)).toThrow('No CounterCubit is provided above this view');
       later.supply([{ type: CounterCubit, create: () => (cubit = new CounterCubit()) }]);
-      const found = lookUp!();
-      expect(lookUp!()).toBe(found);
+      const found = lookUp!(CounterCubit);
+      expect(lookUp!(CounterCubit)).toBe(found);
       expect(found).toBe(cubit);
       unmount();
       expect(cubit!.closed).toBe(true);

@@ -22,3 +22,15 @@ export function useBlocLater<B extends BlocBase<unknown>>(type: BlocClass<B>): (
   const registry = useContext(BlocRegistryContext);
   return useCallback(() => lookUp(registry, type), [registry, type]);
 }
+
+/**
+ * Looks up controllers of any class provided above this view, at the call: for a view that
+ * learns a controller's class only later (from a file loaded after the first screen).
+ */
+export function useBlocLookUp(): <B extends BlocBase<unknown>>(type: BlocClass<B>) => B {
+  const registry = useContext(BlocRegistryContext);
+  return useCallback(
+    <B extends BlocBase<unknown>>(type: BlocClass<B>): B => lookUp(registry, type),
+    [registry],
+  );
+}

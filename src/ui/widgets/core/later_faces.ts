@@ -1,6 +1,6 @@
-import { isLoaded, loadAsync } from 'expo-font';
 import { languageFontAssets } from '../../../core/app_font_files';
 import { getFontBasedOnLanguage } from '../../../core/font_based_on_language';
+import { addLanguageFaces } from './language_faces';
 import { loadLaterHeeboFaces } from './later_heebo_faces';
 
 let heebo: Promise<void> | null = null;
@@ -10,7 +10,7 @@ const oneLanguage = new Map<string, Promise<void>>();
 const warnOnFailure = (loading: Promise<void>, what: string): Promise<void> =>
   loading.catch((error: unknown) => console.warn(`${what} did not load`, error));
 const loadFaces = (assets: Record<string, number>, what: string): Promise<void> =>
-  warnOnFailure(loadAsync(assets), what);
+  warnOnFailure(addLanguageFaces(assets), what);
 
 /** The Heebo weights the sign-in page does not show (the error page's title needs one). */
 export function loadLaterHeebo(): Promise<void> {
@@ -37,7 +37,7 @@ export function loadLaterFaces(): Promise<void> {
 export function loadLanguageFace(language: string): Promise<void> {
   const family = getFontBasedOnLanguage(language).fontFamily;
   const asset = family === undefined ? undefined : languageFontAssets[family];
-  if (family === undefined || asset === undefined || isLoaded(family)) return Promise.resolve();
+  if (family === undefined || asset === undefined) return Promise.resolve();
   let loading = oneLanguage.get(family);
   if (!loading) {
     loading = loadFaces({ [family]: asset }, `The ${family} typeface`);

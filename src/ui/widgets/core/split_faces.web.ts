@@ -2,8 +2,8 @@ import { Asset } from 'expo-asset';
 import type { SplitFaceFiles } from '../../../core/heebo_web_files';
 import { beyondLatinRanges, latinRanges, unicodeRange } from '../../../core/latin_characters';
 
-// The exported build's assets are the files' addresses; the development server's are asset ids.
-const address = (file: number | string): string =>
+/** The exported build's assets are the files' addresses; the development server's are asset ids. */
+export const faceAddress = (file: number | string): string =>
   typeof file === 'string' ? file : Asset.fromModule(file).uri;
 
 /**
@@ -16,10 +16,12 @@ export async function addSplitFaces(faces: Record<string, SplitFaceFiles>): Prom
   const rest = unicodeRange(beyondLatinRanges);
   await Promise.all(
     Object.entries(faces).map(async ([family, files]) => {
-      const first = new FontFace(family, `url("${address(files.latin)}")`, { unicodeRange: latin });
+      const first = new FontFace(family, `url("${faceAddress(files.latin)}")`, {
+        unicodeRange: latin,
+      });
       document.fonts.add(first);
       document.fonts.add(
-        new FontFace(family, `url("${address(files.rest)}")`, { unicodeRange: rest }),
+        new FontFace(family, `url("${faceAddress(files.rest)}")`, { unicodeRange: rest }),
       );
       await first.load();
     }),

@@ -1,0 +1,30 @@
+import { NewsFeedBloc } from '../../bloc/news_feed_bloc/news_feed_bloc';
+import {
+  FetchLatestFeedEvent,
+  GotNotificationEvent,
+} from '../../bloc/news_feed_bloc/news_feed_event';
+import type { BlocBase } from '../../core/bloc/bloc_base';
+import type { BlocClass } from '../../core/bloc/react/bloc_registry_context';
+import type { CurrentUser } from '../../entity/current_user';
+
+type BlocLookUp = <B extends BlocBase<unknown>>(type: BlocClass<B>) => B;
+type NotificationsStart = (onNotification: (data: Record<string, unknown>) => void) => void;
+
+/** The English fallback for a reader whose language is somehow missing. */
+const defaultNewsLanguage = 'English';
+
+/**
+ * Starts a signed-in reader's feed, once their boxes are open: notifications reach it, and a
+ * returning reader's latest cards are fetched in their language (a new one's after onboarding).
+ */
+export function startReaderFeed(
+  lookUp: BlocLookUp,
+  user: CurrentUser,
+  startNotifications: NotificationsStart,
+): void {
+  const feed = lookUp(NewsFeedBloc);
+  startNotifications((data) => feed.add(new GotNotificationEvent(data)));
+  if (!user.isNewUser) {
+    feed.add(new FetchLatestFeedEvent(user.preferredNewsLanguage ?? defaultNewsLanguage));
+  }
+}

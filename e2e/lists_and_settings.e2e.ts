@@ -10,6 +10,7 @@ import { expectNoSeriousA11yViolations } from './axe_audit';
 import { launchBrowser, trackErrors } from './browser';
 import { onboardedGoogleReader, onboardedGuest, openFeedAs } from './reader_accounts';
 import { saveScreen, screenshotContext } from './screens';
+import { cssAnimationStates, holdRequests } from './held_requests';
 import { byTestId, ScreenIds } from './test_ids';
 import { shown } from './on_screen';
 import { swipeUp } from './touch';
@@ -103,6 +104,18 @@ test('trending, top ten and a category to its end from the side bar', async () =
   await list.getByText('TRENDING #1', { exact: true }).first().waitFor({ timeout: 30_000 });
   await list.getByText('Trending', { exact: true }).first().waitFor();
   await record(page, 'trending', 'the trending list');
+  // A refresh held back a moment: meanwhile the top bar's segment sweeps by a CSS animation,
+  // with nothing moving it from script.
+  const letGo = await holdRequests(page, /\/api\/user\/news\/trending$/);
+  try {
+    await list.getByRole('button', { name: 'Refresh' }).click();
+    const segment = list.locator(`${byTestId('linear-progress')} > *`);
+    await segment.waitFor();
+    assert.deepEqual(await segment.evaluate(cssAnimationStates), ['running']);
+    assert.equal(await segment.getAttribute('style'), null);
+  } finally {
+    await letGo();
+  }
   await nextCard(list);
   await list.getByText('TRENDING #2', { exact: true }).first().waitFor();
   await backToFeed(list);
@@ -170,8 +183,17 @@ test('bookmarks made in the feed come newest first, stay when un-bookmarked, and
     await nextCard(feed);
   }
 
-  await fromSideBar(page, 'Bookmarks');
-  bookmarks = await onScreen(page, ScreenIds.bookmarks);
+  // Held back a moment: meanwhile the page's spinner turns by a CSS animation, not by script.
+  const letGo = await holdRequests(page, /\/api\/user\/bookmarks$/);
+  try {
+    await fromSideBar(page, 'Bookmarks');
+    bookmarks = await onScreen(page, ScreenIds.bookmarks);
+    const spinner = bookmarks.locator(byTestId('circular-progress'));
+    await spinner.waitFor();
+    assert.deepEqual(await spinner.evaluate(cssAnimationStates), ['running']);
+  } finally {
+    await letGo();
+  }
   const entries = bookmarks.locator('[data-testid^="bookmark-card-"]');
   await entries.nth(2).waitFor({ timeout: 30_000 });
   const listed = await Promise.all(

@@ -12,6 +12,7 @@ import { expectNoSeriousA11yViolations } from './axe_audit';
 import { launchBrowser } from './browser';
 import { onboardedGuest, openFeedAs } from './reader_accounts';
 import { saveScreen, screenshotContext, screensDir } from './screens';
+import { cssAnimationStates, holdRequests } from './held_requests';
 import { byTestId } from './test_ids';
 import { cardOnScreen } from './on_screen';
 import { swipeUp, touchDrag } from './touch';
@@ -210,6 +211,20 @@ test('a reader pages through the feed and uses every control of a card', async (
     await page.getByRole('button', { name: 'No', exact: true }).click();
     await page.getByText('Close this app?').waitFor({ state: 'detached' });
     await page.locator(byTestId('news-feed-page')).waitFor();
+  });
+
+  await t.test('while a refresh check runs, its spinner turns by a CSS animation', async () => {
+    const refresh = page.getByRole('button', { name: 'Refresh' });
+    const spinner = refresh.locator(byTestId('circular-progress'));
+    const letGo = await holdRequests(page, /\/api\/user\/news\/0$/);
+    try {
+      await refresh.click();
+      await spinner.waitFor();
+      assert.deepEqual(await spinner.evaluate(cssAnimationStates), ['running']);
+    } finally {
+      await letGo();
+    }
+    await spinner.waitFor({ state: 'detached' });
   });
 
   await t.test('news added meanwhile come as a bubble that puts them on top', async () => {

@@ -1,8 +1,9 @@
-import React, { useEffect, useRef } from 'react';
+import React from 'react';
 import { useTranslation } from 'react-i18next';
-import { Animated, Easing, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import { AppColors } from '../../../core/app_colors';
+import { SpinningView } from './spinning_view';
 
 interface Props {
   /** 4 on pages, 2 inside buttons. */
@@ -18,25 +19,11 @@ export function CustomCircularProgressIndicator({
   color = AppColors.accent,
 }: Props): React.JSX.Element {
   const { t } = useTranslation();
-  const turn = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: 1000,
-        easing: Easing.linear,
-        useNativeDriver: false,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [turn]);
   const radius = (size - strokeWidth) / 2;
   const circumference = 2 * Math.PI * radius;
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
-    <Animated.View
-      style={[styles.box, { width: size, height: size, transform: [{ rotate }] }]}
+    <SpinningView
+      style={[styles.box, { width: size, height: size }]}
       accessibilityRole="progressbar"
       accessibilityLabel={t('common.loading')}
       testID="circular-progress"
@@ -53,7 +40,7 @@ export function CustomCircularProgressIndicator({
           fill="none"
         />
       </Svg>
-    </Animated.View>
+    </SpinningView>
   );
 }
 

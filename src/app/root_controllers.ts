@@ -55,8 +55,9 @@ export function startSessionCheck(): void {
 /**
  * The long-lived controllers every page can look up, in the root holder's order (those only the
  * signed-in pages use join it later). Each is built at its first lookup, from the registry, and
- * lives as long as the root view (the auth controller may have been started by start-up). Like the route table, this is where views get
- * their controllers: the views themselves never reach into the registry.
+ * lives as long as the root view (the auth controller may have been started by start-up). Like
+ * the route table, this is where views get their controllers: the views themselves never reach
+ * into the registry.
  */
 export function rootControllers(): AnyBlocProvision[] {
   // The user-details controller follows the session, so both reach the one auth controller.

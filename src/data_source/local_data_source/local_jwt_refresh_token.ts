@@ -11,6 +11,7 @@ export class LocalJwtTokenPreference {
 
   private generation = 0;
   private writes: Promise<unknown> = Promise.resolve();
+  private reading: Promise<string | null> | null = null;
   private readonly sessionChanges = new ExclusiveSection();
   private readonly sessionListeners = new Set<(session: number) => void>();
 
@@ -37,8 +38,20 @@ export class LocalJwtTokenPreference {
     return this.sessionChanges.run(task);
   }
 
+  /**
+   * The stored token. Reads asked for while one is under way share it (start-up asks twice at
+   * once: the sign-in check and the signed-in pages' early load); a write asked for since makes
+   * the next read a fresh one.
+   */
   getRefreshToken(): Promise<string | null> {
-    return this.secureStore.getItem(LocalJwtTokenPreference.refreshTokenKey);
+    if (this.reading) return this.reading;
+    const reading = this.secureStore.getItem(LocalJwtTokenPreference.refreshTokenKey);
+    this.reading = reading;
+    const done = () => {
+      if (this.reading === reading) this.reading = null;
+    };
+    reading.then(done, done);
+    return reading;
   }
 
   /**
@@ -81,6 +94,7 @@ export class LocalJwtTokenPreference {
   }
 
   private write<T>(operation: () => Promise<T>): Promise<T> {
+    this.reading = null;
     const result = this.writes.then(operation, operation);
     this.writes = result.catch(() => undefined);
     return result;

@@ -3,12 +3,9 @@ import {
   FetchLatestFeedEvent,
   GotNotificationEvent,
 } from '../../bloc/news_feed_bloc/news_feed_event';
-import type { BlocBase } from '../../core/bloc/bloc_base';
-import type { BlocClass } from '../../core/bloc/react/bloc_registry_context';
+import type { BlocLookUp } from '../../core/bloc/react/use_bloc';
 import type { CurrentUser } from '../../entity/current_user';
-
-type BlocLookUp = <B extends BlocBase<unknown>>(type: BlocClass<B>) => B;
-type NotificationsStart = (onNotification: (data: Record<string, unknown>) => void) => void;
+import type { HomeSession } from './home';
 
 /** The English fallback for a reader whose language is somehow missing. */
 const defaultNewsLanguage = 'English';
@@ -20,7 +17,7 @@ const defaultNewsLanguage = 'English';
 export function startReaderFeed(
   lookUp: BlocLookUp,
   user: CurrentUser,
-  startNotifications: NotificationsStart,
+  startNotifications: HomeSession['startNotifications'],
 ): void {
   const feed = lookUp(NewsFeedBloc);
   startNotifications((data) => feed.add(new GotNotificationEvent(data)));

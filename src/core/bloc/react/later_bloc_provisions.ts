@@ -18,10 +18,6 @@ export class LaterBlocProvisions {
     for (const listener of [...this.listeners]) listener(provisions);
   }
 
-  get isSupplied(): boolean {
-    return this.supplied !== null;
-  }
-
   /** Calls `add` once the provisions are supplied (at once if they are); returns the cancel. */
   whenSupplied(add: Listener): () => void {
     if (this.supplied !== null) {

@@ -23,11 +23,14 @@ export function useBlocLater<B extends BlocBase<unknown>>(type: BlocClass<B>): (
   return useCallback(() => lookUp(registry, type), [registry, type]);
 }
 
+/** A lookup of the controller of any class provided above a view. */
+export type BlocLookUp = <B extends BlocBase<unknown>>(type: BlocClass<B>) => B;
+
 /**
  * Looks up controllers of any class provided above this view, at the call: for a view that
  * learns a controller's class only later (from a file loaded after the first screen).
  */
-export function useBlocLookUp(): <B extends BlocBase<unknown>>(type: BlocClass<B>) => B {
+export function useBlocLookUp(): BlocLookUp {
   const registry = useContext(BlocRegistryContext);
   return useCallback(
     <B extends BlocBase<unknown>>(type: BlocClass<B>): B => lookUp(registry, type),

@@ -100,7 +100,7 @@ test('the scripts the page starts with are marked for eager compilation, the lat
   assert.ok(!stackText.startsWith('//# allFunctionsCalledOnLoad'));
 });
 
-test('a first English visit fetches only the Latin files of Heebo and draws the page in it', async () => {
+test('a first English visit fetches only the sign-in page’s small Heebo file and draws the page in it', async () => {
   const context = await phoneContext(browser);
   const page = await context.newPage();
   const faces: string[] = [];
@@ -118,7 +118,7 @@ test('a first English visit fetches only the Latin files of Heebo and draws the 
   );
   await guest.waitFor({ timeout: 20_000 });
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  assert.deepEqual(faces.sort(), ['Heebo-Regular-latin', 'Heebo-SemiBold-latin']);
+  assert.deepEqual(faces.sort(), ['Heebo-SemiBold-first']);
   // The splash and the sign-in page show the same WebP logo (240 wide at 2x), fetched once.
   assert.deepEqual(logos, ['zarvo_logo_480.webp']);
   // The faces the browser drew the guest and Google labels with: Heebo's, not a fallback.
@@ -139,6 +139,29 @@ test('a first English visit fetches only the Latin files of Heebo and draws the 
     await drawnWith('[data-testid="auth-page"] [aria-label="Continue as Guest"] [dir]'),
     [['Heebo-SemiBold', true]],
   );
+  assert.deepEqual(await drawnWith('[data-testid="sign-in-Sign in with Google"] [dir]'), [
+    ['Heebo-SemiBold', true],
+  ]);
+  // A text beyond the small file's characters brings the whole Latin file, which then draws
+  // every text of the face: the small file is taken off the page.
+  const semiBoldFiles = () =>
+    page.evaluate(() =>
+      [...document.fonts].filter((f) => f.family === 'Heebo-SemiBold').map((f) => f.status),
+    );
+  assert.deepEqual(await semiBoldFiles(), ['unloaded', 'unloaded', 'loaded']);
+  await page.evaluate(() => {
+    const line = document.createElement('div');
+    line.setAttribute('data-testid', 'beyond-first');
+    line.style.fontFamily = 'Heebo-SemiBold';
+    line.textContent = 'Your session has ended: 2 of 3 quizzes';
+    document.body.appendChild(line);
+  });
+  await page.waitForFunction(
+    () => [...document.fonts].filter((f) => f.family === 'Heebo-SemiBold').length === 2,
+  );
+  assert.deepEqual(await semiBoldFiles(), ['loaded', 'unloaded']);
+  assert.deepEqual(faces.sort(), ['Heebo-SemiBold-first', 'Heebo-SemiBold-latin']);
+  assert.deepEqual(await drawnWith('[data-testid="beyond-first"]'), [['Heebo-SemiBold', true]]);
   assert.deepEqual(await drawnWith('[data-testid="sign-in-Sign in with Google"] [dir]'), [
     ['Heebo-SemiBold', true],
   ]);

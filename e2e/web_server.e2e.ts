@@ -107,13 +107,13 @@ test('the page carries a description and preloads the logo the first screen show
     assert.equal(picture.status, 200, path);
     assert.equal(picture.headers['content-type'], 'image/webp', path);
   }
-  // The Latin files of the two faces the sign-in page shows, as WOFF2, fetched beside the scripts.
+  // The small file of the face the sign-in page shows, as WOFF2, fetched beside the scripts.
   const faces = [
     ...html.matchAll(/<link rel="preload" as="font" type="font\/woff2" href="([^"]+)"/g),
   ];
   assert.deepEqual(
     faces.map((m) => /Heebo-([\w-]+)\./.exec(m[1]!)?.[1]),
-    ['Regular-latin', 'SemiBold-latin'],
+    ['SemiBold-first'],
   );
   for (const [, path] of faces) {
     const face = await ask(path!, { 'accept-encoding': 'br, gzip' });

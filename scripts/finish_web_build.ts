@@ -79,9 +79,9 @@ export function finishWebBuild(dist: string): BuildFiles {
   let html = readFileSync(htmlPath, 'utf8');
   if (!html.includes('rel="preload" as="image"')) {
     const { srcset, sizes, src } = logoPictures(build.files);
-    // The two Heebo faces the sign-in page waits for load beside the scripts, not after them.
+    // The small file of the face the sign-in page waits for loads beside the scripts.
     const faces = build.files.filter((path) =>
-      /\/Heebo-(Regular|SemiBold)-latin\.[0-9a-f]+\.woff2$/.test(path),
+      /\/Heebo-SemiBold-first\.[0-9a-f]+\.woff2$/.test(path),
     );
     const preload = [
       `<link rel="preload" as="image" imagesrcset="${srcset}" imagesizes="${sizes}" fetchpriority="high" />`,

@@ -2,16 +2,22 @@
 // thirds of the compressed TrueType file). Heebo, the app's own face, is split in two files: its
 // Latin characters (`latinRanges`), which every page in English needs, and the rest (Hebrew,
 // Cyrillic, the other Latin letters), which the browser fetches only for a text that has one.
-// The phones keep the TTFs whole.
+// The face the sign-in page shows gets a third, small file of just the characters it writes
+// there (`firstScreenCharacters`), the one font a first visit waits for. The phones keep the
+// TTFs whole.
 // Run: npx tsx scripts/make_web_fonts.ts
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { firstScreenCharacters } from '../src/core/first_screen_characters';
 import { isLatinCharacter } from '../src/core/latin_characters';
 import { fontCharacters } from './font_characters';
-/** Heebo's two web files, by the part of the face each holds. */
-export function heeboWebFiles(ttfName: string): { latin: string; rest: string } {
+/** The face whose sign-in page characters get a file of their own. */
+export const firstScreenFace = 'Heebo-SemiBold.ttf';
+
+/** Heebo's web files, by the part of the face each holds. */
+export function heeboWebFiles(ttfName: string): { latin: string; rest: string; first: string } {
   const face = ttfName.replace(/\.ttf$/, '');
-  return { latin: `${face}-latin.woff2`, rest: `${face}-rest.woff2` };
+  return { latin: `${face}-latin.woff2`, rest: `${face}-rest.woff2`, first: `${face}-first.woff2` };
 }
 
 async function run(): Promise<void> {
@@ -43,6 +49,15 @@ async function run(): Promise<void> {
       });
       writeFileSync(join(fonts, 'web', files[part]), woff2);
       console.log(`${name}, ${part}: ${parts[part].length} characters, ${woff2.length} bytes`);
+    }
+    if (name === firstScreenFace) {
+      const woff2 = await subsetFont(ttf, String.fromCodePoint(...firstScreenCharacters), {
+        targetFormat: 'woff2',
+      });
+      writeFileSync(join(fonts, 'web', files.first), woff2);
+      console.log(
+        `${name}, first screen: ${firstScreenCharacters.length} characters, ${woff2.length} bytes`,
+      );
     }
   }
 }

@@ -9,19 +9,32 @@ export interface SplitFaceFiles {
   readonly rest: number | string;
 }
 
-/** The faces the first screen (the sign-in page) shows, loaded before it. */
-export const firstScreenHeeboFiles: Record<string, SplitFaceFiles> = {
-  [FontFamilies.heebo[400]]: {
-    latin: require('../../assets/fonts/web/Heebo-Regular-latin.woff2') as number,
-    rest: require('../../assets/fonts/web/Heebo-Regular-rest.woff2') as number,
-  },
+/** The face the sign-in page writes in, with a third file of just the characters it writes. */
+export interface FirstScreenFaceFiles extends SplitFaceFiles {
+  readonly first: number | string;
+}
+
+/** The face the first screen (the sign-in page) shows, loaded before it. */
+export const firstScreenHeeboFiles: Record<string, FirstScreenFaceFiles> = {
   [FontFamilies.heebo[600]]: {
+    first: require('../../assets/fonts/web/Heebo-SemiBold-first.woff2') as number,
     latin: require('../../assets/fonts/web/Heebo-SemiBold-latin.woff2') as number,
     rest: require('../../assets/fonts/web/Heebo-SemiBold-rest.woff2') as number,
   },
 };
 
-/** The other weights, loaded as soon as the first screen is up. */
+/**
+ * Known to the page from the start, fetched only when a text needs it: on the sign-in page
+ * only the line saying a session ended is in this weight.
+ */
+export const onDemandHeeboFiles: Record<string, SplitFaceFiles> = {
+  [FontFamilies.heebo[400]]: {
+    latin: require('../../assets/fonts/web/Heebo-Regular-latin.woff2') as number,
+    rest: require('../../assets/fonts/web/Heebo-Regular-rest.woff2') as number,
+  },
+};
+
+/** The other weights, loaded with the pages after sign-in. */
 export const laterHeeboFiles: Record<string, SplitFaceFiles> = {
   [FontFamilies.heebo[300]]: {
     latin: require('../../assets/fonts/web/Heebo-Light-latin.woff2') as number,

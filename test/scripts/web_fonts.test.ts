@@ -1,10 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { TextDecoder as NodeTextDecoder } from 'node:util';
+import { appLanguageCodes } from '../../src/core/i18n/app_language';
 import { englishCatalogue } from '../../src/core/i18n/catalogues/en';
+import { loadCatalogue } from '../../src/core/i18n/load_catalogue';
+import { firstScreenCharacters, signInPageTexts } from '../../src/core/first_screen_characters';
 import { isLatinCharacter } from '../../src/core/latin_characters';
 import { fontCharacters } from '../../scripts/font_characters';
-import { heeboWebFiles } from '../../scripts/make_web_fonts';
+import { firstScreenFace, heeboWebFiles } from '../../scripts/make_web_fonts';
 
 const fonts = join(__dirname, '..', '..', 'assets', 'fonts');
 const heeboFaces = ['Light', 'Regular', 'SemiBold', 'Bold', 'Black'].map((w) => `Heebo-${w}.ttf`);
@@ -47,4 +50,20 @@ describe.each(heeboFaces)('the web files of %s', (face) => {
     expect(hex([...latin].filter((c) => !isLatinCharacter(c)))).toEqual([]);
     expect(hex([...rest].filter((c) => isLatinCharacter(c)))).toEqual([]);
   });
+});
+
+describe('the small file of the sign-in page’s face', () => {
+  it('holds exactly the characters the page draws from it', async () => {
+    const file = join(fonts, 'web', heeboWebFiles(firstScreenFace).first);
+    expect(sorted(await fontCharacters(readFileSync(file)))).toEqual(firstScreenCharacters);
+  });
+
+  it.each(appLanguageCodes)(
+    'has every Latin character of the page’s labels in %s',
+    async (code) => {
+      const labels = signInPageTexts(await loadCatalogue(code)).join('');
+      const latin = [...labels].map((c) => c.codePointAt(0)!).filter((c) => isLatinCharacter(c));
+      expect(hex(latin.filter((c) => !firstScreenCharacters.includes(c)))).toEqual([]);
+    },
+  );
 });

@@ -167,3 +167,36 @@ test('a first English visit fetches only the sign-in page’s small Heebo file a
   ]);
   await context.close();
 });
+
+test('a tap on "Continue as Guest" sends the sign-in before the page gives way to the splash', async () => {
+  const context = await phoneContext(browser);
+  // Answered here: what counts is when the request leaves, not what the services say.
+  await context.route(/\/auth\/guest/, (route) => route.fulfill({ status: 503, body: '' }));
+  await context.addInitScript(() => {
+    const marks: string[] = [];
+    (window as unknown as { marks: string[] }).marks = marks;
+    const send = window.fetch;
+    window.fetch = (input, init) => {
+      const url = input instanceof Request ? input.url : String(input);
+      if (url.includes('/auth/guest')) marks.push('request');
+      return send(input, init);
+    };
+    new MutationObserver(() => {
+      const shown = document.querySelector('[data-testid="auth-page"]') !== null;
+      if (!shown && marks.includes('page shown') && !marks.includes('page gone')) {
+        marks.push('page gone');
+      }
+      if (shown && !marks.includes('page shown')) marks.push('page shown');
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const page = await context.newPage();
+  await page.goto(baseUrl);
+  const guest = page.locator(
+    '[data-testid="auth-page"] [role="button"][aria-label="Continue as Guest"]',
+  );
+  await guest.tap({ timeout: 20_000 });
+  await page.waitForFunction(() => (window as unknown as { marks: string[] }).marks.length >= 3);
+  const marks = await page.evaluate(() => (window as unknown as { marks: string[] }).marks);
+  assert.deepEqual(marks.slice(0, 3), ['page shown', 'request', 'page gone']);
+  await context.close();
+});

@@ -24,6 +24,8 @@ import { loadSignedInPages } from './load_signed_in_pages';
 import { whenIdle } from '../widgets/core/idle_work';
 import { logoPicture } from './logo_picture';
 
+const sessionEnded = (state: unknown): boolean => state instanceof SessionEndedState;
+
 const googleIcon = require('../../../assets/images/sign_in/google_icon.png') as number;
 const appleIcon = require('../../../assets/images/sign_in/apple_icon.png') as number;
 
@@ -53,7 +55,11 @@ export function AuthPage({ providers, platform: given }: Props): React.JSX.Eleme
   const auth = useBloc(AuthBloc);
   const userDetails = useBloc(UserDetailsBloc);
   const messages = useSnackBar();
-  const authState = useBlocState(auth);
+  // Only the session-ended line follows the state here; the page around it swaps on the rest.
+  const authState = useBlocState(
+    auth,
+    (previous, current) => sessionEnded(previous) || sessionEnded(current),
+  );
   const { width } = useWindowDimensions();
   // Read once per build, as the page is built.
   const isGuest = userDetails.state.currentUser.isGuestUser;

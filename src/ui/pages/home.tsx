@@ -20,7 +20,7 @@ import { SetUserDetailsEvent } from '../../bloc/user_details_bloc/user_details_e
 import { AppColors } from '../../core/app_colors';
 import { useAppServices } from '../../core/app_services';
 import { AppTextTheme } from '../../core/app_text_theme';
-import { BlocBuilder } from '../../core/bloc/react/bloc_builder';
+import { DeferredBlocBuilder } from '../../core/bloc/react/deferred_bloc_builder';
 import { BlocListener } from '../../core/bloc/react/bloc_listener';
 import { useBloc, useBlocLookUp } from '../../core/bloc/react/use_bloc';
 import { messageDurationMs } from '../../core/message_presenter';
@@ -153,7 +153,7 @@ export function Home({ session }: { session: HomeSession }): React.JSX.Element {
   return (
     <View style={styles.page} testID="home">
       <BlocListener bloc={auth} listener={listener}>
-        <BlocBuilder bloc={auth} builder={builder} />
+        <DeferredBlocBuilder bloc={auth} builder={builder} />
       </BlocListener>
     </View>
   );

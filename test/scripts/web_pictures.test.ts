@@ -12,7 +12,7 @@ async function pixels(file: string) {
 }
 
 describe.each(webPictures.map((picture) => [basename(picture.webp), picture] as const))(
-  'the web logo %s',
+  'the web picture %s',
   (_name, { png, webp }) => {
     it('has the PNG’s pixels, every one, in clearly fewer bytes', async () => {
       const [original, packed] = await Promise.all([pixels(png), pixels(webp)]);

@@ -23,11 +23,9 @@ import { SignInButton } from '../widgets/sign_in_button';
 import { loadSignedInPages } from './load_signed_in_pages';
 import { whenIdle } from '../widgets/core/idle_work';
 import { logoPicture } from './logo_picture';
+import { signInMarks } from './sign_in_marks';
 
 const sessionEnded = (state: unknown): boolean => state instanceof SessionEndedState;
-
-const googleIcon = require('../../../assets/images/sign_in/google_icon.png') as number;
-const appleIcon = require('../../../assets/images/sign_in/apple_icon.png') as number;
 
 /** Builds the providers on this platform's sign-in clients; the route table hands them in. */
 export interface SignInProviders {
@@ -97,7 +95,9 @@ export function AuthPage({ providers, platform: given }: Props): React.JSX.Eleme
         <View style={[styles.column, { width: columnWidth }]}>
           <SignInButton
             text={t('auth.signInWithGoogle')}
-            icon={<Image source={googleIcon} style={styles.googleIcon} accessible={false} />}
+            icon={
+              <Image source={signInMarks.google} style={styles.googleIcon} accessible={false} />
+            }
             backgroundColor={AppColors.white}
             textColor={AppColors.googleLabel}
             width={columnWidth}
@@ -114,7 +114,9 @@ export function AuthPage({ providers, platform: given }: Props): React.JSX.Eleme
           {showApple ? (
             <SignInButton
               text={t('auth.signInWithApple')}
-              icon={<Image source={appleIcon} style={styles.appleIcon} accessible={false} />}
+              icon={
+                <Image source={signInMarks.apple} style={styles.appleIcon} accessible={false} />
+              }
               backgroundColor={AppColors.white}
               textColor={AppColors.black}
               width={columnWidth}

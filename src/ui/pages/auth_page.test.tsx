@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AuthBloc } from '../../bloc/auth_bloc/auth_bloc';
 import { SignInEvent } from '../../bloc/auth_bloc/auth_event';
+import { LoadingAuthState } from '../../bloc/auth_bloc/auth_state';
 import { UserDetailsBloc } from '../../bloc/user_details_bloc/user_details_bloc';
 import { SetUserDetailsEvent } from '../../bloc/user_details_bloc/user_details_event';
 import type { BlocBase } from '../../core/bloc/bloc_base';
@@ -39,21 +40,41 @@ function namedProviders(): SignInProviders {
   };
 }
 
-async function showAuthPage(platform: DevicePlatform, isGuest: boolean) {
+/** Providers whose sign-in is still waiting for its answer. */
+function pendingProviders(): SignInProviders {
+  const provider = (name: string) =>
+    ({
+      name,
+      signIn: () => new Promise(() => undefined),
+      getAuthServiceName: () => name,
+    }) as unknown as AuthAbstract;
+  return {
+    google: () => provider('Google'),
+    facebook: () => provider('Facebook'),
+    apple: () => provider('Apple'),
+    guest: () => provider('Guest'),
+  };
+}
+
+async function showAuthPage(platform: DevicePlatform, isGuest: boolean, signsIn = false) {
   const auth = scriptedAuthBloc().bloc;
   const userDetails = new UserDetailsBloc(Locator.get(UserDetailsRepository));
   owned.push(auth, userDetails);
   if (isGuest) {
     await act(async () => userDetails.add(new SetUserDetailsEvent(reader({ isGuestUser: true }))));
   }
+  // The page shows once the session check has found no session.
+  await act(async () => {
+    while (auth.state instanceof LoadingAuthState) await new Promise((r) => setTimeout(r, 0));
+  });
   const added: SignInEvent[] = [];
   const add = auth.add.bind(auth);
   auth.add = (event) => {
     if (event instanceof SignInEvent) added.push(event);
-    else add(event);
+    if (!(event instanceof SignInEvent) || signsIn) add(event);
   };
   renderView(
-    <AuthPage platform={platform} providers={namedProviders()} />,
+    <AuthPage platform={platform} providers={signsIn ? pendingProviders() : namedProviders()} />,
     providersWith([
       [AuthBloc, auth],
       [UserDetailsBloc, userDetails],
@@ -98,6 +119,19 @@ describe('AuthPage', () => {
       expect(added[0]!.isExistingUserAGuest).toBe(flag);
     },
   );
+
+  it('starts one sign-in for taps that come while it is under way', async () => {
+    const added = await showAuthPage('web', false, true);
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Continue as Guest' })),
+    );
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Sign in with Google' })),
+    );
+    expect(added.map((event) => (event.authService as unknown as { name: string }).name)).toEqual([
+      'Guest',
+    ]);
+  });
 });
 
 describe('SignInButton label size', () => {

@@ -5,7 +5,7 @@ import { Image, PixelRatio, Pressable, StyleSheet, useWindowDimensions, View } f
 import { ScaledText as Text } from '../widgets/core/scaled_text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { SignInEvent } from '../../bloc/auth_bloc/auth_event';
-import { SessionEndedState } from '../../bloc/auth_bloc/auth_state';
+import { LoadingAuthState, SessionEndedState } from '../../bloc/auth_bloc/auth_state';
 import { UserDetailsBloc } from '../../bloc/user_details_bloc/user_details_bloc';
 import { AuthBloc } from '../../bloc/auth_bloc/auth_bloc';
 import { AppColors } from '../../core/app_colors';
@@ -65,6 +65,9 @@ export function AuthPage({ providers, platform: given }: Props): React.JSX.Eleme
   const columnWidth = Math.min(width * 0.8, 312);
   const signIn = useMemo(
     () => (provider: AuthAbstract, wasGuest: boolean) => {
+      // A sign-in under way: the page is about to give way to the splash, and a second tap
+      // would queue a second sign-in behind the first.
+      if (auth.state instanceof LoadingAuthState) return;
       auth.add(new SignInEvent(provider, wasGuest));
       // The pages after sign-in load while the sign-in waits for its answer: once its request
       // is out, so their script's compiling never holds the request back.

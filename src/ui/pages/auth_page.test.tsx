@@ -29,19 +29,8 @@ afterEach(async () => {
   await Promise.all(owned.map((b) => b.close()));
 });
 
-/** Providers that only say who they are; the page never calls them itself. */
+/** Providers that say who they are; a sign-in with one waits for an answer that never comes. */
 function namedProviders(): SignInProviders {
-  const provider = (name: string) => ({ name }) as unknown as AuthAbstract;
-  return {
-    google: () => provider('Google'),
-    facebook: () => provider('Facebook'),
-    apple: () => provider('Apple'),
-    guest: () => provider('Guest'),
-  };
-}
-
-/** Providers whose sign-in is still waiting for its answer. */
-function pendingProviders(): SignInProviders {
   const provider = (name: string) =>
     ({
       name,
@@ -74,7 +63,7 @@ async function showAuthPage(platform: DevicePlatform, isGuest: boolean, signsIn 
     if (!(event instanceof SignInEvent) || signsIn) add(event);
   };
   renderView(
-    <AuthPage platform={platform} providers={signsIn ? pendingProviders() : namedProviders()} />,
+    <AuthPage platform={platform} providers={namedProviders()} />,
     providersWith([
       [AuthBloc, auth],
       [UserDetailsBloc, userDetails],

@@ -1,5 +1,6 @@
 import React from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { cssAnimation } from '../widgets/core/css_animation.web';
 import { pageTransitionDurationMs } from './fade_page_transition';
 
 /**
@@ -10,12 +11,11 @@ export function FadeIn({ children }: { children: React.ReactNode }): React.JSX.E
   return <View style={styles.fill}>{children}</View>;
 }
 
-// react-native-web turns these into a CSS animation; React Native's style types do not know them.
-const fade = {
+const fade = cssAnimation({
   animationKeyframes: [{ '0%': { opacity: 0 }, '100%': { opacity: 1 } }],
   animationDuration: `${pageTransitionDurationMs}ms`,
   animationTimingFunction: 'ease-in-out',
   animationFillMode: 'both',
-} as unknown as ViewStyle;
+});
 
 const styles = StyleSheet.create({ fill: { flex: 1, ...fade } });

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Image, type ImageStyle, StyleSheet, View } from 'react-native';
 import { placeholderAspect, placeholderPicture } from './image_placeholder_picture';
 import { usePageOnScreen } from './page_on_screen';
+import { cssAnimation } from './css_animation.web';
 
 export { placeholderAspect, placeholderPicture } from './image_placeholder_picture';
 
@@ -30,14 +31,13 @@ export function ImagePlaceHolderWidget(): React.JSX.Element {
   );
 }
 
-// react-native-web turns these into a CSS animation; React Native's style types do not know them.
-const pulse = {
+const pulse = cssAnimation({
   animationKeyframes: [{ '0%': { transform: 'scale(1)' }, '100%': { transform: 'scale(1.04)' } }],
   animationDuration: '1000ms',
   animationTimingFunction: 'ease-in-out',
   animationIterationCount: 'infinite',
   animationDirection: 'alternate',
-} as unknown as ImageStyle;
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, type StyleProp, View, type ViewProps, type ViewStyle } from 'react-native';
+import { cssAnimation } from './css_animation.web';
 
 interface Props extends ViewProps {
   readonly style?: StyleProp<ViewStyle>;
@@ -13,14 +14,13 @@ export function SpinningView({ style, ...rest }: Props): React.JSX.Element {
   return <View {...rest} style={[style, styles.turning]} />;
 }
 
-// react-native-web turns these into a CSS animation; React Native's style types do not know them.
-const turning = {
+const turning = cssAnimation({
   animationKeyframes: [
     { '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } },
   ],
   animationDuration: '1000ms',
   animationTimingFunction: 'linear',
   animationIterationCount: 'infinite',
-} as unknown as ViewStyle;
+});
 
 const styles = StyleSheet.create({ turning });

@@ -1,5 +1,8 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type ViewStyle } from 'react-native';
+import { useAnimationLoop } from './use_animation_loop';
+
+const sweepEasing = Easing.inOut(Easing.ease);
 
 interface Props {
   /** The segment's own look (colour); it fills the track's height. */
@@ -12,19 +15,7 @@ interface Props {
  */
 export function SweepingSegment({ style }: Props): React.JSX.Element {
   const [trackWidth, setTrackWidth] = useState(0);
-  const sweep = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(sweep, {
-        toValue: 1,
-        duration: 1400,
-        easing: Easing.inOut(Easing.ease),
-        useNativeDriver: true,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [sweep]);
+  const sweep = useAnimationLoop(1400, sweepEasing);
   const segment = trackWidth * 0.4;
   const translateX = sweep.interpolate({
     inputRange: [0, 1],

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { cssAnimation } from './css_animation.web';
 
 interface Props {
   /** The segment's own look (colour); it fills the track's height. */
@@ -15,16 +16,15 @@ export function SweepingSegment({ style }: Props): React.JSX.Element {
   return <View style={[style, styles.segment]} />;
 }
 
-// react-native-web turns these into a CSS animation; React Native's style types do not know
-// them. A translation in percent is of the segment's own width: 250 % puts it past the track.
-const sweep = {
+// A translation in percent is of the segment's own width: 250 % puts it past the track.
+const sweep = cssAnimation({
   animationKeyframes: [
     { '0%': { transform: 'translateX(-100%)' }, '100%': { transform: 'translateX(250%)' } },
   ],
   animationDuration: '1400ms',
   animationTimingFunction: 'ease-in-out',
   animationIterationCount: 'infinite',
-} as unknown as ViewStyle;
+});
 
 const styles = StyleSheet.create({
   segment: { position: 'absolute', top: 0, bottom: 0, left: 0, width: '40%', ...sweep },

@@ -5,7 +5,7 @@ export function storyAnnouncement(
   index: number,
   count: number,
   headline: string,
-  t = appI18n.i18next.t,
+  t = appI18n.translator.t,
 ): string {
   return t('feed.story', { index: index + 1, count, headline });
 }

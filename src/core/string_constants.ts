@@ -1,5 +1,5 @@
 import { BuildSettings } from './build_settings';
-import type { TFunction } from 'i18next';
+import type { TFunction } from './i18n/translation_key';
 import { buildCardLink } from './card_link';
 import { appI18n } from './i18n/app_i18n';
 
@@ -13,7 +13,7 @@ export class StringConstants {
     linkCode: string | null,
     title: string,
     website: string = BuildSettings.productWebsite,
-    t: TFunction = appI18n.i18next.t,
+    t: TFunction = appI18n.translator.t,
   ): string {
     if (linkCode === null) {
       return t('card.shareMessage', { title, link: buildCardLink('download', website) });

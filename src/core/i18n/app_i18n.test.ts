@@ -13,7 +13,7 @@ describe('AppI18n', () => {
     await i18n.use('ta');
     expect(i18n.isLoaded('ta')).toBe(true);
     expect(i18n.isLoaded('hi')).toBe(false);
-    expect(i18n.i18next.t('common.tryAgain')).toBe('மீண்டும் முயலவும்');
+    expect(i18n.translator.t('common.tryAgain')).toBe('மீண்டும் முயலவும்');
   });
 
   it.each<[string, number, string]>([
@@ -27,7 +27,7 @@ describe('AppI18n', () => {
   ])('counts new cards grammatically: %s', async (name, count, expected) => {
     const i18n = new AppI18n();
     await i18n.use(name.startsWith('Hindi') ? 'hi' : name.startsWith('Tamil') ? 'ta' : 'en');
-    expect(i18n.i18next.t('feed.newCards', { count })).toBe(expected);
+    expect(i18n.translator.t('feed.newCards', { count })).toBe(expected);
   });
 
   it('keeps one number formatter per language, not one per labelled card', async () => {
@@ -37,10 +37,10 @@ describe('AppI18n', () => {
     try {
       for (let index = 1; index <= 200; index += 1) {
         const label = { index, count: 1200, headline: `Headline ${index}` };
-        expect(i18n.i18next.t('feed.story', { ...label, lng: 'en' })).toBe(
+        expect(i18n.translator.t('feed.story', { ...label, lng: 'en' })).toBe(
           `Story ${index} of 1,200: Headline ${index}`,
         );
-        i18n.i18next.t('feed.story', { ...label, lng: 'ta' });
+        i18n.translator.t('feed.story', { ...label, lng: 'ta' });
       }
       expect(made).toHaveBeenCalledTimes(2);
     } finally {
@@ -68,11 +68,11 @@ describe('NumberFormats', () => {
 });
 
 describe('localizeMessage', () => {
-  let t: AppI18n['i18next']['t'];
+  let t: AppI18n['translator']['t'];
   beforeAll(async () => {
     const i18n = new AppI18n();
     await i18n.use('ta');
-    t = i18n.i18next.t;
+    t = i18n.translator.t;
   });
 
   it.each<[string, string, string]>([

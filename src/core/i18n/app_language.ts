@@ -3,11 +3,6 @@ export const appLanguageCodes = ['en', 'hi', 'ta', 'te', 'ml', 'kn'] as const;
 
 export type AppLanguageCode = (typeof appLanguageCodes)[number];
 
-/** The language an i18next instance shows now; English for anything else. */
-export function appLanguageOf(i18n: { readonly language?: string }): AppLanguageCode {
-  return isAppLanguageCode(i18n.language) ? i18n.language : 'en';
-}
-
 /** The reader's choice: follow the news language, or one language whatever the news. */
 export type AppLanguageSetting = 'news' | AppLanguageCode;
 

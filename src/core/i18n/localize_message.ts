@@ -1,4 +1,4 @@
-import type { TFunction } from 'i18next';
+import type { TFunction } from './translation_key';
 import { englishCatalogue } from './catalogues/en';
 
 type MessageKey = keyof typeof englishCatalogue.messages;

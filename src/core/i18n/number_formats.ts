@@ -27,10 +27,9 @@ const numberFormatOptions = [
 const defaultLimit = 32;
 
 /**
- * The catalogue's `number` format. i18next's own cache keys its formatters on every value of a
- * call (a headline, a card's index), so a feed that labels each card keeps one formatter per
- * card for ever. This one keys them on the language and the number options alone, and keeps a
- * bounded few.
+ * The catalogue's `number` format. A formatter is costly to make and a feed labels every card, so
+ * they are kept, keyed on the language and the number options alone (never on a call's other
+ * values, such as a headline or a card's index), and only a bounded few.
  */
 export class NumberFormats {
   private readonly formatters = new Map<string, Intl.NumberFormat>();

@@ -1,5 +1,5 @@
 import React, { useMemo } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n/react/use_translation';
 import { localizeMessage } from '../../core/i18n/localize_message';
 import { Image, PixelRatio, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ScaledText as Text } from '../widgets/core/scaled_text';

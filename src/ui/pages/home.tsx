@@ -1,5 +1,5 @@
 import React, { Suspense, useCallback, useEffect, useRef } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n/react/use_translation';
 import { StyleSheet, View } from 'react-native';
 import { ScaledText as Text } from '../widgets/core/scaled_text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

@@ -1,5 +1,5 @@
 import React from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/i18n/react/use_translation';
 import { Image, PixelRatio, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { logoPicture } from './logo_picture';
 import { splashLogoWidth } from './splash_logo_width';

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/i18n/react/use_translation';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { NewsCategoriesBloc } from '../../../bloc/news_categories_bloc/news_categories_bloc';
 import { didListChange } from '../../../bloc/news_categories_bloc/did_list_change';

@@ -1,6 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { useLanguageFont } from '../../widgets/core/use_language_font';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/i18n/react/use_translation';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { CountrySelectionBloc } from '../../../bloc/country_selection_bloc/country_selection_bloc';
 import {

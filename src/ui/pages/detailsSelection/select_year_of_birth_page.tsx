@@ -1,5 +1,5 @@
 import React, { useMemo, useRef } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/i18n/react/use_translation';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { UserDetailsBloc } from '../../../bloc/user_details_bloc/user_details_bloc';
 import { SelectBirthYear } from '../../../bloc/user_details_bloc/user_details_event';

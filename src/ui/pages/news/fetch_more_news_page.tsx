@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/i18n/react/use_translation';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { CustomCircularProgressIndicator } from '../../widgets/core/custom_circular_progress_indicator';

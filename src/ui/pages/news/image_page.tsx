@@ -1,5 +1,5 @@
 import { BlurView } from 'expo-blur';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/i18n/react/use_translation';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/i18n/react/use_translation';
 import { localizeMessage } from '../../../core/i18n/localize_message';
 import { useLanguageFont } from '../../widgets/core/use_language_font';
 import React from 'react';

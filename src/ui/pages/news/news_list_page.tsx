@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import type { TFunction } from 'i18next';
-import { useTranslation } from 'react-i18next';
+import type { TFunction } from '../../../core/i18n/translation_key';
+import { useTranslation } from '../../../core/i18n/react/use_translation';
 import { localizeMessage } from '../../../core/i18n/localize_message';
 import React, { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';

@@ -1,7 +1,7 @@
 import React, { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { loadLanguageFace } from './later_faces';
 import { AppLanguageContext } from './app_language_context';
-import { I18nextProvider } from 'react-i18next';
+import { TranslatorContext } from '../../../core/i18n/react/translator_context';
 import { UserDetailsBloc } from '../../../bloc/user_details_bloc/user_details_bloc';
 import { useBlocState } from '../../../core/bloc/react/use_bloc_state';
 import type { AppI18n } from '../../../core/i18n/app_i18n';
@@ -26,7 +26,7 @@ export function AppLanguageHost({ i18n, children, fallback }: Props): React.JSX.
   const ready = useStartLanguageReady(cubit);
   const shown = ready ? <StartFaceGate fallback={fallback}>{children}</StartFaceGate> : fallback;
   return (
-    <I18nextProvider i18n={i18n.i18next}>
+    <TranslatorContext.Provider value={i18n.translator}>
       {cubit && userDetails ? (
         <NewsLanguageFollower cubit={cubit} userDetails={userDetails} />
       ) : null}
@@ -35,7 +35,7 @@ export function AppLanguageHost({ i18n, children, fallback }: Props): React.JSX.
       ) : (
         <AppLanguageContext.Provider value={i18n.language}>{shown}</AppLanguageContext.Provider>
       )}
-    </I18nextProvider>
+    </TranslatorContext.Provider>
   );
 }
 

@@ -1,6 +1,6 @@
 import React from 'react';
 import { useLanguageFont } from './use_language_font';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/i18n/react/use_translation';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { AppColors } from '../../../core/app_colors';
 import { heebo } from '../../../core/app_fonts';

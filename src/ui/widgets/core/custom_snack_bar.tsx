@@ -1,5 +1,5 @@
 import React from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/i18n/react/use_translation';
 import { StyleSheet, View } from 'react-native';
 import { ScaledText as Text } from './scaled_text';
 import { AppColors } from '../../../core/app_colors';

@@ -1,5 +1,5 @@
 import { BlurView } from 'expo-blur';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/i18n/react/use_translation';
 import React, { createContext, useContext, useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Modal, Pressable, StyleSheet } from 'react-native';
 

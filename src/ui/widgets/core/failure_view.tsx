@@ -1,5 +1,5 @@
 import React from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/i18n/react/use_translation';
 import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 import { ScaledText as Text } from './scaled_text';
 import { AppTextTheme } from '../../../core/app_text_theme';

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/i18n/react/use_translation';
 import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
 import { useAppServices } from '../../../core/app_services';
 import {

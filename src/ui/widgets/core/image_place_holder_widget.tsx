@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/i18n/react/use_translation';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { placeholderAspect, placeholderPicture } from './image_placeholder_picture';

@@ -1,5 +1,5 @@
 import React from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/i18n/react/use_translation';
 import { Image, type ImageStyle, StyleSheet, View } from 'react-native';
 import { placeholderAspect, placeholderPicture } from './image_placeholder_picture';
 import { usePageOnScreen } from './page_on_screen';

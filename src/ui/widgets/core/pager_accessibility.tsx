@@ -24,8 +24,8 @@ export function pagerAccessibilityProps(
     accessibilityLabel: page ? page.announcement : label,
     accessibilityHint: page ? label : undefined,
     accessibilityActions: [
-      { name: 'increment', label: appI18n.i18next.t('feed.nextCard') },
-      { name: 'decrement', label: appI18n.i18next.t('feed.previousCard') },
+      { name: 'increment', label: appI18n.translator.t('feed.nextCard') },
+      { name: 'decrement', label: appI18n.translator.t('feed.previousCard') },
       ...actions.map(({ name, label: actionLabel }) => ({ name, label: actionLabel })),
     ],
     onAccessibilityAction: (event: AccessibilityActionEvent) => {

@@ -1,7 +1,7 @@
 import React, { useEffect } from 'react';
 import { useLanguageFont } from './use_language_font';
 import { appI18n } from '../../../core/i18n/app_i18n';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/i18n/react/use_translation';
 import { Pressable, StyleSheet, Text, type View, type ViewProps } from 'react-native';
 import type { PagerMoves, PagerPageDescription } from './pager_accessibility_types';
 
@@ -20,7 +20,7 @@ export function pagerAccessibilityProps(
     accessibilityLabel: label,
     // react-native-web passes these DOM props through to the element.
     ...({
-      'aria-roledescription': appI18n.i18next.t('feed.carousel'),
+      'aria-roledescription': appI18n.translator.t('feed.carousel'),
       role: 'region',
       tabIndex: 0,
       onKeyDown: (event: { key: string; preventDefault: () => void }) => {
@@ -62,14 +62,14 @@ const keepSlides = 32;
 
 /** Each page is a slide of the carousel: "3 of 20". */
 export function pageSlideProps(index: number, count: number): ViewProps {
-  const key = `${appI18n.i18next.language}|${index}|${count}`;
+  const key = `${appI18n.translator.language}|${index}|${count}`;
   let props = slides.get(key);
   if (!props) {
     props = {
       ...({
         role: 'group',
-        'aria-roledescription': appI18n.i18next.t('feed.slide'),
-        'aria-label': appI18n.i18next.t('feed.storyPlace', { index: index + 1, count }),
+        'aria-roledescription': appI18n.translator.t('feed.slide'),
+        'aria-label': appI18n.translator.t('feed.storyPlace', { index: index + 1, count }),
       } as ViewProps),
     };
     slides.set(key, props);

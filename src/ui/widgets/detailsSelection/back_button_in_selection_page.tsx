@@ -1,5 +1,5 @@
 import React from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/i18n/react/use_translation';
 import { Pressable, StyleSheet } from 'react-native';
 import { AppColors } from '../../../core/app_colors';
 import { useAppNavigator } from '../../../core/navigation/app_navigator';

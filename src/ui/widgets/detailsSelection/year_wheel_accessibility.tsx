@@ -21,7 +21,7 @@ function wheelProps(year: number, first: number, last: number, steps: WheelSteps
   return {
     accessible: true,
     accessibilityRole: 'adjustable',
-    accessibilityLabel: appI18n.i18next.t('onboarding.yearOfBirthWheel'),
+    accessibilityLabel: appI18n.translator.t('onboarding.yearOfBirthWheel'),
     accessibilityValue: { min: first, max: last, now: year, text: String(year) },
     accessibilityActions: [{ name: 'increment' }, { name: 'decrement' }],
     onAccessibilityAction: (event: AccessibilityActionEvent) => {

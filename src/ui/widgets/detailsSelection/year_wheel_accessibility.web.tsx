@@ -21,7 +21,7 @@ export function yearWheelAccessibilityProps(
 
 function sliderProps(year: number, first: number, last: number, steps: WheelSteps): ViewProps {
   return {
-    accessibilityLabel: appI18n.i18next.t('onboarding.yearOfBirthWheel'),
+    accessibilityLabel: appI18n.translator.t('onboarding.yearOfBirthWheel'),
     // react-native-web passes these DOM props through to the element.
     ...({
       role: 'slider',

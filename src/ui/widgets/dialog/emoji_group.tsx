@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/i18n/react/use_translation';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { UserSupport } from '../../../core/support/user_support';

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { appI18n } from '../../../core/i18n/app_i18n';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/i18n/react/use_translation';
 import React from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ScaledText as Text } from '../core/scaled_text';
@@ -60,7 +60,7 @@ export async function showExitAlertDialog(
   let wantsFeedback = false;
   await dialogs.show(
     <ExitAlertDialog exitApp={exitApp} onFeedback={() => (wantsFeedback = true)} />,
-    { label: appI18n.i18next.t('dialogs.closeThisApp') },
+    { label: appI18n.translator.t('dialogs.closeThisApp') },
   );
   if (wantsFeedback) await feedBackDialog(dialogs, messenger);
 }

@@ -1,5 +1,5 @@
 import React from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/i18n/react/use_translation';
 import { StyleSheet, View } from 'react-native';
 import { ScaledText as Text } from '../core/scaled_text';
 import type { UserSupport } from '../../../core/support/user_support';

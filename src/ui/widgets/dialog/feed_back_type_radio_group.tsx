@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { localizeMessage } from '../../../core/i18n/localize_message';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/i18n/react/use_translation';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ScaledText as Text } from '../core/scaled_text';

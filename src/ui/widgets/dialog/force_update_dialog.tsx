@@ -26,7 +26,7 @@ export function ForceUpdateDialog(
   s: ForceUpdateServices,
 ): Promise<void> {
   // Opened from a plain call: the texts are taken in the language shown now.
-  const t = appI18n.i18next.t;
+  const t = appI18n.translator.t;
   const update = async () => {
     const page = storePageFor(s.platform);
     const openable = await s.urlOpener.canOpen(page).catch(() => false);

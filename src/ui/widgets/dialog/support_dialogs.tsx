@@ -57,7 +57,7 @@ function SupportDialog(props: SupportDialogProps): React.JSX.Element {
 }
 
 // The dialogs open from plain calls; their texts are taken in the language shown then.
-const t = appI18n.i18next.t;
+const t = appI18n.translator.t;
 
 // The reader's text would be lost to a stray tap, so only the close icon closes these.
 const modal = (label: string) => ({ barrierDismissible: false, label });

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/i18n/react/use_translation';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ScaledText as Text } from '../core/scaled_text';
 import { UserDetailsBloc } from '../../../bloc/user_details_bloc/user_details_bloc';

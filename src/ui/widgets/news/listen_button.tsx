@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/i18n/react/use_translation';
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { AppColors } from '../../../core/app_colors';

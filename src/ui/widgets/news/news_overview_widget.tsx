@@ -1,6 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useTranslation } from 'react-i18next';
-import { appLanguageOf } from '../../../core/i18n/app_language';
+import { useTranslation } from '../../../core/i18n/react/use_translation';
 import { formatPostedDate } from '../../../core/i18n/formats';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useRef } from 'react';
@@ -267,12 +266,12 @@ function BookmarkButton({ news }: { news: News }): React.JSX.Element {
 }
 
 function PostedLine({ news }: { news: News }): React.JSX.Element {
-  const { t, i18n } = useTranslation();
+  const { t, language } = useTranslation();
   const state = useBlocState(useBloc(AuthorNameToggleCubit));
   const text =
     state instanceof ShowPostedBy
       ? t('card.postedBy', { name: news.creatorName })
-      : t('card.postedOn', { date: formatPostedDate(news.publishedAt, appLanguageOf(i18n)) });
+      : t('card.postedOn', { date: formatPostedDate(news.publishedAt, language) });
   return (
     <View style={styles.postedLine}>
       <ScaledText

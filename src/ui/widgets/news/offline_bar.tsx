@@ -1,5 +1,5 @@
 import React from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/i18n/react/use_translation';
 import { StyleSheet, View } from 'react-native';
 import { AppColors } from '../../../core/app_colors';
 import { useBlocState } from '../../../core/bloc/react/use_bloc_state';

@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useLanguageFont } from '../core/use_language_font';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/i18n/react/use_translation';
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ShareBloc } from '../../../bloc/share_bloc/share_bloc';

@@ -1,5 +1,5 @@
 import { useCallback, useRef } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/i18n/react/use_translation';
 import { ShareBloc } from '../../../bloc/share_bloc/share_bloc';
 import { InitiateShareEvent } from '../../../bloc/share_bloc/share_event';
 import { useBloc } from '../../../core/bloc/react/use_bloc';

@@ -77,7 +77,7 @@ describe('the App language setting', () => {
     const restarted = phone(device.preferences);
     await restarted.cubit.ready;
     expect(restarted.cubit.state.language).toBe('ta');
-    expect(restarted.i18n.i18next.t('common.tryAgain')).toBe('மீண்டும் முயலவும்');
+    expect(restarted.i18n.translator.t('common.tryAgain')).toBe('மீண்டும் முயலவும்');
   });
 
   it('follows the news language by default, and the device before there is one', async () => {

@@ -1,6 +1,6 @@
 import React from 'react';
 import { useOptionalBloc } from '../core/use_optional_bloc';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/i18n/react/use_translation';
 import { useBlocState } from '../../../core/bloc/react/use_bloc_state';
 import { appLanguageCodes, isAppLanguageSetting } from '../../../core/i18n/app_language';
 import { AppLanguageCubit } from '../../../cubit/app_language_cubit/app_language_cubit';

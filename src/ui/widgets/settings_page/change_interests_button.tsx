@@ -1,5 +1,5 @@
 import React from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/i18n/react/use_translation';
 import { UserDetailsBloc } from '../../../bloc/user_details_bloc/user_details_bloc';
 import { useBloc } from '../../../core/bloc/react/use_bloc';
 import { AppSettingCard } from './app_setting_card';

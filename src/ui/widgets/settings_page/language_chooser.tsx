@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/i18n/react/use_translation';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { ScaledText as Text } from '../core/scaled_text';
 import { PreferredNewsLanguage } from '../../../entity/options/preferred_news_language';

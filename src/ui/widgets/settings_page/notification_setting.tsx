@@ -1,5 +1,5 @@
 import React, { useMemo, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/i18n/react/use_translation';
 import { Switch } from 'react-native';
 import { SettingsBloc } from '../../../bloc/settings_bloc/settings_bloc';
 import {

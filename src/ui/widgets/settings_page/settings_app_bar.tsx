@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useLanguageFont } from '../core/use_language_font';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/i18n/react/use_translation';
 import React from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../../../core/app_colors';

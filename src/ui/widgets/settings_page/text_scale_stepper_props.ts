@@ -1,5 +1,5 @@
 import type { ViewProps } from 'react-native';
-import type { TFunction } from 'i18next';
+import type { TFunction } from '../../../core/i18n/translation_key';
 
 /**
  * The stepper as one adjustable element, so a screen reader's swipe up or down changes the

@@ -1,5 +1,5 @@
 import type { ViewProps } from 'react-native';
-import type { TFunction } from 'i18next';
+import type { TFunction } from '../../../core/i18n/translation_key';
 
 /**
  * Browsers have no adjustable actions, and a slider may not hold the two step buttons: the

@@ -1,5 +1,5 @@
 import React, { useRef } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/i18n/react/use_translation';
 import { Pressable, StyleSheet } from 'react-native';
 import { ScaledText as Text } from '../core/scaled_text';
 import { NewsCategoriesBloc } from '../../../bloc/news_categories_bloc/news_categories_bloc';

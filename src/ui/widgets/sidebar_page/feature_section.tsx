@@ -1,5 +1,5 @@
 import { RouteNames } from '../../../core/navigation/route_names';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/i18n/react/use_translation';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { AnimationController } from '../../../core/animation/animation_controller';

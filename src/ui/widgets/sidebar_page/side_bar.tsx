@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useLanguageFont } from '../core/use_language_font';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/i18n/react/use_translation';
 import { RouteNames } from '../../../core/navigation/route_names';
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';

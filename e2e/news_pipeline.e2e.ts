@@ -83,6 +83,8 @@ before(async () => {
   };
   const store = await initiateHive(platform.directories, platform.byteFiles);
   await Locator.initializeDependencies(platform, store);
+  // The feed's entries, which come with the signed-in pages.
+  await Locator.readerDependencies();
   Locator.installHttpOverrides();
 
   const auth = Locator.createAuthRepository();

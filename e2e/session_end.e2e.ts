@@ -122,6 +122,8 @@ before(async () => {
     now: () => services.now(),
     timeouts: { connectMs: 5000, sendMs: 5000, receiveMs: 5000 },
   });
+  // The feed's entries, which come with the signed-in pages.
+  await Locator.readerDependencies();
   Locator.installHttpOverrides();
   storage = await BoxHydratedStorage.build(join(folder, 'temporary'), files);
 });

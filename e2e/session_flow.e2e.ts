@@ -151,6 +151,8 @@ function signedInUser(state: AuthState): CurrentUser {
 before(async () => {
   boxes = await initiateHive(platform.directories, files);
   await Locator.initializeDependencies(platform, boxes);
+  // The feed's entries, which come with the signed-in pages.
+  await Locator.readerDependencies();
   Locator.installHttpOverrides();
   storage = await BoxHydratedStorage.build(temporary, files);
 });

@@ -83,6 +83,11 @@ test('the first screen loads the entry bundle alone, without error tracking or s
   assert.ok(bundles.some((name) => name.startsWith('app_navigation-')));
   const entryText = readFileSync(join(root, 'dist-e2e', entry[0]!), 'utf8');
   assert.ok(!entryText.includes('html2canvas'), 'the capture library is not in the entry bundle');
+  // The feed's registry entries come with the signed-in pages (the picture cache's key marks them).
+  assert.ok(
+    !entryText.includes('cachedImageKey'),
+    'the feed’s entries are not in the entry bundle',
+  );
   await context.close();
 });
 

@@ -1,7 +1,8 @@
 import { BoxStore } from '../core/box/box_store';
 import { CustomDioHttp } from '../core/network/custom_dio_http';
 import { URL } from '../core/network/url';
-import { Locator, RegistryNames } from './locator';
+import { Locator } from './locator';
+import { RegistryNames } from './registry_names';
 import { MemoryByteFiles } from '../platform/byte_files/memory_byte_files';
 import { memoryPlatformServices } from '../platform/memory/memory_platform_services';
 import { PlatformTokens } from './platform_tokens';
@@ -36,6 +37,7 @@ describe('Locator.initializeDependencies', () => {
   it('builds each service once, at its first lookup, on the platform it was given', async () => {
     const platform = memoryPlatformServices();
     await Locator.initializeDependencies(platform, store());
+    await Locator.readerDependencies();
     Locator.installHttpOverrides();
     expect(Locator.get(NewsRepository)).toBe(Locator.get(NewsRepository));
     expect(Locator.get(CustomDioHttp)).toBe(Locator.get(CustomDioHttp));
@@ -48,5 +50,40 @@ describe('Locator.initializeDependencies', () => {
     expect(await Locator.get(AuthProviders).guest().signIn()).toEqual({ accessToken: 'device-1' });
     // Errors go to the platform's reporter once start-up configured it.
     expect(Locator.get(SentrySetup)).toBeInstanceOf(SentrySetup);
+  });
+});
+
+describe("the signed-in reader's entries", () => {
+  it('are registered once their file is in, and again at every later start', async () => {
+    await jest.isolateModulesAsync(async () => {
+      const isolated = {
+        locator: await import('./locator'),
+        tokens: await import('./reader_tokens'),
+        news: await import('../repository/news_repository'),
+        platform: await import('../platform/memory/memory_platform_services'),
+      };
+      const { Locator: FreshLocator } = isolated.locator;
+      const { NewsRepository: News } = isolated.news;
+      const start = async () => {
+        await FreshLocator.initializeDependencies(
+          isolated.platform.memoryPlatformServices(),
+          store(),
+        );
+        FreshLocator.installHttpOverrides();
+      };
+      await start();
+      // The first screen's registry: the feed's code has not been asked for.
+      expect(FreshLocator.registry.isRegistered(News)).toBe(false);
+      expect(FreshLocator.registry.isRegistered(isolated.tokens.ReaderTokens.pictures)).toBe(false);
+      await FreshLocator.readerDependencies();
+      const first = FreshLocator.get(News);
+      expect(FreshLocator.get(isolated.tokens.ReaderTokens.newsFetchParams)).toBe(first);
+      await FreshLocator.readerDependencies();
+      expect(FreshLocator.get(News)).toBe(first);
+      // A second start builds its own, without waiting for the file again.
+      await start();
+      expect(FreshLocator.registry.isRegistered(News)).toBe(true);
+      expect(FreshLocator.get(News)).not.toBe(first);
+    });
   });
 });

@@ -1,12 +1,9 @@
 import type { BoxHydratedStorage } from '../core/box/box_hydrated_storage';
 import { BoxStore } from '../core/box/box_store';
-import { BoxTokens, type StoredReactionRecord } from '../core/box/box_tokens';
+import { BoxTokens } from '../core/box/box_tokens';
 import { DependencyRegistry, type RegistryKey } from '../core/dependency_registry';
-import { BuildSettings } from '../core/build_settings';
 import { CustomDioHttp, type HttpTimeouts } from '../core/network/custom_dio_http';
 import { CustomHttpOverrides } from '../core/network/custom_http_overrides';
-import { EventsURL } from '../core/network/events_url';
-import { FeedbackUrl } from '../core/network/feedback_url';
 import { IdentityEmulatorURL } from '../core/network/identity_emulator_url';
 import { ListURL } from '../core/network/list_url';
 import { NewsURL } from '../core/network/news_url';
@@ -16,49 +13,33 @@ import { UserDetailsURL } from '../core/network/user_details_url';
 import { UserDetails_JWT_URL } from '../core/network/user_details_jwt_url';
 import { LocalGuestUpgradeSession } from '../data_source/local_data_source/local_guest_upgrade_session';
 import { LocalJwtTokenPreference } from '../data_source/local_data_source/local_jwt_refresh_token';
+import { ReaderBoxNames } from '../data_source/local_data_source/reader_box_names';
 import { LocalOfflineReader } from '../data_source/local_data_source/local_offline_reader';
-import { LocalOutboxDB, type OutboxRecord } from '../data_source/local_data_source/local_outbox_db';
-import { LocalReactionDB } from '../data_source/local_data_source/local_reaction_db';
-import {
-  LocalSavedNewsDB,
-  type SavedNewsRecord,
-} from '../data_source/local_data_source/local_saved_news_db';
-import { LocalSeenListDB } from '../data_source/local_data_source/local_seen_list_db';
 import { LocalSettingsPreference } from '../data_source/local_data_source/local_settings_pref';
 import { RemoteAuthAPI } from '../data_source/remote_data_source/api/remote_auth_api';
 import { RemoteCountriesAPI } from '../data_source/remote_data_source/api/remote_countries_api';
 import { RemoteIdentityEmulatorAPI } from '../data_source/remote_data_source/api/remote_identity_emulator_api';
-import { RemoteNewsAPI } from '../data_source/remote_data_source/api/remote_news_api';
-import { RemoteNewsCategoriesAPI } from '../data_source/remote_data_source/api/remote_news_categories_api';
 import { RemoteNotificationApi } from '../data_source/remote_data_source/api/remote_notification_api';
 import { RemoteStatesAPI } from '../data_source/remote_data_source/api/remote_states_api';
 import { RemoteUserDetailsAPI } from '../data_source/remote_data_source/api/remote_user_details_api';
-import { CurrentUser } from '../entity/current_user';
 import type { ByteFiles } from '../platform/byte_files/byte_files';
 import type { Directories } from '../platform/directories/directories';
 import type { PlatformServices } from '../platform/platform_services';
+import type * as ReaderDependenciesFile from './reader_dependencies';
 import { PlatformTokens } from './platform_tokens';
+import { RegistryNames } from './registry_names';
 import { AuthRepository } from '../repository/auth_repository';
 import { CountriesRepository } from '../repository/countries_repository';
-import { FeedbackRepository } from '../repository/feedback_repository';
-import { NewsCategoriesRepository } from '../repository/news_categories_repository';
-import { NewsRepository } from '../repository/news_repository';
 import { NotificationRepository } from '../repository/notification_repository';
-import { ReactionRepository } from '../repository/reaction_repository';
-import { SavedNewsRepository } from '../repository/saved_news_repository';
-import { SeenListRepository } from '../repository/seen_list_repository';
 import { SessionRefusals } from '../repository/session_refusals';
 import { SettingsRepository } from '../repository/settings_repository';
 import { StatesRepository } from '../repository/states_repository';
 import { UserDetailsRepository } from '../repository/user_details_repository';
 import { AuthProviders } from '../service/auth_service/auth_providers';
 import { LaunchLink } from '../service/card_links/launch_link';
-import { CustomCacheManager } from '../service/custom_cache_manager';
-import { PreCacheImage } from '../service/news_service/pre_cache_image';
-import { PlainHttpFileFetcher } from '../service/picture_cache/plain_http_file_fetcher';
-import { NewsEventsOutbox } from '../service/remote_events/news_events_outbox';
-import { NewsEventsService } from '../service/remote_events/news_events_service';
 import { SentrySetup } from '../service/sentry';
+
+type ReaderDependencies = typeof ReaderDependenciesFile;
 
 /** Where the app's services are and how it times them; the build settings by default. */
 export interface NetworkSettings {
@@ -68,14 +49,6 @@ export interface NetworkSettings {
   readonly timeouts?: HttpTimeouts;
 }
 
-/** Instance names of the registry's named entries. */
-export const RegistryNames = {
-  carrierName: 'CarrierName',
-  reactionBox: 'ReactionHiveBox',
-  seenListBox: 'SeenListHiveBox',
-  savedNewsBox: 'SavedNewsHiveBox',
-} as const;
-
 /**
  * The process-wide dependency registry, the one way to the app's services: start-up fills it,
  * the per-reader boxes are replaced at every sign-in. Objects are built at their first lookup,
@@ -83,6 +56,10 @@ export const RegistryNames = {
  */
 export class Locator {
   static readonly registry = new DependencyRegistry();
+  // The signed-in reader's entries: their file, once in, and whether this start registered them.
+  private static readerFile: Promise<ReaderDependencies> | null = null;
+  private static loadedReader: ReaderDependencies | null = null;
+  private static readerRegistered = false;
 
   static get<T>(key: RegistryKey<T>, name?: string): T {
     return Locator.registry.get(key, name);
@@ -103,45 +80,43 @@ export class Locator {
   }
 
   /**
+   * The entries only a signed-in reader uses (the feed and its lists, the reader's boxes,
+   * pictures, reading events) come in a later file, loaded at the first call here and
+   * registered once per start; the signed-in pages' first load brings them.
+   */
+  static async readerDependencies(): Promise<ReaderDependencies> {
+    Locator.readerFile ??= import('./reader_dependencies').catch((error: unknown) => {
+      Locator.readerFile = null;
+      throw error;
+    });
+    const reader = await Locator.readerFile;
+    Locator.loadedReader = reader;
+    if (!Locator.readerRegistered) Locator.registerReaderEntries(reader);
+    return reader;
+  }
+
+  private static registerReaderEntries(reader: ReaderDependencies): void {
+    reader.registerReaderDependencies(Locator.registry);
+    Locator.readerRegistered = true;
+  }
+
+  /**
    * Opens the signed-in reader's reaction, seen-list and saved-card boxes and (re)registers
-   * them, then sends the reader's actions still in the outbox box. A box of the previous reader
-   * is unregistered but left open.
+   * them, then sends the reader's actions still in the outbox box.
    */
   static async initializeUserBasedDependencies(userId: string): Promise<void> {
-    const r = Locator.registry;
-    const store = Locator.get(BoxStore);
-    if (r.isRegistered(BoxTokens.reactionBox, RegistryNames.reactionBox)) {
-      r.unregister(BoxTokens.reactionBox, RegistryNames.reactionBox);
-    }
-    const reactions = await store.openBox<StoredReactionRecord>(
-      LocalReactionDB.getReactionIdListKeyBasedOnUser(userId),
-    );
-    r.registerLazySingleton(BoxTokens.reactionBox, () => reactions, RegistryNames.reactionBox);
-    if (r.isRegistered(BoxTokens.seenListBox, RegistryNames.seenListBox)) {
-      r.unregister(BoxTokens.seenListBox, RegistryNames.seenListBox);
-    }
-    const seenLists = await store.openBox<number[]>(
-      LocalSeenListDB.getLocalSeenListKeyBasedOnUser(userId),
-    );
-    r.registerLazySingleton(BoxTokens.seenListBox, () => seenLists, RegistryNames.seenListBox);
-    if (r.isRegistered(BoxTokens.savedNewsBox, RegistryNames.savedNewsBox)) {
-      r.unregister(BoxTokens.savedNewsBox, RegistryNames.savedNewsBox);
-    }
-    const savedNews = await store.openBox<SavedNewsRecord>(
-      LocalSavedNewsDB.getSavedNewsKeyBasedOnUser(userId),
-    );
-    r.registerLazySingleton(BoxTokens.savedNewsBox, () => savedNews, RegistryNames.savedNewsBox);
-    // The reader's actions not yet on the statistics service go out from now on.
-    const outbox = await store.openBox<OutboxRecord>(LocalOutboxDB.getOutboxKeyBasedOnUser(userId));
-    Locator.get(NewsEventsOutbox).bind(userId, new LocalOutboxDB(outbox));
+    await (await Locator.readerDependencies()).openReaderBoxes(Locator.registry, userId);
   }
 
   /** Sends what `userId` did that the statistics service has not had yet, on the session now. */
   static async sendPendingActionsOf(userId: string): Promise<void> {
-    const box = await Locator.get(BoxStore).openBox<OutboxRecord>(
-      LocalOutboxDB.getOutboxKeyBasedOnUser(userId),
-    );
-    await Locator.get(NewsEventsOutbox).sendAllOf(userId, new LocalOutboxDB(box));
+    await (await Locator.readerDependencies()).sendPendingActionsOf(Locator.registry, userId);
+  }
+
+  /** Copies a guest's bookmarks, likes, dislikes and seen lists into the account's boxes. */
+  static async carryGuestData(guestUserId: string, accountUserId: string): Promise<void> {
+    const reader = await Locator.readerDependencies();
+    await reader.carryGuestData(Locator.registry, guestUserId, accountUserId);
   }
 
   /**
@@ -153,7 +128,7 @@ export class Locator {
     if (r.isRegistered(BoxTokens.savedNewsBox, RegistryNames.savedNewsBox)) {
       r.unregister(BoxTokens.savedNewsBox, RegistryNames.savedNewsBox);
     }
-    await Locator.get(BoxStore).deleteBox(LocalSavedNewsDB.getSavedNewsKeyBasedOnUser(userId));
+    await Locator.get(BoxStore).deleteBox(ReaderBoxNames.savedNews(userId));
   }
 
   /**
@@ -189,6 +164,10 @@ export class Locator {
     // Platform services used after start-up: every adapter reaches the app from here.
     r.registerLazySingleton(PlatformTokens.directories, () => platform.directories);
     r.registerLazySingleton(PlatformTokens.byteFiles, () => platform.byteFiles);
+    r.registerLazySingleton(
+      PlatformTokens.pictureCacheStores,
+      () => platform.openPictureCacheStore,
+    );
     r.registerLazySingleton(PlatformTokens.viewCapture, () => platform.viewCapture);
     r.registerLazySingleton(PlatformTokens.networkStatus, () => platform.networkStatus);
     r.registerLazySingleton(PlatformTokens.urlOpener, () => platform.urlOpener);
@@ -218,8 +197,6 @@ export class Locator {
     r.registerLazySingleton(URL, () => new URL(carrierName, network.hosts));
     r.registerLazySingleton(NewsURL, () => new NewsURL(Locator.get(URL)));
     r.registerLazySingleton(ListURL, () => new ListURL(Locator.get(URL)));
-    r.registerLazySingleton(EventsURL, () => new EventsURL(Locator.get(URL)));
-    r.registerLazySingleton(FeedbackUrl, () => new FeedbackUrl(Locator.get(URL)));
     r.registerLazySingleton(NotificationURL, () => new NotificationURL(Locator.get(URL)));
     r.registerLazySingleton(UserDetailsURL, () => new UserDetailsURL(Locator.get(URL)));
     r.registerLazySingleton(UserDetails_JWT_URL, () => new UserDetails_JWT_URL(Locator.get(URL)));
@@ -244,28 +221,12 @@ export class Locator {
 
     // Stores on the phone.
     r.registerLazySingleton(
-      LocalSeenListDB,
-      () =>
-        new LocalSeenListDB(() => Locator.get(BoxTokens.seenListBox, RegistryNames.seenListBox)),
-    );
-    r.registerLazySingleton(
       LocalSettingsPreference,
       () => new LocalSettingsPreference(Locator.get(PlatformTokens.preferences)),
     );
     r.registerLazySingleton(
-      LocalReactionDB,
-      () =>
-        new LocalReactionDB(() => Locator.get(BoxTokens.reactionBox, RegistryNames.reactionBox)),
-    );
-    r.registerLazySingleton(
       LocalJwtTokenPreference,
       () => new LocalJwtTokenPreference(Locator.get(PlatformTokens.secureStore)),
-    );
-    // The last cards shown, for reading offline, in the reader's own box.
-    r.registerLazySingleton(
-      LocalSavedNewsDB,
-      () =>
-        new LocalSavedNewsDB(() => Locator.get(BoxTokens.savedNewsBox, RegistryNames.savedNewsBox)),
     );
 
     // Remote data sources: one class per service area, each on the shared client.
@@ -274,7 +235,6 @@ export class Locator {
       RemoteAuthAPI,
       () => new RemoteAuthAPI(http(), Locator.get(UserDetails_JWT_URL)),
     );
-    r.registerLazySingleton(RemoteNewsAPI, () => new RemoteNewsAPI(http(), Locator.get(NewsURL)));
     r.registerLazySingleton(
       RemoteStatesAPI,
       () => new RemoteStatesAPI(http(), Locator.get(ListURL)),
@@ -286,10 +246,6 @@ export class Locator {
     r.registerLazySingleton(
       RemoteUserDetailsAPI,
       () => new RemoteUserDetailsAPI(http(), Locator.get(UserDetailsURL)),
-    );
-    r.registerLazySingleton(
-      RemoteNewsCategoriesAPI,
-      () => new RemoteNewsCategoriesAPI(http(), Locator.get(ListURL)),
     );
     r.registerLazySingleton(
       RemoteNotificationApi,
@@ -306,35 +262,7 @@ export class Locator {
       () => new RemoteIdentityEmulatorAPI(http(), Locator.get(IdentityEmulatorURL)),
     );
 
-    // Services: pictures, reading events and the sign-in providers.
-    r.registerLazySingleton(
-      CustomCacheManager,
-      () =>
-        new CustomCacheManager({
-          store: platform.openPictureCacheStore(CustomCacheManager.key),
-          fetcher: new PlainHttpFileFetcher(),
-          maxNrOfCacheObjects: BuildSettings.pictureCacheLimit,
-        }),
-    );
-    r.registerLazySingleton(
-      PreCacheImage,
-      () => new PreCacheImage(Locator.get(CustomCacheManager)),
-    );
-    r.registerLazySingleton(
-      NewsEventsService,
-      () => new NewsEventsService(http(), Locator.get(EventsURL)),
-    );
-    r.registerLazySingleton(
-      NewsEventsOutbox,
-      () =>
-        new NewsEventsOutbox({
-          events: Locator.get(NewsEventsService),
-          sessions: Locator.get(LocalJwtTokenPreference),
-          hasAccessToken: () => CurrentUser.jwt.token !== null,
-          errors: Locator.get(SentrySetup),
-          network: Locator.get(PlatformTokens.networkStatus),
-        }),
-    );
+    // The sign-in providers.
     r.registerLazySingleton(
       AuthProviders,
       () => new AuthProviders(Locator.get(PlatformTokens.signInClients)),
@@ -342,10 +270,6 @@ export class Locator {
 
     // Repositories: what the controllers ask for.
     const errors = (): SentrySetup => Locator.get(SentrySetup);
-    r.registerLazySingleton(
-      SeenListRepository,
-      () => new SeenListRepository(Locator.get(LocalSeenListDB), errors()),
-    );
     r.registerLazySingleton(
       UserDetailsRepository,
       () =>
@@ -373,30 +297,6 @@ export class Locator {
         ),
     );
     r.registerLazySingleton(
-      ReactionRepository,
-      () =>
-        new ReactionRepository(
-          Locator.get(LocalReactionDB),
-          Locator.get(NewsEventsService),
-          errors(),
-          Locator.get(NewsEventsOutbox),
-        ),
-    );
-    r.registerLazySingleton(
-      NewsRepository,
-      () =>
-        new NewsRepository(
-          Locator.get(RemoteNewsAPI),
-          Locator.get(SettingsRepository),
-          Locator.get(PlatformTokens.preferences),
-          errors(),
-        ),
-    );
-    r.registerLazySingleton(
-      NewsCategoriesRepository,
-      () => new NewsCategoriesRepository(Locator.get(RemoteNewsCategoriesAPI), errors()),
-    );
-    r.registerLazySingleton(
       CountriesRepository,
       () => new CountriesRepository(Locator.get(RemoteCountriesAPI), errors()),
     );
@@ -404,15 +304,11 @@ export class Locator {
       StatesRepository,
       () => new StatesRepository(Locator.get(RemoteStatesAPI), errors()),
     );
-    r.registerLazySingleton(
-      SavedNewsRepository,
-      () => new SavedNewsRepository(Locator.get(LocalSavedNewsDB)),
-    );
     r.registerLazySingleton(LaunchLink, () => new LaunchLink(Locator.get(NotificationRepository)));
-    r.registerLazySingleton(
-      FeedbackRepository,
-      () => new FeedbackRepository(http(), Locator.get(FeedbackUrl), errors()),
-    );
+
+    // A second start meets the reader's entries again if their file came in before.
+    Locator.readerRegistered = false;
+    if (Locator.loadedReader) Locator.registerReaderEntries(Locator.loadedReader);
   }
 
   /** The per-host connection limit every HTTP client made afterwards goes through. */

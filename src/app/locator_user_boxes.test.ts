@@ -7,7 +7,8 @@ import { LocalReactionDB } from '../data_source/local_data_source/local_reaction
 import { LocalSavedNewsDB } from '../data_source/local_data_source/local_saved_news_db';
 import { LocalSeenListDB } from '../data_source/local_data_source/local_seen_list_db';
 import { News } from '../entity/news';
-import { initiateHive, Locator, RegistryNames } from './locator';
+import { initiateHive, Locator } from './locator';
+import { RegistryNames } from './registry_names';
 import { NodeByteFiles } from '../platform/byte_files/node_byte_files';
 import { memoryPlatformServices } from '../platform/memory/memory_platform_services';
 import { newsJson } from '../../test/support/news_json';

@@ -8,6 +8,7 @@ import type { DeviceLocale } from '../platform/locale/device_locale';
 import type { MessagingService } from '../platform/messaging/messaging_service';
 import type { NetworkStatus } from '../platform/network_status/network_status';
 import type { PackageInfo } from '../platform/package_info/package_info';
+import type { PictureCacheStore } from '../platform/picture_cache/picture_cache_store';
 import type { PreferencesStore } from '../platform/preferences/preferences_store';
 import type { SecureStore } from '../platform/secure_store/secure_store';
 import type { ShareSheet } from '../platform/share_sheet/share_sheet';
@@ -26,6 +27,8 @@ export const PlatformTokens = {
   text: new Token<string | null>('String'),
   directories: new Token<Directories>('Directories'),
   byteFiles: new Token<ByteFiles>('ByteFiles'),
+  // Opens the picture store of a cache key.
+  pictureCacheStores: new Token<(cacheKey: string) => PictureCacheStore>('PictureCacheStores'),
   messaging: new Token<MessagingService>('MessagingService'),
   viewCapture: new Token<ViewCapture>('ViewCapture'),
   networkStatus: new Token<NetworkStatus>('NetworkStatus'),

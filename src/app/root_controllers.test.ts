@@ -20,8 +20,9 @@ function created<T>(provisions: AnyBlocProvision[], type: unknown): T {
 }
 
 describe('rootControllers', () => {
-  it('builds every long-lived controller from what start-up registered', async () => {
+  it('builds every long-lived controller from what start-up and the signed-in pages registered', async () => {
     await main(memoryPlatformServices(), () => {});
+    await Locator.readerDependencies();
     const provisions = [...rootControllers(), ...readerRootControllers()];
     expect(provisions).toHaveLength(12);
     const built = provisions.map((p) => ('create' in p ? p.create() : p.value));

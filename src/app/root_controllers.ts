@@ -2,27 +2,34 @@ import { AuthBloc } from '../bloc/auth_bloc/auth_bloc';
 import { UserDetailsBloc } from '../bloc/user_details_bloc/user_details_bloc';
 import type { AppServices } from '../core/app_services';
 import type { AnyBlocProvision } from '../core/bloc/react/bloc_provider';
-import { BoxStore } from '../core/box/box_store';
 import { BoxTokens } from '../core/box/box_tokens';
 import { Locator } from './locator';
 import { LocalJwtTokenPreference } from '../data_source/local_data_source/local_jwt_refresh_token';
 import { loadSignedInPages } from '../ui/pages/load_signed_in_pages';
 import { PlatformTokens } from './platform_tokens';
-import { GuestBoxCarrier } from '../repository/guest_box_carrier';
-import { NewsRepository } from '../repository/news_repository';
+import { ReaderTokens } from './reader_tokens';
 import { SessionRefusals } from '../repository/session_refusals';
 import { UserDetailsRepository } from '../repository/user_details_repository';
 import { AuthProviders } from '../service/auth_service/auth_providers';
-import { PreCacheImage } from '../service/news_service/pre_cache_image';
 import { SentrySetup } from '../service/sentry';
 
+// The feed's paging is reset at every sign-in and sign-out; before the feed's code is in, there
+// is none to reset.
+const newsFetchParams = {
+  resetNewsFetchParams: (): void => {
+    if (Locator.registry.isRegistered(ReaderTokens.newsFetchParams)) {
+      Locator.get(ReaderTokens.newsFetchParams).resetNewsFetchParams();
+    }
+  },
+};
+
 function createAuthBloc(): AuthBloc {
-  return new AuthBloc(Locator.get(NewsRepository), {
+  return new AuthBloc(newsFetchParams, {
     authRepository: Locator.createAuthRepository(),
     platform: Locator.get(PlatformTokens.devicePlatform),
     network: Locator.get(PlatformTokens.networkStatus),
     sessionRefusals: Locator.get(SessionRefusals),
-    guestData: new GuestBoxCarrier(Locator.get(BoxStore)),
+    guestData: { carryOver: (guest, account) => Locator.carryGuestData(guest, account) },
     forgetSavedCards: (userId) => Locator.forgetSavedCards(userId),
     sendPendingActions: (userId) => Locator.sendPendingActionsOf(userId),
     createProvider: (serviceName) => Locator.get(AuthProviders).create(serviceName),
@@ -81,7 +88,7 @@ export function rootControllers(): AnyBlocProvision[] {
 /** What views use besides their controllers, from the registry. */
 export function appServices(): AppServices {
   // The picture cache (and its store) is built at its first use, after sign-in.
-  const pictures = (): PreCacheImage => Locator.get(PreCacheImage);
+  const pictures = (): AppServices['pictures'] => Locator.get(ReaderTokens.pictures);
   return {
     pictures: {
       preCacheSingleImage: (news, options) => pictures().preCacheSingleImage(news, options),

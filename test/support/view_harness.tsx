@@ -25,9 +25,13 @@ import { SentrySetup } from '../../src/service/sentry';
 import { DialogHost } from '../../src/ui/widgets/core/dialog_host';
 import { SnackBarHost } from '../../src/ui/widgets/core/snack_bar_host';
 
-/** Starts the app's registry on in-memory platform services, as start-up would. */
+/**
+ * Starts the app's registry on in-memory platform services, as start-up would, with the entries
+ * the signed-in pages bring.
+ */
 export async function startRegistry(network: NetworkSettings = {}): Promise<void> {
   await main(memoryPlatformServices(), () => {}, network);
+  await Locator.readerDependencies();
 }
 
 /** A reader as the sign-in would produce one. */

@@ -1,6 +1,7 @@
 import type { Box } from '../../core/box/box';
 import type { BoxValue } from '../../core/box/box_value';
 import { toUtcDateTimeText } from './utc_date_time_text';
+import { ReaderBoxNames } from './reader_box_names';
 
 /** The reading events the statistics service keeps for a reader. */
 export type ReaderActionKind = 'like' | 'dislike' | 'seen';
@@ -33,7 +34,7 @@ export class LocalOutboxDB {
   ) {}
 
   static getOutboxKeyBasedOnUser(userId: string): string {
-    return `${userId}'s OutboxKey`;
+    return ReaderBoxNames.outbox(userId);
   }
 
   /**

@@ -1,6 +1,7 @@
 import type { Box } from '../../core/box/box';
 import type { StoredReactionRecord } from '../../core/box/box_tokens';
 import { parseDateTimeText, toUtcDateTimeText } from './utc_date_time_text';
+import { ReaderBoxNames } from './reader_box_names';
 
 /** When the reader liked, disliked and bookmarked one news item (UTC texts), or null. */
 export type ReactionRecord = {
@@ -22,7 +23,7 @@ export class LocalReactionDB {
   ) {}
 
   static getReactionIdListKeyBasedOnUser(userId: string): string {
-    return `${userId}'s ReactionsIdListKey`;
+    return ReaderBoxNames.reactions(userId);
   }
 
   /** The record of `newsId`; all null when it was never written. Writes nothing. */

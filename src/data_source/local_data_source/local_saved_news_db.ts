@@ -3,6 +3,7 @@ import type { BoxValue } from '../../core/box/box_value';
 import { News } from '../../entity/news';
 import { NewsStats } from '../../entity/news_stats';
 import { parseIsoDateTime } from '../../entity/iso_date_time';
+import { ReaderBoxNames } from './reader_box_names';
 
 /** The cards shown most recently stay readable without a network. */
 export const SAVED_NEWS_LIMIT = 200;
@@ -19,7 +20,7 @@ export class LocalSavedNewsDB {
   constructor(private readonly box: () => Box<SavedNewsRecord>) {}
 
   static getSavedNewsKeyBasedOnUser(userId: string): string {
-    return `${userId}'s SavedNewsKey`;
+    return ReaderBoxNames.savedNews(userId);
   }
 
   /** Keeps `news` as the most recently shown card; beyond the limit the oldest go. */

@@ -1,4 +1,5 @@
 import type { Box } from '../../core/box/box';
+import { ReaderBoxNames } from './reader_box_names';
 
 /** Seen lists keep the newest ids; the smallest go first. */
 export const SEEN_LIST_LIMIT = 500;
@@ -11,7 +12,7 @@ export class LocalSeenListDB {
   constructor(private readonly box: () => Box<number[]>) {}
 
   static getLocalSeenListKeyBasedOnUser(userId: string): string {
-    return `${userId}'s SeenListKey`;
+    return ReaderBoxNames.seenList(userId);
   }
 
   /** A copy of the stored list (empty when there is none); changing it stores nothing. */

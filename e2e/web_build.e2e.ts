@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { baseUrl, launchBrowser, phoneContext } from './browser';
 
 const root = join(__dirname, '..');
@@ -203,5 +203,65 @@ test('a tap on "Continue as Guest" sends the sign-in before the page gives way t
   await page.waitForFunction(() => (window as unknown as { marks: string[] }).marks.length >= 3);
   const marks = await page.evaluate(() => (window as unknown as { marks: string[] }).marks);
   assert.deepEqual(marks.slice(0, 3), ['page shown', 'request', 'page gone']);
+  await context.close();
+});
+
+test('a sign-in button presses at the touch’s end, once, and still on a click or a key', async () => {
+  const context = await phoneContext(browser);
+  let requests = 0;
+  await context.route(/\/auth\/guest/, (route) => {
+    requests += 1;
+    return route.fulfill({ status: 503, body: '' });
+  });
+  await context.addInitScript(() => {
+    const marks: string[] = [];
+    (window as unknown as { marks: string[] }).marks = marks;
+    const send = window.fetch;
+    window.fetch = (input, init) => {
+      const url = input instanceof Request ? input.url : String(input);
+      if (url.includes('/auth/guest')) marks.push('request');
+      return send(input, init);
+    };
+    for (const type of ['touchend', 'click']) {
+      document.addEventListener(type, () => marks.push(type), { capture: true });
+    }
+  });
+  const marksOf = async (page: Page) =>
+    page.evaluate(() => (window as unknown as { marks: string[] }).marks);
+  const guestOn = (page: Page) =>
+    page.locator('[data-testid="auth-page"] [role="button"][aria-label="Continue as Guest"]');
+
+  // A tap: the request leaves as the finger lifts, before the touch's end event and the click
+  // the browser brings after it, and that click is no second press.
+  const tapped = await context.newPage();
+  await tapped.goto(baseUrl);
+  await guestOn(tapped).tap({ timeout: 20_000 });
+  await tapped.waitForFunction(() =>
+    (window as unknown as { marks: string[] }).marks.includes('click'),
+  );
+  await tapped.waitForTimeout(1500);
+  assert.deepEqual(await marksOf(tapped), ['request', 'touchend', 'click']);
+  assert.equal(requests, 1);
+  await tapped.close();
+
+  // A mouse and a key press on the click, as before.
+  for (const press of [
+    (page: Page) => guestOn(page).click({ timeout: 20_000 }),
+    async (page: Page) => {
+      await guestOn(page).focus({ timeout: 20_000 });
+      await page.keyboard.press('Enter');
+    },
+  ]) {
+    requests = 0;
+    const page = await context.newPage();
+    await page.goto(baseUrl);
+    await press(page);
+    await page.waitForFunction(() =>
+      (window as unknown as { marks: string[] }).marks.includes('request'),
+    );
+    await page.waitForTimeout(1000);
+    assert.equal(requests, 1);
+    await page.close();
+  }
   await context.close();
 });

@@ -1,4 +1,4 @@
-import React, { useMemo } from 'react';
+import React, { useCallback, useMemo } from 'react';
 import { useTranslation } from '../../core/i18n/react/use_translation';
 import { localizeMessage } from '../../core/i18n/localize_message';
 import { Image, PixelRatio, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -18,6 +18,7 @@ import { launchUrl } from '../../core/launch_url';
 import type { DevicePlatform } from '../../platform/device_info/device_info';
 import type { AuthAbstract } from '../../service/auth_service/auth_abstract';
 import { MaterialIcon } from '../widgets/core/material_icon';
+import { useTouchEndPress } from '../widgets/core/touch_end_press';
 import { useSnackBar } from '../widgets/core/snack_bar_host';
 import { SignInButton } from '../widgets/sign_in_button';
 import { loadSignedInPages } from './load_signed_in_pages';
@@ -75,6 +76,9 @@ export function AuthPage({ providers, platform: given }: Props): React.JSX.Eleme
     },
     [auth],
   );
+  const guestPress = useTouchEndPress(
+    useCallback(() => signIn(providers.guest(), false), [signIn, providers]),
+  );
   const showApple = platform === 'ios';
   const showGuest = platform !== 'android' && !isGuest;
 
@@ -128,9 +132,10 @@ export function AuthPage({ providers, platform: given }: Props): React.JSX.Eleme
           ) : null}
           {showGuest ? (
             <Pressable
+              {...guestPress.viewProps}
               accessibilityRole="button"
               accessibilityLabel={t('auth.continueAsGuest')}
-              onPress={() => signIn(providers.guest(), false)}
+              onPress={guestPress.onPress}
               style={styles.guest}
               testID="continue-as-guest"
             >

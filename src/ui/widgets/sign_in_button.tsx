@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ScaledText as Text } from './core/scaled_text';
 import { AppTextTheme } from '../../core/app_text_theme';
+import { useTouchEndPress } from './core/touch_end_press';
 
 const iconArea = 72;
 
@@ -19,11 +20,13 @@ interface Props {
 export function SignInButton(props: Props): React.JSX.Element {
   const { text, icon, backgroundColor, onPress, textColor, width } = props;
   const labelArea = width - iconArea;
+  const press = useTouchEndPress(onPress);
   return (
     <Pressable
+      {...press.viewProps}
       accessibilityRole="button"
       accessibilityLabel={text}
-      onPress={onPress}
+      onPress={press.onPress}
       style={[styles.box, { backgroundColor, width }]}
       testID={`sign-in-${text}`}
     >

@@ -173,19 +173,31 @@ test('a first English visit fetches only the sign-in page’s small Heebo file a
   await context.close();
 });
 
+// In the page: `window.marks` gets "request" when the guest sign-in's request leaves.
+function markGuestRequest(): void {
+  const marks: string[] = [];
+  (window as unknown as { marks: string[] }).marks = marks;
+  const send = window.fetch;
+  window.fetch = (input, init) => {
+    const url = input instanceof Request ? input.url : String(input);
+    if (url.includes('/auth/guest')) marks.push('request');
+    return send(input, init);
+  };
+}
+
+const marksOf = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as { marks: string[] }).marks);
+
+const guestButton = (page: Page) =>
+  page.locator('[data-testid="auth-page"] [role="button"][aria-label="Continue as Guest"]');
+
 test('a tap on "Continue as Guest" sends the sign-in before the page gives way to the splash', async () => {
   const context = await phoneContext(browser);
   // Answered here: what counts is when the request leaves, not what the services say.
   await context.route(/\/auth\/guest/, (route) => route.fulfill({ status: 503, body: '' }));
+  await context.addInitScript(markGuestRequest);
   await context.addInitScript(() => {
-    const marks: string[] = [];
-    (window as unknown as { marks: string[] }).marks = marks;
-    const send = window.fetch;
-    window.fetch = (input, init) => {
-      const url = input instanceof Request ? input.url : String(input);
-      if (url.includes('/auth/guest')) marks.push('request');
-      return send(input, init);
-    };
+    const marks = (window as unknown as { marks: string[] }).marks;
     new MutationObserver(() => {
       const shown = document.querySelector('[data-testid="auth-page"]') !== null;
       if (!shown && marks.includes('page shown') && !marks.includes('page gone')) {
@@ -196,13 +208,9 @@ test('a tap on "Continue as Guest" sends the sign-in before the page gives way t
   });
   const page = await context.newPage();
   await page.goto(baseUrl);
-  const guest = page.locator(
-    '[data-testid="auth-page"] [role="button"][aria-label="Continue as Guest"]',
-  );
-  await guest.tap({ timeout: 20_000 });
+  await guestButton(page).tap({ timeout: 20_000 });
   await page.waitForFunction(() => (window as unknown as { marks: string[] }).marks.length >= 3);
-  const marks = await page.evaluate(() => (window as unknown as { marks: string[] }).marks);
-  assert.deepEqual(marks.slice(0, 3), ['page shown', 'request', 'page gone']);
+  assert.deepEqual((await marksOf(page)).slice(0, 3), ['page shown', 'request', 'page gone']);
   await context.close();
 });
 
@@ -213,29 +221,18 @@ test('a sign-in button presses at the touch’s end, once, and still on a click 
     requests += 1;
     return route.fulfill({ status: 503, body: '' });
   });
+  await context.addInitScript(markGuestRequest);
   await context.addInitScript(() => {
-    const marks: string[] = [];
-    (window as unknown as { marks: string[] }).marks = marks;
-    const send = window.fetch;
-    window.fetch = (input, init) => {
-      const url = input instanceof Request ? input.url : String(input);
-      if (url.includes('/auth/guest')) marks.push('request');
-      return send(input, init);
-    };
+    const marks = (window as unknown as { marks: string[] }).marks;
     for (const type of ['touchend', 'click']) {
       document.addEventListener(type, () => marks.push(type), { capture: true });
     }
   });
-  const marksOf = async (page: Page) =>
-    page.evaluate(() => (window as unknown as { marks: string[] }).marks);
-  const guestOn = (page: Page) =>
-    page.locator('[data-testid="auth-page"] [role="button"][aria-label="Continue as Guest"]');
-
   // A tap: the request leaves as the finger lifts, before the touch's end event and the click
   // the browser brings after it, and that click is no second press.
   const tapped = await context.newPage();
   await tapped.goto(baseUrl);
-  await guestOn(tapped).tap({ timeout: 20_000 });
+  await guestButton(tapped).tap({ timeout: 20_000 });
   await tapped.waitForFunction(() =>
     (window as unknown as { marks: string[] }).marks.includes('click'),
   );
@@ -246,9 +243,9 @@ test('a sign-in button presses at the touch’s end, once, and still on a click 
 
   // A mouse and a key press on the click, as before.
   for (const press of [
-    (page: Page) => guestOn(page).click({ timeout: 20_000 }),
+    (page: Page) => guestButton(page).click({ timeout: 20_000 }),
     async (page: Page) => {
-      await guestOn(page).focus({ timeout: 20_000 });
+      await guestButton(page).focus({ timeout: 20_000 });
       await page.keyboard.press('Enter');
     },
   ]) {

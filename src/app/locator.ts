@@ -27,6 +27,7 @@ import type { Directories } from '../platform/directories/directories';
 import type { PlatformServices } from '../platform/platform_services';
 import type * as ReaderDependenciesFile from './reader_dependencies';
 import { PlatformTokens } from './platform_tokens';
+import { ReaderTokens } from './reader_tokens';
 import { RegistryNames } from './registry_names';
 import { AuthRepository } from '../repository/auth_repository';
 import { CountriesRepository } from '../repository/countries_repository';
@@ -56,10 +57,9 @@ export interface NetworkSettings {
  */
 export class Locator {
   static readonly registry = new DependencyRegistry();
-  // The signed-in reader's entries: their file, once in, and whether this start registered them.
+  // The signed-in reader's entries: their file, loading and once in.
   private static readerFile: Promise<ReaderDependencies> | null = null;
   private static loadedReader: ReaderDependencies | null = null;
-  private static readerRegistered = false;
 
   static get<T>(key: RegistryKey<T>, name?: string): T {
     return Locator.registry.get(key, name);
@@ -91,13 +91,15 @@ export class Locator {
     });
     const reader = await Locator.readerFile;
     Locator.loadedReader = reader;
-    if (!Locator.readerRegistered) Locator.registerReaderEntries(reader);
+    Locator.registerReaderEntries(reader);
     return reader;
   }
 
+  // Once per start: a start empties the registry.
   private static registerReaderEntries(reader: ReaderDependencies): void {
-    reader.registerReaderDependencies(Locator.registry);
-    Locator.readerRegistered = true;
+    if (!Locator.registry.isRegistered(ReaderTokens.newsFetchParams)) {
+      reader.registerReaderDependencies(Locator.registry);
+    }
   }
 
   /**
@@ -307,7 +309,6 @@ export class Locator {
     r.registerLazySingleton(LaunchLink, () => new LaunchLink(Locator.get(NotificationRepository)));
 
     // A second start meets the reader's entries again if their file came in before.
-    Locator.readerRegistered = false;
     if (Locator.loadedReader) Locator.registerReaderEntries(Locator.loadedReader);
   }
 

@@ -262,3 +262,34 @@ test('a sign-in button presses at the touch’s end, once, and still on a click 
   }
   await context.close();
 });
+
+test('the sign-in page comes up without a thrown exception, and its pictures do not measure themselves', async () => {
+  // A throw from inside the entry script costs a reparse of it for the stack, even when caught.
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const thrown: string[] = [];
+  cdp.on('Debugger.paused', (event) => {
+    const data = event.data as { description?: string } | undefined;
+    thrown.push(data?.description?.split('\n')[0] ?? event.reason);
+    void cdp.send('Debugger.resume');
+  });
+  await cdp.send('Debugger.enable');
+  await cdp.send('Debugger.setPauseOnExceptions', { state: 'all' });
+  await page.goto(baseUrl);
+  await guestButton(page).waitFor({ timeout: 20_000 });
+  assert.deepEqual(thrown, []);
+  await cdp.send('Debugger.disable');
+  // A picture whose layout nobody reads is not observed for it.
+  const pictures = await page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="auth-page"] img')].map(
+      (img) => (img.parentElement as { __reactLayoutHandler?: unknown }).__reactLayoutHandler,
+    ),
+  );
+  assert.ok(pictures.length >= 2, 'the logo and the Google mark');
+  assert.deepEqual(
+    pictures,
+    pictures.map(() => undefined),
+  );
+  await context.close();
+});

@@ -1,7 +1,7 @@
 // The web build as shipped: it carries the build settings it was started with (the run makes
 // a second build with another host beside the test build), its page is black before any script
-// runs, and the first render loads only the app's entry bundle, without the error-tracking or
-// share-capture libraries.
+// runs, the first render loads only the app's entry bundle, without the error-tracking or
+// share-capture libraries, and the sign-in page comes up without a thrown exception.
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
